@@ -1,0 +1,110 @@
+// The language packs and the text lookups over the active one. The active pack is
+// Arabic until something else is activated; it lives for the whole run.
+
+import { type MissingKey, missingKeyFallbacks } from "./missing-key-fallbacks";
+import { ar } from "./packs/ar";
+import { en } from "./packs/en";
+import type { LanguageConfig, LanguagePack } from "./types";
+
+export type * from "./keys";
+export type { FallbackTexts, MissingKey } from "./missing-key-fallbacks";
+export { missingKeyFallbacks } from "./missing-key-fallbacks";
+export type * from "./types";
+
+/** Registry order: the order of the language list boxes. */
+const registry: readonly LanguagePack[] = [ar, en];
+
+let active: LanguagePack = ar;
+
+export function allLanguagePacks(): readonly LanguagePack[] {
+  return registry;
+}
+
+/** The pack with that id, or the Arabic pack when no pack has it. */
+export function languagePackFor(id: string): LanguagePack {
+  return registry.find((pack) => pack.config.id === id) ?? ar;
+}
+
+/** Makes the pack with that id active; an unknown id leaves the active pack as it is. */
+export function activateLanguage(id: string): LanguagePack {
+  const pack = registry.find((candidate) => candidate.config.id === id);
+  if (pack) active = pack;
+  return active;
+}
+
+export function activePack(): LanguagePack {
+  return active;
+}
+
+export function currentLanguage(): string {
+  return active.config.id;
+}
+
+export function textDirection(): LanguageConfig["direction"] {
+  return active.config.direction;
+}
+
+/**
+ * The active pack's `ui` text for the key; when it has none (or an empty one), the
+ * Arabic fallback while Arabic is active, otherwise the English one. Any string is
+ * accepted because callers ask for keys that no pack holds.
+ */
+export function uiText(
+  key: string,
+  englishFallback: string,
+  arabicFallback = englishFallback,
+): string {
+  const texts: Readonly<Record<string, string>> = active.ui;
+  // Own keys only: "constructor" or "toString" must not reach the object's prototype.
+  const text = Object.hasOwn(texts, key) ? texts[key] : undefined;
+  if (typeof text === "string" && text !== "") return text;
+  return active.config.id === "ar" ? arabicFallback : englishFallback;
+}
+
+/** uiText for a key no pack holds, with the shared fallback texts. */
+export function missingKeyText(key: MissingKey): string {
+  const { en: english, ar: arabic } = missingKeyFallbacks[key];
+  return uiText(key, english, arabic);
+}
+
+/** Replaces the first "%1" of the text with the value; later ones stay. */
+export function formatText(text: string, value: string | number): string {
+  // A replacer function keeps "$&" or "$1" in the value from being read as a pattern.
+  return text.replace("%1", () => String(value));
+}
+
+/** What the window needs to follow the language: kept narrow so Node tests can record it. */
+export interface WindowLanguageTarget {
+  setLanguage(id: string): void;
+  setDirection(direction: LanguageConfig["direction"]): void;
+  setFont(font: string): void;
+}
+
+/** Gives the window the active pack's language code, text direction and font family. */
+export function applyLanguageToWindow(target: WindowLanguageTarget): void {
+  const { id, direction, font } = active.config;
+  target.setLanguage(id);
+  target.setDirection(direction);
+  target.setFont(font);
+}
+
+/** The part of a DOM document that the window target touches. */
+export interface LanguageDocument {
+  readonly documentElement: { lang: string; dir: string; style: { fontFamily: string } };
+}
+
+/** The window target of a page: the root element's lang, dir and font-family. */
+export function documentWindowTarget(document: LanguageDocument): WindowLanguageTarget {
+  const root = document.documentElement;
+  return {
+    setLanguage: (id) => {
+      root.lang = id;
+    },
+    setDirection: (direction) => {
+      root.dir = direction;
+    },
+    setFont: (font) => {
+      root.style.fontFamily = font;
+    },
+  };
+}
