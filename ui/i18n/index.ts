@@ -54,11 +54,21 @@ export function uiText(
   englishFallback: string,
   arabicFallback = englishFallback,
 ): string {
-  const texts: Readonly<Record<string, string>> = active.ui;
+  return uiTextOf(active, key, englishFallback, arabicFallback);
+}
+
+/** uiText over a given pack instead of the active one. */
+export function uiTextOf(
+  pack: LanguagePack,
+  key: string,
+  englishFallback: string,
+  arabicFallback = englishFallback,
+): string {
+  const texts: Readonly<Record<string, string>> = pack.ui;
   // Own keys only: "constructor" or "toString" must not reach the object's prototype.
   const text = Object.hasOwn(texts, key) ? texts[key] : undefined;
   if (typeof text === "string" && text !== "") return text;
-  return active.config.id === "ar" ? arabicFallback : englishFallback;
+  return pack.config.id === "ar" ? arabicFallback : englishFallback;
 }
 
 /** uiText for a key no pack holds, with the shared fallback texts. */

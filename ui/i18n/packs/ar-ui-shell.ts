@@ -45,8 +45,8 @@ export const arShellUi: Readonly<Record<UiIdeKey | UiStartKey, string>> = {
   modeSelectorTitle: "اختر نوع المشروع",
   modeSelectorSubtitle: "منصة برمجة إبداعية",
   modeSelectorDescription:
-    "ابدأ مشروع Scratch، أو برمج عُدّة البداية، أو اكتب الكود بنفسك، أو اتبع درسًا موجَّهًا.",
-  modeScratchTitle: "Scratch",
+    "ابدأ مشروع سكراتش، أو برمج عُدّة البداية، أو اكتب الكود بنفسك، أو اتبع درسًا موجَّهًا.",
+  modeScratchTitle: "سكراتش",
   modeScratchDescription: "اصنع قصصًا ورسومًا متحركة وحرّك الشخصيات بالبرمجة بالبلوكات فقط.",
   modeStarterKitTitle: "عُدّة البداية",
   modeStarterKitDescription:

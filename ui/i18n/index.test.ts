@@ -1,0 +1,130 @@
+import { JSDOM } from "jsdom";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  activateLanguage,
+  activePack,
+  allLanguagePacks,
+  applyLanguageToWindow,
+  currentLanguage,
+  documentWindowTarget,
+  formatText,
+  languagePackFor,
+  missingKeyText,
+  textDirection,
+  uiText,
+  uiTextOf,
+  type WindowLanguageTarget,
+} from "./index";
+import { ar } from "./packs/ar";
+import { en } from "./packs/en";
+import type { LanguagePack } from "./types";
+
+afterEach(() => {
+  activateLanguage("ar");
+});
+
+const withEmptyUpload = (pack: LanguagePack): LanguagePack => ({
+  ...pack,
+  ui: { ...pack.ui, upload: "" },
+});
+
+describe("uiTextOf", () => {
+  it.each([
+    ["a held key answers the pack's text", en, "upload", "x", "y", "Upload Project"],
+    ["a held key answers the pack's text", ar, "upload", "x", "y", "رفع المشروع"],
+    ["a missing key in English", en, "liveClearLog", "Clear log", "مسح السجل", "Clear log"],
+    ["a missing key in Arabic", ar, "liveClearLog", "Clear log", "مسح السجل", "مسح السجل"],
+    ["Arabic without an Arabic fallback", ar, "noSuchKey", "Fallback", undefined, "Fallback"],
+    ["an empty text in English", withEmptyUpload(en), "upload", "Upload", "رفع", "Upload"],
+    ["an empty text in Arabic", withEmptyUpload(ar), "upload", "Upload", "رفع", "رفع"],
+    ["a prototype name", en, "constructor", "Fallback", undefined, "Fallback"],
+    ["a prototype name", ar, "toString", "Fallback", "بديل", "بديل"],
+    ["a messages key is not searched", en, "selectPort", "Fallback", undefined, "Fallback"],
+  ])("%s (%s)", (_, pack, key, english, arabic, expected) => {
+    expect(uiTextOf(pack, key, english, arabic)).toBe(expected);
+  });
+});
+
+describe("the active pack", () => {
+  it("is Arabic until another language is activated", () => {
+    expect(activePack()).toBe(ar);
+    expect([currentLanguage(), textDirection()]).toEqual(["ar", "rtl"]);
+    expect(missingKeyText("liveClearLog")).toBe("مسح السجل");
+  });
+
+  it("follows activateLanguage and keeps its pack for an unknown id", () => {
+    expect(activateLanguage("en")).toBe(en);
+    expect(activateLanguage("fr")).toBe(en);
+    expect(activateLanguage("")).toBe(en);
+    expect([currentLanguage(), textDirection()]).toEqual(["en", "ltr"]);
+    expect(uiText("upload", "x")).toBe("Upload Project");
+    expect(missingKeyText("liveConnectionLost")).toBe("Board disconnected. Open Serial again.");
+    expect(activateLanguage("ar")).toBe(ar);
+  });
+});
+
+describe("languagePackFor", () => {
+  it.each([
+    ["en", en],
+    ["ar", ar],
+    ["fr", ar],
+    ["", ar],
+    ["EN", ar],
+    ["constructor", ar],
+  ])("%j gives the %s pack", (id, pack) => {
+    expect(languagePackFor(id)).toBe(pack);
+  });
+
+  it("lists Arabic, then English", () => {
+    expect(allLanguagePacks()).toEqual([ar, en]);
+  });
+});
+
+describe("formatText", () => {
+  it.each([
+    ["Kit replied: %1", "OK 1", "Kit replied: OK 1"],
+    ["%1 and %1", "A", "A and %1"],
+    ["Live Mode connected (%1)", 2, "Live Mode connected (2)"],
+    ["no placeholder", "A", "no placeholder"],
+    ["%10 items", "A", "A0 items"],
+    ["used in %1.", "$& $1 $$", "used in $& $1 $$."],
+  ])("%j with %j gives %j", (text, value, expected) => {
+    expect(formatText(text, value)).toBe(expected);
+  });
+});
+
+describe("applyLanguageToWindow", () => {
+  const recordingTarget = () => {
+    const calls: string[] = [];
+    const target: WindowLanguageTarget = {
+      setLanguage: (id) => calls.push(`lang ${id}`),
+      setDirection: (direction) => calls.push(`dir ${direction}`),
+      setFont: (font) => calls.push(`font ${font}`),
+    };
+    return { calls, target };
+  };
+
+  it.each([
+    ["ar", ["lang ar", "dir rtl", 'font Cairo, "Segoe UI", Tahoma, sans-serif']],
+    ["en", ["lang en", "dir ltr", 'font Inter, "Segoe UI", Tahoma, sans-serif']],
+  ])("gives the window the %s language, direction and font", (id, expected) => {
+    activateLanguage(id);
+    const { calls, target } = recordingTarget();
+    applyLanguageToWindow(target);
+    expect(calls).toEqual(expected);
+  });
+
+  it("sets lang, dir and the font family of a real document's root", () => {
+    const { document } = new JSDOM("<!doctype html><html><body></body></html>").window;
+    activateLanguage("en");
+    applyLanguageToWindow(documentWindowTarget(document));
+    activateLanguage("ar");
+    applyLanguageToWindow(documentWindowTarget(document));
+    const root = document.documentElement;
+    expect([root.lang, root.dir, root.style.fontFamily]).toEqual([
+      "ar",
+      "rtl",
+      'Cairo, "Segoe UI", Tahoma, sans-serif',
+    ]);
+  });
+});
