@@ -1,0 +1,7 @@
+// npm run -s sketch -- FILE.velmora [--for-upload] [--lang ar|en]
+import { runSketchTool } from "./sketch-tool.js";
+
+const result = runSketchTool(process.argv.slice(2));
+process.stdout.write(result.stdout);
+process.stderr.write(result.stderr);
+process.exitCode = result.code;

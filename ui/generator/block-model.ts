@@ -1,0 +1,53 @@
+import type { OptionList } from "../kit/options.js";
+
+/** Check word of statement connections and statement inputs. */
+export type StatementCheck = "LOOP" | "SETUP";
+/** Type word of value outputs and value inputs. */
+export type ValueCheck = "Number" | "Boolean" | "String";
+
+export type IconKind =
+  "screen" | "sensor" | "ultrasonic" | "dht" | "motor" | "servo" | "relay" | "bluetooth";
+
+export interface ImageField {
+  readonly kind: "image";
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+  readonly alt: string;
+}
+
+export type BlockArgument =
+  | { readonly kind: "dropdown"; readonly name: string; readonly options: OptionList }
+  | {
+      readonly kind: "number";
+      readonly name: string;
+      readonly value: number;
+      readonly min?: number;
+      readonly max?: number;
+    }
+  | { readonly kind: "text"; readonly name: string; readonly text: string }
+  | ImageField
+  | { readonly kind: "value"; readonly name: string; readonly check?: ValueCheck }
+  | { readonly kind: "statement"; readonly name: string; readonly check?: StatementCheck };
+
+export interface BlockRow {
+  /** Label template; "%1", "%2" … stand for the row's arguments, counted within the row. */
+  readonly template: string;
+  readonly args: readonly BlockArgument[];
+  /** Centre the row's trailing label text (the two sensor read blocks). */
+  readonly align?: "centre";
+}
+
+export type BlockConnection =
+  | { readonly kind: "statement"; readonly check?: StatementCheck }
+  | { readonly kind: "value"; readonly output?: ValueCheck }
+  | { readonly kind: "top-level" };
+
+/** One entry of the block catalogue, independent of the block editor component. */
+export interface BlockType {
+  readonly type: string;
+  readonly rows: readonly BlockRow[];
+  readonly connection: BlockConnection;
+  readonly hue: number;
+  readonly extensions?: readonly string[];
+}

@@ -1,0 +1,104 @@
+import type { Block, Workspace } from "blockly/core";
+import type { LanguagePack } from "../i18n/types.js";
+import type { BlockArgument, BlockType } from "./block-model.js";
+import type { BlockView, WorkspaceView } from "./block-view.js";
+import { Blockly } from "./blockly.js";
+import { blocklyExtensions } from "./blockly-extensions.js";
+import { buildBlockCatalogue } from "./catalogue.js";
+import { kitDropdownType, registerKitDropdown } from "./kit-dropdown.js";
+
+type JsonArgument = Record<string, unknown>;
+
+function argumentJson(arg: BlockArgument): JsonArgument {
+  switch (arg.kind) {
+    case "dropdown":
+      return {
+        type: kitDropdownType,
+        name: arg.name,
+        options: arg.options.map(([label, value]) => [label, value]),
+      };
+    case "number":
+      return { type: "field_number", name: arg.name, value: arg.value, min: arg.min, max: arg.max };
+    case "text":
+      return { type: "field_input", name: arg.name, text: arg.text };
+    case "image":
+      return {
+        type: "field_image",
+        src: arg.src,
+        width: arg.width,
+        height: arg.height,
+        alt: arg.alt,
+      };
+    case "value":
+      return { type: "input_value", name: arg.name, check: arg.check };
+    case "statement":
+      return { type: "input_statement", name: arg.name, check: arg.check };
+  }
+}
+
+/** The block type in the block editor's JSON definition format. */
+export function blocklyDefinition(blockType: BlockType): Record<string, unknown> {
+  const json: Record<string, unknown> = { type: blockType.type, colour: blockType.hue };
+  blockType.rows.forEach((row, index) => {
+    json[`message${index}`] = row.template;
+    json[`args${index}`] = row.args.map(argumentJson);
+    if (row.align === "centre") json[`implicitAlign${index}`] = "CENTRE";
+  });
+  const connection = blockType.connection;
+  if (connection.kind === "statement") {
+    json.previousStatement = connection.check ?? null;
+    json.nextStatement = connection.check ?? null;
+  } else if (connection.kind === "value") {
+    json.output = connection.output ?? null;
+  }
+  const hasValueInput = blockType.rows.some((row) => row.args.some((arg) => arg.kind === "value"));
+  if (hasValueInput) json.inputsInline = true;
+  if (blockType.extensions?.length) json.extensions = [...blockType.extensions];
+  return json;
+}
+
+/**
+ * Defines the catalogue in the block editor: earlier definitions are removed first, so a
+ * second registration (after a language switch) relabels instead of failing.
+ */
+export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
+  const catalogue = buildBlockCatalogue(pack);
+  registerKitDropdown();
+  for (const blockType of catalogue) delete Blockly.Blocks[blockType.type];
+  for (const [name, extension] of Object.entries(blocklyExtensions)) {
+    try {
+      Blockly.Extensions.register(name, extension);
+    } catch (error) {
+      if (!(error instanceof Error) || !/already registered/.test(error.message)) throw error;
+    }
+  }
+  Blockly.common.defineBlocksWithJsonArray(catalogue.map(blocklyDefinition));
+  return catalogue;
+}
+
+function blockView(block: Block): BlockView {
+  return {
+    type: block.type,
+    field: (name) => {
+      const value: unknown = block.getField(name) ? block.getFieldValue(name) : null;
+      return value === null || value === undefined ? undefined : String(value);
+    },
+    input: (name) => {
+      const target = block.getInput(name)?.connection?.targetBlock();
+      return target ? blockView(target) : null;
+    },
+    next: () => {
+      const next = block.getNextBlock();
+      return next ? blockView(next) : null;
+    },
+  };
+}
+
+/** The generator's read-only view of a block editor workspace. */
+export function blocklyWorkspaceView(workspace: Workspace): WorkspaceView {
+  return {
+    // The workspace keeps top blocks in the order they became top-level.
+    topBlocks: () => workspace.getTopBlocks(false).map(blockView),
+    allBlocks: () => workspace.getAllBlocks(false).map(blockView),
+  };
+}

@@ -1,0 +1,18 @@
+/**
+ * Indents every non-empty line by the given number of spaces; empty lines are dropped
+ * and the result ends with a line break. An empty text stays empty.
+ */
+export function indentCode(text: string, spaces = 2): string {
+  const pad = " ".repeat(spaces);
+  const lines = text.split("\n").filter((line) => line !== "");
+  return lines.length === 0 ? "" : `${lines.map((line) => pad + line).join("\n")}\n`;
+}
+
+/** Makes a text safe to stand between double quotes in the sketch. */
+export function escapeTextLiteral(text: string): string {
+  return text
+    .replaceAll("\\", "\\\\")
+    .replaceAll('"', '\\"')
+    .replaceAll("\n", "\\n")
+    .replaceAll("\r", "\\r");
+}

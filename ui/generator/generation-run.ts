@@ -1,0 +1,83 @@
+import type { BlockView } from "./block-view.js";
+import { modulePresets, SketchRequirements } from "./requirements.js";
+
+/** A statement rule returns complete lines, each ended by a line break, unindented. */
+export type StatementRule = (block: BlockView, run: GenerationRun) => string;
+/** A value rule returns one expression without a line break. */
+export type ValueRule = (block: BlockView, run: GenerationRun) => string;
+
+export interface CodeRules {
+  readonly statements: Readonly<Record<string, StatementRule>>;
+  readonly values: Readonly<Record<string, ValueRule>>;
+}
+
+/** Platform services some rules need (the screen's text rasteriser, for one). */
+export interface GenerationServices {
+  readonly [service: string]: unknown;
+}
+
+/**
+ * The state of one generation run: the requirements it collects and the operations
+ * every block rule uses. A run is made fresh for every sketch, so nothing of a
+ * previous run survives into the next.
+ */
+export class GenerationRun {
+  readonly requirements = new SketchRequirements();
+
+  constructor(
+    private readonly rules: CodeRules,
+    readonly services: GenerationServices = {},
+  ) {}
+
+  /** A field's stored value, or the empty text when the block has no such field. */
+  field(block: BlockView, name: string): string {
+    return block.field(name) ?? "";
+  }
+
+  generateStatement(block: BlockView): string {
+    const rule = ownRule(this.rules.statements, block.type);
+    return rule ? rule(block, this) : "";
+  }
+
+  generateStatementChain(block: BlockView | null): string {
+    let code = "";
+    for (let current = block; current; current = current.next()) {
+      code += this.generateStatement(current);
+    }
+    return code;
+  }
+
+  generateValue(block: BlockView | null, fallback = "0"): string {
+    if (!block) return fallback;
+    const rule = ownRule(this.rules.values, block.type);
+    return rule ? rule(block, this) : fallback;
+  }
+
+  generateInput(block: BlockView, inputName: string, fallback = "0"): string {
+    return this.generateValue(block.input(inputName), fallback);
+  }
+
+  requireModule(name: string): void {
+    const preset = Object.hasOwn(modulePresets, name) ? modulePresets[name] : undefined;
+    if (!preset) return;
+    for (const line of preset.libraries) this.requirements.includes.add(line);
+    for (const line of preset.globals) this.requirements.globals.add(line);
+    for (const line of preset.setup) this.requirements.setupLines.add(line);
+  }
+
+  requireHelper(text: string): void {
+    this.requirements.helperRoutines.add(text);
+  }
+
+  /** "timer{n}" for the next n, declared as a global time stamp. */
+  newTimerName(): string {
+    const name = `timer${this.requirements.timerCounter}`;
+    this.requirements.timerCounter += 1;
+    this.requirements.globals.add(`unsigned long ${name} = 0;`);
+    return name;
+  }
+}
+
+function ownRule<Rule>(table: Readonly<Record<string, Rule>>, type: string): Rule | undefined {
+  return Object.hasOwn(table, type) ? table[type] : undefined;
+}

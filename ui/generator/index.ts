@@ -1,0 +1,38 @@
+import type { WorkspaceView } from "./block-view.js";
+import { codeRules } from "./catalogue.js";
+import type { GenerationServices } from "./generation-run.js";
+import { assembleSketch, checkTopLevelBlocks } from "./sketch.js";
+
+export { blockIcon } from "./block-icons.js";
+export type { BlockArgument, BlockRow, BlockType, IconKind } from "./block-model.js";
+export type { BlockView, WorkspaceView } from "./block-view.js";
+export { type BlockEntry, blockEntries, buildBlockCatalogue, codeRules } from "./catalogue.js";
+export { escapeTextLiteral, indentCode } from "./code-text.js";
+export { GenerationRun, type GenerationServices } from "./generation-run.js";
+export { modulePresets, SketchRequirements } from "./requirements.js";
+export { checkTopLevelBlocks, collectVariableDeclarations } from "./sketch.js";
+
+/** The complete sketch for a workspace, as the code panel shows it. */
+export function generateSketch(workspace: WorkspaceView, services?: GenerationServices): string {
+  return assembleSketch(workspace, codeRules, services);
+}
+
+export interface UploadNotices {
+  readonly messages: { readonly missingStart: string; readonly invalidTopBlock: string };
+  /** Shows an error notice to the learner (the screen's toast). */
+  readonly showError: (text: string) => void;
+}
+
+/** The sketch to upload, or null after telling the learner what to fix. */
+export function generateSketchForUpload(
+  workspace: WorkspaceView,
+  notices: UploadNotices,
+  services?: GenerationServices,
+): string | null {
+  const check = checkTopLevelBlocks(workspace);
+  if (check.kind === "refused") {
+    notices.showError(notices.messages[check.messageKey]);
+    return null;
+  }
+  return generateSketch(workspace, services);
+}

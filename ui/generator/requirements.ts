@@ -1,0 +1,55 @@
+import { OrderedTextSet } from "./ordered-set.js";
+
+export interface MotorPinPair {
+  readonly forward: string;
+  readonly backward: string;
+}
+
+/** What the block rules of one generation run collect besides their own code. */
+export class SketchRequirements {
+  readonly includes = new OrderedTextSet();
+  readonly globals = new OrderedTextSet();
+  readonly setupLines = new OrderedTextSet();
+  readonly helperRoutines = new OrderedTextSet();
+  /** Number of the next generated timer name. */
+  timerCounter = 0;
+  /** Number of the next rendered text bitmap. */
+  bitmapCounter = 0;
+  /** Motor number → pins named by a connect block earlier in this run. */
+  readonly motorPins = new Map<string, MotorPinPair>();
+}
+
+export interface ModulePreset {
+  readonly libraries: readonly string[];
+  readonly globals: readonly string[];
+  readonly setup: readonly string[];
+}
+
+/**
+ * Library modules. The build pipeline looks for some of these include lines in the
+ * sketch to decide which Arduino libraries to install, so their exact form matters.
+ */
+export const modulePresets: Readonly<Record<string, ModulePreset>> = {
+  oled: {
+    libraries: ["#include <Wire.h>", "#include <Adafruit_GFX.h>", "#include <Adafruit_SH110X.h>"],
+    globals: ["Adafruit_SH1106G display(128, 64, &Wire, -1);"],
+    setup: [
+      "Wire.begin(21,22);",
+      "display.begin(0x3C, true);",
+      "display.clearDisplay();",
+      "display.setTextSize(1);",
+      "display.setTextColor(SH110X_WHITE);",
+      "display.setCursor(0,0);",
+    ],
+  },
+  bluetooth: {
+    libraries: ["#include <BluetoothSerial.h>"],
+    globals: ["BluetoothSerial SerialBT;"],
+    setup: [],
+  },
+  storage: {
+    libraries: ["#include <Preferences.h>"],
+    globals: ["Preferences storage;"],
+    setup: ['storage.begin("velmora", false);'],
+  },
+};

@@ -1,0 +1,76 @@
+import type { BlockView, WorkspaceView } from "./block-view.js";
+import { indentCode } from "./code-text.js";
+import { type CodeRules, GenerationRun, type GenerationServices } from "./generation-run.js";
+
+const startBlockTypes = new Set(["when_start", "starter_when_start"]);
+const variableBlockTypes = new Set(["variable_get", "variable_set", "variable_change"]);
+
+export function isStartBlock(block: BlockView): boolean {
+  return startBlockTypes.has(block.type);
+}
+
+/** One "int {name} = 0;" line per distinct variable name, loose blocks included. */
+export function collectVariableDeclarations(workspace: WorkspaceView): string[] {
+  const names = new Set<string>();
+  for (const block of workspace.allBlocks()) {
+    if (!variableBlockTypes.has(block.type)) continue;
+    const name = block.field("VAR");
+    if (name) names.add(name);
+  }
+  return [...names].map((name) => `int ${name} = 0;`);
+}
+
+function section(lines: readonly string[]): string {
+  return lines.filter((line) => line !== "").join("\n");
+}
+
+/** Three or more line breaks become two; the text is trimmed and ends with one break. */
+function normaliseSketch(text: string): string {
+  return `${text.replace(/\n{3,}/g, "\n\n").trim()}\n`;
+}
+
+/** Turns the whole workspace into one Arduino sketch. */
+export function assembleSketch(
+  workspace: WorkspaceView,
+  rules: CodeRules,
+  services: GenerationServices = {},
+): string {
+  const run = new GenerationRun(rules, services);
+  let setupBody = "";
+  let loopBody = "";
+  // A later start (or forever) block replaces the code of an earlier one, but every
+  // chain is generated so that all of their requirements reach the sketch.
+  for (const block of workspace.topBlocks()) {
+    if (isStartBlock(block)) {
+      setupBody = run.generateStatementChain(block.input("DO"));
+    } else if (block.type === "forever_loop") {
+      loopBody = run.generateStatementChain(block.input("DO"));
+    }
+  }
+  const { includes, globals, setupLines, helperRoutines } = run.requirements;
+  const text =
+    `${section(includes.values())}\n` +
+    `\n${section(globals.values())}\n` +
+    `\n${section(collectVariableDeclarations(workspace))}\n` +
+    `\n${section(helperRoutines.values())}\n` +
+    "\nvoid setup() {\n" +
+    indentCode(section(setupLines.values()), 2) +
+    indentCode(setupBody, 2) +
+    "}\n" +
+    "\nvoid loop() {\n" +
+    indentCode(loopBody, 2) +
+    "}\n";
+  return normaliseSketch(text);
+}
+
+export type UploadCheck =
+  | { readonly kind: "ready" }
+  | { readonly kind: "refused"; readonly messageKey: "missingStart" | "invalidTopBlock" };
+
+/** Checks the top-level blocks before an upload: a start block, and nothing stray. */
+export function checkTopLevelBlocks(workspace: WorkspaceView): UploadCheck {
+  const top = workspace.topBlocks();
+  if (!top.some(isStartBlock)) return { kind: "refused", messageKey: "missingStart" };
+  const stray = top.some((block) => !isStartBlock(block) && block.type !== "forever_loop");
+  return stray ? { kind: "refused", messageKey: "invalidTopBlock" } : { kind: "ready" };
+}

@@ -1,0 +1,28 @@
+import type { Workspace } from "blockly/core";
+import type { LanguagePack } from "../i18n/types.js";
+import { Blockly } from "./blockly.js";
+import { registerBlockCatalogue } from "./blockly-adapter.js";
+
+/**
+ * A workspace without a screen, holding a saved program, for tools and tests. The
+ * block editor clears the workspace first and refuses unknown block types.
+ */
+export function loadHeadlessWorkspace(pack: LanguagePack, state: unknown): Workspace {
+  registerBlockCatalogue(pack);
+  const workspace = new Blockly.Workspace(
+    new Blockly.Options({ rtl: pack.config.direction === "rtl" }),
+  );
+  if (state !== null && state !== undefined) {
+    if (typeof state !== "object" || Array.isArray(state)) {
+      workspace.dispose();
+      throw new Error("the workspace is not an object");
+    }
+    try {
+      Blockly.serialization.workspaces.load(state as Record<string, unknown>, workspace);
+    } catch (error) {
+      workspace.dispose();
+      throw error;
+    }
+  }
+  return workspace;
+}

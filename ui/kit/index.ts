@@ -1,0 +1,3 @@
+export * from "./lookups.js";
+export * from "./options.js";
+export * from "./profile.js";
