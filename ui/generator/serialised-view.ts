@@ -1,0 +1,44 @@
+import type { BlockView, WorkspaceView } from "./block-view.js";
+
+/** A block in the block editor's JSON serialisation (the parts the generator reads). */
+export interface SerialisedBlock {
+  readonly type: string;
+  readonly fields?: Readonly<Record<string, string | number | boolean>>;
+  readonly inputs?: Readonly<Record<string, { readonly block?: SerialisedBlock }>>;
+  readonly next?: { readonly block?: SerialisedBlock };
+}
+
+function view(block: SerialisedBlock): BlockView {
+  return {
+    type: block.type,
+    field: (name) => {
+      const value = block.fields?.[name];
+      return value === undefined ? undefined : String(value);
+    },
+    input: (name) => {
+      const inner = block.inputs?.[name]?.block;
+      return inner ? view(inner) : null;
+    },
+    next: () => (block.next?.block ? view(block.next.block) : null),
+  };
+}
+
+function descendants(block: SerialisedBlock): SerialisedBlock[] {
+  const inner = Object.values(block.inputs ?? {}).flatMap((input) =>
+    input.block ? descendants(input.block) : [],
+  );
+  const below = block.next?.block ? descendants(block.next.block) : [];
+  return [block, ...inner, ...below];
+}
+
+/**
+ * The generator's view straight over serialised blocks, without the block editor: for
+ * tests of the rules. It skips the editor's field validation, so values reach the rules
+ * exactly as written.
+ */
+export function serialisedWorkspaceView(topBlocks: readonly SerialisedBlock[]): WorkspaceView {
+  return {
+    topBlocks: () => topBlocks.map(view),
+    allBlocks: () => topBlocks.flatMap(descendants).map(view),
+  };
+}
