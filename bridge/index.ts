@@ -1,0 +1,3 @@
+export type { FirmwareIdentity } from "./firmware.js";
+export * from "./host-bridge.js";
+export * from "./protocol.js";

@@ -1,0 +1,30 @@
+import type { HostEventName, HostOperationName } from "./host-bridge.js";
+
+/** The socket path of the bridge on the host's loopback server. */
+export const bridgeSocketPath = "/bridge";
+
+/** Query parameter names of the page address and of the socket address. */
+export const tokenParameter = "token";
+export const windowParameter = "window";
+/** Set in the page address only when the page comes from a development server. */
+export const bridgeUrlParameter = "bridge";
+
+/** Page → host: one operation call. */
+export interface BridgeRequest {
+  readonly id: number;
+  readonly op: HostOperationName;
+  readonly arg?: unknown;
+}
+
+/** Host → page: the answer to one request. */
+export type BridgeAnswer =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: string };
+
+/** Host → page: one event. */
+export interface BridgeEvent {
+  readonly event: HostEventName;
+  readonly payload: string;
+}
+
+export type HostMessage = BridgeAnswer | BridgeEvent;

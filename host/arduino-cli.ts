@@ -1,0 +1,35 @@
+import type { ProcessRunner } from "./process-runner.js";
+
+export type LogSender = (text: string) => void;
+
+/** The tool could not be started at all (missing, not executable); carries the
+ * platform's error text as its message. */
+export class ToolStartError extends Error {}
+
+/**
+ * Runs the Arduino tool once. Every output chunk is streamed to `sendLog` as it arrives;
+ * the answer is the collected output. A non-zero exit fails with `failureMessage`.
+ */
+export async function runArduinoCli(
+  runner: ProcessRunner,
+  cliPath: string,
+  args: readonly string[],
+  sendLog: LogSender | undefined,
+  failureMessage: string,
+): Promise<string> {
+  let outcome: Awaited<ReturnType<ProcessRunner["run"]>>;
+  try {
+    outcome = await runner.run(cliPath, args, sendLog ? { onChunk: sendLog } : {});
+  } catch (error) {
+    const text = errorText(error);
+    sendLog?.(`${failureMessage}: ${text}`);
+    throw new ToolStartError(text);
+  }
+  if (outcome.code !== 0) throw new Error(failureMessage);
+  return outcome.output;
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,91 @@
+/** The host's command-line flags (`npm start -- ...`). */
+export interface HostArgs {
+  /** Open no window; print the page's address instead. */
+  readonly noWindow: boolean;
+  /** The loopback port; a fixed default keeps the page's origin (and its settings) stable. */
+  readonly port: number;
+  /** Ports the system's list does not show, listed after the serial-port service's. */
+  readonly extraPorts: readonly string[];
+  /** Start the kit simulator and list its port. */
+  readonly simulatedKit: boolean;
+  readonly resourcesRoot: string | undefined;
+  readonly appData: string | undefined;
+  readonly browser: string | undefined;
+}
+
+export const defaultPort = 47615;
+
+export const usage = [
+  "Usage: npm start -- [options]",
+  "  --no-window            open no window; print the page's address",
+  `  --port N               loopback port of the page (default ${defaultPort})`,
+  "  --extra-port PATH      add a serial port the system does not list (repeatable)",
+  "  --simulated-kit        start the kit simulator and list its port",
+  "  --resources-root DIR   where tools/ and firmware/ are (default: the application)",
+  "  --app-data DIR         the per-user data folder to use instead of the usual one",
+  "  --browser PATH         the Chromium-family browser for the window",
+].join("\n");
+
+export class ArgsError extends Error {}
+
+export function parseHostArgs(argv: readonly string[]): HostArgs {
+  let noWindow = false;
+  let port = defaultPort;
+  const extraPorts: string[] = [];
+  let simulatedKit = false;
+  let resourcesRoot: string | undefined;
+  let appData: string | undefined;
+  let browser: string | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i] ?? "";
+    const [name, inline] =
+      flag.startsWith("--") && flag.includes("=") ? flag.split(/=(.*)/s, 2) : [flag, undefined];
+    const value = (): string => {
+      const given = inline ?? argv[++i];
+      if (given === undefined || given === "")
+        throw new ArgsError(`${name} needs a value.\n${usage}`);
+      return given;
+    };
+    switch (name) {
+      case "--no-window":
+        noWindow = true;
+        break;
+      case "--port": {
+        const text = value();
+        const number = Number(text);
+        if (!/^\d+$/.test(text) || number < 1 || number > 65535) {
+          throw new ArgsError(`--port needs a port number from 1 to 65535, not "${text}".`);
+        }
+        port = number;
+        break;
+      }
+      case "--extra-port":
+        extraPorts.push(value());
+        break;
+      case "--simulated-kit":
+        simulatedKit = true;
+        break;
+      case "--resources-root":
+        resourcesRoot = value();
+        break;
+      case "--app-data":
+        appData = value();
+        break;
+      case "--browser":
+        browser = value();
+        break;
+      default:
+        throw new ArgsError(`Unknown option "${flag}".\n${usage}`);
+    }
+  }
+  return { noWindow, port, extraPorts, simulatedKit, resourcesRoot, appData, browser };
+}
+
+/** The development server address the window loads instead of dist/, if any. */
+export function devServerUrl(env: NodeJS.ProcessEnv): string | null {
+  for (const name of ["VELMORA_DEV_SERVER_URL", "VITE_DEV_SERVER_URL"]) {
+    const value = env[name]?.trim();
+    if (value) return value;
+  }
+  return null;
+}

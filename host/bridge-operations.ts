@@ -1,0 +1,133 @@
+import type {
+  HostOperationName,
+  HostOperations,
+  HostResult,
+  OpenSerialArgument,
+  SendSerialCommandRequest,
+  UploadFirmwareRequest,
+  UploadSketchRequest,
+} from "../bridge/index.js";
+import { hostResultOperations } from "../bridge/index.js";
+
+/** The host's side of every operation the page sends over the bridge. */
+export type HostHandlers = {
+  [K in HostOperationName]: (
+    argument: HostOperations[K]["argument"],
+  ) => Promise<HostOperations[K]["answer"]>;
+};
+
+const reloadAdvice = "Reload the window and try again.";
+
+/** Checks an argument that came off the socket; answers the typed argument or a failure text. */
+type Validator<K extends HostOperationName> = (
+  argument: unknown,
+) => { ok: true; value: HostOperations[K]["argument"] } | { ok: false; message: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const none = (): { ok: true; value: undefined } => ({ ok: true, value: undefined });
+
+const validators: { [K in HostOperationName]: Validator<K> } = {
+  getPorts: none,
+  closeSerial: none,
+  uploadSketch(argument) {
+    if (
+      isRecord(argument) &&
+      typeof argument.code === "string" &&
+      typeof argument.port === "string"
+    ) {
+      return {
+        ok: true,
+        value: { code: argument.code, port: argument.port } as UploadSketchRequest,
+      };
+    }
+    return {
+      ok: false,
+      message: `The upload request needs the sketch text and a port. ${reloadAdvice}`,
+    };
+  },
+  uploadFirmware(argument) {
+    if (argument === undefined || argument === null) return { ok: true, value: undefined };
+    if (isRecord(argument) && (argument.port === undefined || typeof argument.port === "string")) {
+      const value: UploadFirmwareRequest =
+        argument.port === undefined ? {} : { port: argument.port };
+      return { ok: true, value };
+    }
+    return {
+      ok: false,
+      message: `The firmware request's port must be a port name. ${reloadAdvice}`,
+    };
+  },
+  sendSerial(argument) {
+    if (typeof argument === "string") return { ok: true, value: argument };
+    return { ok: false, message: `Only text can be sent to the kit. ${reloadAdvice}` };
+  },
+  sendSerialCommand(argument) {
+    if (!isRecord(argument) || typeof argument.command !== "string") {
+      return { ok: false, message: `The command request needs a command text. ${reloadAdvice}` };
+    }
+    // A second line would be answered by a reply that no exchange is waiting for.
+    if (/[\r\n]/.test(argument.command)) {
+      return {
+        ok: false,
+        message: "A command is one line: remove its line breaks and send it again.",
+      };
+    }
+    return { ok: true, value: { command: argument.command } as SendSerialCommandRequest };
+  },
+  openSerial(argument) {
+    if (typeof argument === "string") return { ok: true, value: argument };
+    if (isRecord(argument) && typeof argument.port === "string") {
+      const firmware = argument.firmware;
+      if (firmware === undefined || firmware === null)
+        return { ok: true, value: { port: argument.port } };
+      if (
+        isRecord(firmware) &&
+        typeof firmware.handshakeCommand === "string" &&
+        typeof firmware.handshakeResponsePrefix === "string"
+      ) {
+        return { ok: true, value: argument as unknown as OpenSerialArgument };
+      }
+    }
+    return {
+      ok: false,
+      message: `The open request needs a port name and, for Live mode, the firmware identity. ${reloadAdvice}`,
+    };
+  },
+};
+
+export function isHostOperation(name: unknown): name is HostOperationName {
+  return typeof name === "string" && Object.hasOwn(validators, name);
+}
+
+export type DispatchOutcome = { ok: true; value: unknown } | { ok: false; error: string };
+
+/**
+ * Runs one operation. Build and serial operations never fail across the bridge: a bad
+ * argument or an unexpected error answers `success` false with its text. The port listing
+ * answers its list; only a fault in the host itself reaches the page as a failed request.
+ */
+export async function dispatch(
+  handlers: HostHandlers,
+  op: HostOperationName,
+  argument: unknown,
+): Promise<DispatchOutcome> {
+  const checked = (validators[op] as Validator<HostOperationName>)(argument);
+  const resultOperation = hostResultOperations.has(op);
+  if (!checked.ok) {
+    if (resultOperation)
+      return { ok: true, value: { success: false, message: checked.message } satisfies HostResult };
+    return { ok: false, error: checked.message };
+  }
+  try {
+    const handler = handlers[op] as (argument: unknown) => Promise<unknown>;
+    return { ok: true, value: await handler(checked.value) };
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    if (resultOperation)
+      return { ok: true, value: { success: false, message: text } satisfies HostResult };
+    return { ok: false, error: text };
+  }
+}

@@ -1,0 +1,221 @@
+import { createReadStream, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { extname } from "node:path";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+import {
+  type BridgeAnswer,
+  type BridgeEvent,
+  bridgeSocketPath,
+  type HostEventName,
+  tokenParameter,
+  windowParameter,
+} from "../bridge/index.js";
+import { dispatch, type HostHandlers, isHostOperation } from "./bridge-operations.js";
+import {
+  allowedOrigins,
+  contentSecurityPolicy,
+  hostAllowed,
+  originAllowed,
+  resolveStaticPath,
+  tokenMatches,
+  windowIdValid,
+} from "./security.js";
+import type { WindowRegistry } from "./window-registry.js";
+
+const contentTypes: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".cur": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".ogg": "audio/ogg",
+  ".wasm": "application/wasm",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/** Largest request the page may send (a sketch is a few kilobytes). */
+const maxMessageBytes = 8 * 1024 * 1024;
+
+export interface BridgeServerOptions {
+  /** 0 picks a free port (tests). */
+  readonly port: number;
+  readonly distDir: string;
+  readonly token: string;
+  /** The development server's address, whose origin may also open the socket. */
+  readonly devServerUrl: string | null;
+  readonly handlers: HostHandlers;
+  readonly registry: WindowRegistry;
+}
+
+export interface BridgeServer {
+  readonly port: number;
+  /** The page's start address with the token, for the window (never logged elsewhere). */
+  readonly pageUrl: string;
+  sendEvent(windowId: string | null, event: HostEventName, payload: string): void;
+  close(): Promise<void>;
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+export async function startBridgeServer(options: BridgeServerOptions): Promise<BridgeServer> {
+  const { registry } = options;
+  let port = options.port;
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
+
+  const server: Server = createServer((request, response) => {
+    serveStatic(options.distDir, port, request, response);
+  });
+
+  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on("error", () => socket.destroy());
+    const url = new URL(request.url ?? "/", "http://127.0.0.1");
+    const windowId = url.searchParams.get(windowParameter);
+    // Every check runs before the upgrade completes; a refused socket never opens.
+    if (!hostAllowed(request.headers.host, port)) return refuseUpgrade(socket, "403 Forbidden");
+    if (url.pathname !== bridgeSocketPath) return refuseUpgrade(socket, "404 Not Found");
+    const origins = allowedOrigins(port, options.devServerUrl);
+    if (!originAllowed(request.headers.origin, origins))
+      return refuseUpgrade(socket, "403 Forbidden");
+    if (!tokenMatches(options.token, url.searchParams.get(tokenParameter))) {
+      return refuseUpgrade(socket, "403 Forbidden");
+    }
+    if (!windowIdValid(windowId)) return refuseUpgrade(socket, "400 Bad Request");
+    sockets.handleUpgrade(request, socket, head, (ws) => attachWindow(ws, windowId));
+  });
+
+  function attachWindow(ws: WebSocket, windowId: string): void {
+    const handle = {
+      get isOpen() {
+        return ws.readyState === ws.OPEN;
+      },
+      send: (text: string) => ws.send(text),
+    };
+    registry.attach(windowId, handle);
+    ws.on("close", () => registry.detach(windowId, handle));
+    ws.on("error", () => {});
+    ws.on("message", (data, isBinary) => {
+      if (isBinary) return;
+      void answer(ws, data.toString());
+    });
+  }
+
+  async function answer(ws: WebSocket, text: string): Promise<void> {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof message !== "object" || message === null) return;
+    const { id, op, arg } = message as { id?: unknown; op?: unknown; arg?: unknown };
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) return;
+    let reply: BridgeAnswer;
+    if (!isHostOperation(op)) {
+      reply = { id, ok: false, error: `The host has no operation named ${JSON.stringify(op)}.` };
+    } else {
+      const outcome = await dispatch(options.handlers, op, arg);
+      reply = outcome.ok
+        ? { id, ok: true, value: outcome.value }
+        : { id, ok: false, error: outcome.error };
+    }
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address && typeof address === "object") port = address.port;
+
+  return {
+    port,
+    pageUrl: `http://127.0.0.1:${port}/?${tokenParameter}=${encodeURIComponent(options.token)}`,
+    sendEvent(windowId, event, payload) {
+      const message: BridgeEvent = { event, payload };
+      registry.sendTo(windowId, JSON.stringify(message));
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of sockets.clients) client.terminate();
+        sockets.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The file a static request may have, or the status that refuses it. */
+function staticFile(
+  distDir: string,
+  port: number,
+  request: IncomingMessage,
+): { file: string; size: number } | { status: number; text: string } {
+  if (!hostAllowed(request.headers.host, port)) return { status: 403, text: "Forbidden" };
+  if (request.method !== "GET" && request.method !== "HEAD") {
+    return { status: 405, text: "Method Not Allowed" };
+  }
+  const pathname = (request.url ?? "/").split("?")[0] ?? "/";
+  const file = resolveStaticPath(distDir, pathname);
+  if (file) {
+    try {
+      const stats = statSync(file);
+      if (stats.isFile()) return { file, size: stats.size };
+    } catch {
+      // Gone since it was resolved: not found.
+    }
+  }
+  return { status: 404, text: "Not Found" };
+}
+
+function serveStatic(
+  distDir: string,
+  port: number,
+  request: IncomingMessage,
+  response: ServerResponse,
+): void {
+  const found = staticFile(distDir, port, request);
+  if ("status" in found) {
+    response.writeHead(found.status, {
+      "Content-Type": "text/plain; charset=utf-8",
+      "Cache-Control": "no-store",
+    });
+    response.end(request.method === "HEAD" ? undefined : found.text);
+    return;
+  }
+  response.writeHead(200, {
+    "Content-Type": contentTypes[extname(found.file).toLowerCase()] ?? "application/octet-stream",
+    "Content-Length": String(found.size),
+    "Content-Security-Policy": contentSecurityPolicy(port),
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+    "Cross-Origin-Opener-Policy": "same-origin",
+    "Cross-Origin-Resource-Policy": "same-origin",
+    "Cache-Control": "no-store",
+  });
+  if (request.method === "HEAD") {
+    response.end();
+    return;
+  }
+  createReadStream(found.file)
+    .on("error", () => response.destroy())
+    .pipe(response);
+}

@@ -1,0 +1,144 @@
+import { homedir } from "node:os";
+import { join, resolve } from "node:path";
+import { bridgeSocketPath, bridgeUrlParameter, tokenParameter } from "../bridge/index.js";
+import type { HostHandlers } from "./bridge-operations.js";
+import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
+import {
+  handleUploadFirmware,
+  handleUploadSketch,
+  type PipelineContext,
+} from "./build-pipeline.js";
+import {
+  applicationDataFolder,
+  defaultApplicationRoot,
+  getArduinoCliPath,
+  type HostPaths,
+  resolveResourcesRoot,
+} from "./paths.js";
+import { getPorts } from "./ports.js";
+import { nodeProcessRunner, type ProcessRunner } from "./process-runner.js";
+import { createToken } from "./security.js";
+import { SerialLink } from "./serial-link.js";
+import { nodeSerialPortService, type SerialPortService } from "./serial-port-service.js";
+import { readHostSettings } from "./settings.js";
+import { WindowRegistry } from "./window-registry.js";
+
+export interface HostAppOptions {
+  readonly port: number;
+  readonly extraPorts?: readonly string[];
+  readonly applicationRoot?: string;
+  readonly resourcesRoot?: string | undefined;
+  readonly appData?: string | undefined;
+  readonly devServerUrl?: string | null;
+  /** Runs once every window has gone (after the reconnect grace). */
+  readonly onAllWindowsClosed?: () => void;
+  readonly serialService?: SerialPortService;
+  readonly runner?: ProcessRunner;
+}
+
+export interface HostApp {
+  readonly paths: HostPaths;
+  readonly server: BridgeServer;
+  readonly serial: SerialLink;
+  /** The address the window loads: the built page, or the development server with the
+   * bridge's address added. Holds the token. */
+  readonly windowUrl: string;
+  /** Adds a port after start-up (the kit simulator). */
+  addExtraPort(path: string): void;
+  stop(): Promise<void>;
+}
+
+export function hostPaths(
+  options: Pick<HostAppOptions, "applicationRoot" | "resourcesRoot" | "appData">,
+): HostPaths {
+  const applicationRoot = resolve(options.applicationRoot ?? defaultApplicationRoot());
+  const resourcesPath = (process as { resourcesPath?: string }).resourcesPath;
+  const resourcesRoot = options.resourcesRoot
+    ? resolve(options.resourcesRoot)
+    : resolveResourcesRoot({ applicationRoot, resourcesPath });
+  const appData = options.appData
+    ? resolve(options.appData)
+    : applicationDataFolder({ platform: process.platform, env: process.env, home: homedir() });
+  return { applicationRoot, resourcesRoot, appData };
+}
+
+export function devWindowUrl(devServerUrl: string, bridgePort: number, token: string): string {
+  const url = new URL(devServerUrl);
+  url.searchParams.set(tokenParameter, token);
+  url.searchParams.set(bridgeUrlParameter, `ws://127.0.0.1:${bridgePort}${bridgeSocketPath}`);
+  return url.toString();
+}
+
+/** Starts the host core: the loopback server with every bridge operation behind it. */
+export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
+  const paths = hostPaths(options);
+  const runner = options.runner ?? nodeProcessRunner;
+  const serialService = options.serialService ?? nodeSerialPortService;
+  const extraPorts = [...(options.extraPorts ?? [])];
+  const devServerUrl = options.devServerUrl ?? null;
+  const registry = new WindowRegistry(options.onAllWindowsClosed);
+  const cliPath = (): string => getArduinoCliPath(paths.resourcesRoot);
+  let server: BridgeServer | null = null;
+
+  const sendTo = (
+    windowId: string | null,
+    event: "uploadLog" | "serialData",
+    text: string,
+  ): void => {
+    server?.sendEvent(windowId, event, text);
+  };
+  const serial = new SerialLink({
+    service: serialService,
+    bindSerialData: () => {
+      const windowId = registry.firstWindowId();
+      return (text) => sendTo(windowId, "serialData", text);
+    },
+  });
+  const pipeline: PipelineContext = {
+    runner,
+    resourcesRoot: paths.resourcesRoot,
+    appData: paths.appData,
+    cliPath,
+    boardIndexUrl: () => readHostSettings(paths.appData).boardIndexUrl,
+    sendUploadLog: (text) => sendTo(registry.firstWindowId(), "uploadLog", text),
+    bindUploadLog: () => {
+      const windowId = registry.firstWindowId();
+      return (text) => sendTo(windowId, "uploadLog", text);
+    },
+  };
+  const handlers: HostHandlers = {
+    getPorts: () =>
+      getPorts({ listSerialPorts: () => serialService.list(), runner, cliPath, extraPorts }),
+    uploadSketch: (request) => handleUploadSketch(pipeline, request),
+    uploadFirmware: (request) => handleUploadFirmware(pipeline, request),
+    sendSerial: (text) => serial.sendSerial(text),
+    sendSerialCommand: (request) => serial.sendSerialCommand(request.command),
+    openSerial: (argument) => serial.openSerial(argument),
+    closeSerial: () => serial.closeSerial(),
+  };
+
+  const token = createToken();
+  server = await startBridgeServer({
+    port: options.port,
+    distDir: join(paths.applicationRoot, "dist"),
+    token,
+    devServerUrl,
+    handlers,
+    registry,
+  });
+  const started = server;
+  return {
+    paths,
+    server: started,
+    serial,
+    windowUrl: devServerUrl ? devWindowUrl(devServerUrl, started.port, token) : started.pageUrl,
+    addExtraPort: (path) => {
+      if (!extraPorts.includes(path)) extraPorts.push(path);
+    },
+    async stop() {
+      await serial.closeSerial();
+      registry.dispose();
+      await started.close();
+    },
+  };
+}

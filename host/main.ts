@@ -1,0 +1,127 @@
+// The desktop host: builds the page when needed, serves it with the bridge on 127.0.0.1
+// and opens the window. `npm start -- --help` lists the flags.
+import { ArgsError, devServerUrl, type HostArgs, parseHostArgs, usage } from "./args.js";
+import { findChromiumBrowser } from "./browser-finder.js";
+import { type HostApp, hostPaths, startHostApp } from "./host-app.js";
+import { ensurePageBuilt } from "./page-build.js";
+import { browserProfileFolder } from "./paths.js";
+import { readHostSettings } from "./settings.js";
+import { type AppWindow, launchAppWindow, openInDefaultBrowser } from "./window-launch.js";
+
+/** What the kit simulator module offers; loaded only with --simulated-kit. */
+interface SimulatedKitModule {
+  startSimulatedKit(options?: { linkPath?: string; controlPath?: string; baud?: number }): Promise<{
+    portPath: string;
+    controlPath: string;
+    stop(): Promise<void>;
+  }>;
+}
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+async function main(args: HostArgs): Promise<void> {
+  const devUrl = devServerUrl(process.env);
+  const paths = hostPaths(args);
+  if (!devUrl) {
+    const buildFailure = ensurePageBuilt(paths.applicationRoot);
+    if (buildFailure) fail(buildFailure);
+  }
+
+  const stops: (() => Promise<void> | void)[] = [];
+  let stopping = false;
+  const shutdown = async (code: number): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch {
+        // Shutting down goes on whatever one part reports.
+      }
+    }
+    process.exit(code);
+  };
+  process.on("SIGINT", () => void shutdown(0));
+  process.on("SIGTERM", () => void shutdown(0));
+
+  // Closing the window ends the host, except on macOS; a window left open keeps it running.
+  const quitWithWindow = !args.noWindow && process.platform !== "darwin";
+  let app: HostApp;
+  try {
+    app = await startHostApp({
+      port: args.port,
+      extraPorts: args.extraPorts,
+      resourcesRoot: args.resourcesRoot,
+      appData: args.appData,
+      devServerUrl: devUrl,
+      onAllWindowsClosed: () => {
+        if (quitWithWindow) void shutdown(0);
+      },
+    });
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === "EADDRINUSE") {
+      fail(
+        `Port ${args.port} on 127.0.0.1 is in use: Velmora IDE may already be running. Close it, or start with --port N.`,
+      );
+    }
+    fail(`The host could not start: ${(error as Error).message}`);
+  }
+  stops.push(() => app.stop());
+
+  if (args.simulatedKit) {
+    const specifier = "./simulated-kit.js";
+    try {
+      const simulator = (await import(specifier)) as SimulatedKitModule;
+      const kit = await simulator.startSimulatedKit();
+      app.addExtraPort(kit.portPath);
+      stops.push(() => kit.stop());
+      process.stdout.write(`Simulated kit on ${kit.portPath}\n`);
+    } catch (error) {
+      await shutdown(1);
+      fail(`The kit simulator could not start: ${(error as Error).message}`);
+    }
+  }
+
+  if (args.noWindow) {
+    process.stdout.write(`Velmora IDE: ${app.windowUrl}\n`);
+    return;
+  }
+  const settings = readHostSettings(app.paths.appData);
+  const browser = findChromiumBrowser({
+    platform: process.platform,
+    env: process.env,
+    configured: args.browser ?? settings.browserPath,
+  });
+  if (!browser) {
+    process.stdout.write("No Chromium-family browser found; opening the default browser.\n");
+    process.stdout.write(`Velmora IDE: ${app.windowUrl}\n`);
+    openInDefaultBrowser(process.platform, app.windowUrl);
+    return;
+  }
+  const window: AppWindow = launchAppWindow(
+    browser,
+    app.windowUrl,
+    browserProfileFolder(app.paths.appData),
+  );
+  stops.push(() => window.close());
+  window.onExit(() => {
+    if (quitWithWindow) void shutdown(0);
+  });
+}
+
+let args: HostArgs;
+try {
+  if (process.argv.includes("--help")) {
+    process.stdout.write(`${usage}\n`);
+    process.exit(0);
+  }
+  args = parseHostArgs(process.argv.slice(2));
+} catch (error) {
+  if (error instanceof ArgsError) fail(error.message);
+  throw error;
+}
+void main(args);

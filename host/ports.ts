@@ -1,0 +1,47 @@
+import type { ProcessRunner } from "./process-runner.js";
+
+/** The Arduino tool's board listing may take at most this long. */
+export const boardListTimeLimitMs = 2000;
+
+export interface PortSources {
+  /** The serial-port service's ports, in its order. */
+  readonly listSerialPorts: () => Promise<readonly { readonly path?: string | undefined }[]>;
+  readonly runner: ProcessRunner;
+  /** Looked up afresh on every listing. */
+  readonly cliPath: () => string;
+  /** Ports the system's list does not show (pseudo-terminals, the kit simulator). */
+  readonly extraPorts: readonly string[];
+}
+
+/** The first Windows port name of every line of `board list` output. */
+export function portsFromBoardList(stdout: string): string[] {
+  const names: string[] = [];
+  for (const line of stdout.split("\n")) {
+    const match = /COM\d+/.exec(line);
+    if (match) names.push(match[0]);
+  }
+  return names;
+}
+
+/** Merges the sources in order, keeping each name where it was first seen. Never fails. */
+export async function getPorts(sources: PortSources): Promise<string[]> {
+  const seen = new Set<string>();
+  const add = (name: string): void => {
+    if (name) seen.add(name);
+  };
+  try {
+    for (const port of await sources.listSerialPorts()) if (port.path) add(port.path);
+  } catch {
+    // The service failing leaves its names out; nothing is reported.
+  }
+  for (const name of sources.extraPorts) add(name);
+  try {
+    const outcome = await sources.runner.run(sources.cliPath(), ["board", "list"], {
+      timeLimitMs: boardListTimeLimitMs,
+    });
+    if (outcome.code === 0) for (const name of portsFromBoardList(outcome.stdout)) add(name);
+  } catch {
+    // A tool that is missing, fails or takes too long adds nothing.
+  }
+  return [...seen];
+}

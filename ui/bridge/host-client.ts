@@ -1,0 +1,172 @@
+import {
+  type BridgeRequest,
+  type HostBridge,
+  type HostMessage,
+  type HostOperationName,
+  type HostOperations,
+  type HostResult,
+  hostResultOperations,
+  type TextHandler,
+} from "../../bridge/index.js";
+
+/** What the client needs of a WebSocket (the browser's, or `ws` in Node tests). */
+export interface SocketLike {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  addEventListener(type: "open" | "close" | "error", listener: () => void): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+}
+
+export const socketOpen = 1;
+
+export const connectionLostMessage =
+  "The connection to the Velmora IDE host was lost before it answered. Make sure the app is still running, then try again.";
+
+export interface HostClientOptions {
+  readonly socketUrl: string;
+  readonly createSocket: (url: string) => SocketLike;
+  /** First pause before reconnecting; it doubles up to `maxReconnectDelayMs`. */
+  readonly reconnectDelayMs?: number;
+  readonly maxReconnectDelayMs?: number;
+}
+
+/** The operations the host answers, over one socket; project files are not among them. */
+export type HostClient = Omit<HostBridge, "saveProject" | "openProject"> & {
+  /** Stops reconnecting and closes the socket. */
+  dispose(): void;
+};
+
+interface Pending {
+  readonly op: HostOperationName;
+  readonly text: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  sent: boolean;
+}
+
+/**
+ * Sends each operation as one request and pairs answers by request id. Requests made while
+ * the socket is not open wait for it; a lost socket fails every request already sent (build
+ * and serial operations answer `success` false) and the client reconnects.
+ */
+export function createHostClient(options: HostClientOptions): HostClient {
+  const firstDelay = options.reconnectDelayMs ?? 500;
+  const maxDelay = options.maxReconnectDelayMs ?? 5000;
+  const pending = new Map<number, Pending>();
+  const handlers: { uploadLog: TextHandler | null; serialData: TextHandler | null } = {
+    uploadLog: null,
+    serialData: null,
+  };
+  let nextId = 1;
+  let socket: SocketLike | null = null;
+  let delay = firstDelay;
+  let disposed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const flush = (): void => {
+    if (!socket || socket.readyState !== socketOpen) return;
+    for (const request of pending.values()) {
+      if (request.sent) continue;
+      socket.send(request.text);
+      request.sent = true;
+    }
+  };
+
+  const failSent = (): void => {
+    for (const [id, request] of pending) {
+      if (!request.sent) continue;
+      pending.delete(id);
+      if (hostResultOperations.has(request.op)) {
+        request.resolve({ success: false, message: connectionLostMessage } satisfies HostResult);
+      } else {
+        request.reject(new Error(connectionLostMessage));
+      }
+    }
+  };
+
+  const receive = (data: unknown): void => {
+    if (typeof data !== "string") return;
+    let message: HostMessage;
+    try {
+      message = JSON.parse(data) as HostMessage;
+    } catch {
+      return;
+    }
+    if ("event" in message) {
+      const handler = handlers[message.event];
+      if (handler && typeof message.payload === "string") handler(message.payload);
+      return;
+    }
+    const request = pending.get(message.id);
+    if (!request) return;
+    pending.delete(message.id);
+    if (message.ok) request.resolve(message.value);
+    else request.reject(new Error(message.error));
+  };
+
+  const connect = (): void => {
+    if (disposed) return;
+    const current = options.createSocket(options.socketUrl);
+    socket = current;
+    current.addEventListener("open", () => {
+      if (socket !== current) return;
+      delay = firstDelay;
+      flush();
+    });
+    current.addEventListener("message", (event) => {
+      if (socket === current) receive(event.data);
+    });
+    current.addEventListener("close", () => {
+      if (socket !== current) return;
+      socket = null;
+      failSent();
+      if (disposed) return;
+      timer = setTimeout(connect, delay);
+      delay = Math.min(delay * 2, maxDelay);
+    });
+    // An error is always followed by a close, which does the work.
+    current.addEventListener("error", () => {});
+  };
+
+  function call<K extends HostOperationName>(
+    op: K,
+    arg: HostOperations[K]["argument"],
+  ): Promise<HostOperations[K]["answer"]> {
+    return new Promise((resolve, reject) => {
+      const id = nextId++;
+      const request: BridgeRequest = arg === undefined ? { id, op } : { id, op, arg };
+      pending.set(id, {
+        op,
+        text: JSON.stringify(request),
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        sent: false,
+      });
+      flush();
+    });
+  }
+
+  connect();
+
+  return {
+    getPorts: () => call("getPorts", undefined),
+    uploadSketch: (request) => call("uploadSketch", request),
+    uploadFirmware: (request) => call("uploadFirmware", request),
+    sendSerial: (text) => call("sendSerial", text),
+    sendSerialCommand: (request) => call("sendSerialCommand", request),
+    onUploadLog: (handler) => {
+      handlers.uploadLog = handler;
+    },
+    openSerial: (argument) => call("openSerial", argument),
+    closeSerial: () => call("closeSerial", undefined),
+    onSerialData: (handler) => {
+      handlers.serialData = handler;
+    },
+    dispose: () => {
+      disposed = true;
+      clearTimeout(timer);
+      socket?.close();
+    },
+  };
+}
