@@ -1,21 +1,37 @@
-import { ledPin, requireKitPinSetup } from "../../kit/lookups.js";
-import { ledOptions, stateOptions } from "../../kit/options.js";
+import {
+  analogPortPin,
+  buttonRecord,
+  ledPin,
+  portPin,
+  requireKitPinSetup,
+} from "../../kit/lookups.js";
+import {
+  analogOptionsById,
+  buttonOptions,
+  ledOptions,
+  portIdOptions,
+  portOptionsById,
+  stateOptions,
+} from "../../kit/options.js";
+import { kitProfile } from "../../kit/profile.js";
 import type { BlockEntry } from "../catalogue.js";
+import { kitMotorBlocks } from "./kit-motors.js";
+import { numberArg, pick, statementOf } from "./kit-parts.js";
+import { kitPinBlocks } from "./kit-pins.js";
+import { buttonPressedExpression, requireServo } from "./kit-requirements.js";
 
-export const kitHardwareBlocks: readonly BlockEntry[] = [
+// The kit blocks name ports by their kit id and look the GPIO up (with fallbacks).
+const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_led",
     define: (pack) => ({
       rows: [
         {
           template: pack.blocks.starterLed,
-          args: [
-            { kind: "dropdown", name: "LED", options: ledOptions() },
-            { kind: "dropdown", name: "STATE", options: stateOptions(pack) },
-          ],
+          args: [pick("LED", ledOptions()), pick("STATE", stateOptions(pack))],
         },
       ],
-      connection: { kind: "statement", check: "LOOP" },
+      connection: statementOf("LOOP"),
       hue: 15,
     }),
     statement: (block, run) => {
@@ -23,4 +39,169 @@ export const kitHardwareBlocks: readonly BlockEntry[] = [
       return `digitalWrite(${ledPin(run.field(block, "LED"))}, ${run.field(block, "STATE")});\n`;
     },
   },
+  {
+    type: "starter_buzzer_tone",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.starterBuzzerTone,
+          args: [numberArg("FREQ", 1000, 31), numberArg("TIME", 200, 1)],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 35,
+    }),
+    statement: (block, run) => {
+      requireKitPinSetup(run.requirements);
+      const pin = kitProfile.buzzer.pin;
+      return `tone(${pin}, ${run.field(block, "FREQ")}, ${run.field(block, "TIME")});\n`;
+    },
+  },
+  {
+    type: "starter_buzzer_off",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.starterBuzzerOff, args: [] }],
+      connection: statementOf("LOOP"),
+      hue: 35,
+    }),
+    statement: (_block, run) => {
+      requireKitPinSetup(run.requirements);
+      return `noTone(${kitProfile.buzzer.pin});\n`;
+    },
+  },
+  {
+    type: "starter_button_pressed",
+    define: (pack) => ({
+      rows: [
+        { template: pack.blocks.starterButtonPressed, args: [pick("BUTTON", buttonOptions())] },
+      ],
+      connection: { kind: "value", output: "Boolean" },
+      hue: 210,
+    }),
+    value: (block, run) => {
+      requireKitPinSetup(run.requirements);
+      return buttonPressedExpression(run, buttonRecord(run.field(block, "BUTTON")));
+    },
+  },
+  {
+    type: "starter_digital_write",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.starterDigitalWrite,
+          args: [pick("PORT", portIdOptions()), pick("STATE", stateOptions(pack))],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 290,
+    }),
+    statement: (block, run) => {
+      const pin = portPin(run.field(block, "PORT"));
+      run.requirements.setupLines.add(`pinMode(${pin}, OUTPUT);`);
+      return `digitalWrite(${pin}, ${run.field(block, "STATE")});\n`;
+    },
+  },
+  {
+    type: "starter_digital_read",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.starterDigitalRead, args: [pick("PORT", portIdOptions())] }],
+      connection: { kind: "value", output: "Number" },
+      hue: 290,
+    }),
+    value: (block, run) => {
+      const pin = portPin(run.field(block, "PORT"));
+      run.requirements.setupLines.add(`pinMode(${pin}, INPUT);`);
+      return `digitalRead(${pin})`;
+    },
+  },
+  {
+    type: "starter_analog_read",
+    define: (pack) => ({
+      rows: [
+        { template: pack.blocks.starterAnalogRead, args: [pick("PORT", analogOptionsById())] },
+      ],
+      connection: { kind: "value", output: "Number" },
+      hue: 180,
+    }),
+    value: (block, run) => `analogRead(${analogPortPin(run.field(block, "PORT"))})`,
+  },
+  {
+    type: "starter_external_led",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.starterExternalLed,
+          args: [pick("PORT", portOptionsById("output")), pick("STATE", stateOptions(pack))],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 15,
+    }),
+    statement: (block, run) => {
+      const pin = portPin(run.field(block, "PORT"));
+      run.requirements.setupLines.add(`pinMode(${pin}, OUTPUT);`);
+      return `digitalWrite(${pin}, ${run.field(block, "STATE")});\n`;
+    },
+  },
+  {
+    type: "starter_external_button",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.starterExternalButton,
+          args: [pick("PORT", portOptionsById("input"))],
+        },
+      ],
+      connection: { kind: "value", output: "Boolean" },
+      hue: 135,
+    }),
+    value: (block, run) => {
+      const pin = portPin(run.field(block, "PORT"));
+      run.requirements.setupLines.add(`pinMode(${pin}, INPUT_PULLUP);`);
+      return `(digitalRead(${pin}) == LOW)`;
+    },
+  },
+  {
+    type: "starter_external_pwm",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.starterExternalPwm,
+          args: [pick("PORT", portOptionsById("pwm")), numberArg("VALUE", 128, 0, 255)],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 200,
+    }),
+    statement: (block, run) => {
+      const pin = portPin(run.field(block, "PORT"));
+      run.requirements.setupLines.add(`pinMode(${pin}, OUTPUT);`);
+      return `analogWrite(${pin}, ${run.field(block, "VALUE")});\n`;
+    },
+  },
+  {
+    type: "starter_external_servo",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.starterExternalServo,
+          args: [pick("PORT", portOptionsById("servo")), numberArg("ANGLE", 90, 0, 180)],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 20,
+    }),
+    statement: (block, run) => {
+      const pin = portPin(run.field(block, "PORT"));
+      requireServo(run, pin);
+      return `servo${pin}.write(${run.field(block, "ANGLE")});\n`;
+    },
+  },
+];
+
+/** The thirty hardware block types: kit blocks, motors, then the pin blocks. */
+export const kitHardwareBlocks: readonly BlockEntry[] = [
+  ...kitStarterBlocks,
+  ...kitMotorBlocks,
+  ...kitPinBlocks,
 ];

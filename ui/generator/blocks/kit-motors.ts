@@ -1,0 +1,79 @@
+import { directionOptions, motorOptions, portOptionsByPin } from "../../kit/options.js";
+import type { BlockEntry } from "../catalogue.js";
+import { icon, numberArg, pick, statementOf } from "./kit-parts.js";
+import { motorPinsFor, percentToDuty } from "./kit-requirements.js";
+
+export const kitMotorBlocks: readonly BlockEntry[] = [
+  {
+    type: "dc_motor_connect",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.dcMotorConnect,
+          args: [icon("motor"), pick("MOTOR", motorOptions)],
+        },
+        {
+          template: pack.blocks.dcMotorConnectPins,
+          args: [
+            pick("FORWARD_PIN", portOptionsByPin("pwm")),
+            pick("BACKWARD_PIN", portOptionsByPin("pwm")),
+          ],
+        },
+      ],
+      connection: statementOf("SETUP"),
+      hue: 25,
+    }),
+    // Written where the block stands (the start block), so the motor is still at rest
+    // until the program drives it.
+    statement: (block, run) => {
+      const forward = run.field(block, "FORWARD_PIN");
+      const backward = run.field(block, "BACKWARD_PIN");
+      run.requirements.motorPins.set(run.field(block, "MOTOR"), { forward, backward });
+      return (
+        `pinMode(${forward}, OUTPUT);\n` +
+        `pinMode(${backward}, OUTPUT);\n` +
+        `digitalWrite(${forward}, LOW);\n` +
+        `digitalWrite(${backward}, LOW);\n`
+      );
+    },
+  },
+  {
+    type: "dc_motor_run",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.dcMotorRun,
+          args: [
+            icon("motor"),
+            pick("MOTOR", motorOptions),
+            pick("DIRECTION", directionOptions),
+            numberArg("SPEED", 60, 0, 100),
+          ],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 35,
+    }),
+    statement: (block, run) => {
+      const { forward, backward } = motorPinsFor(run, run.field(block, "MOTOR"));
+      const duty = percentToDuty(run.field(block, "SPEED"));
+      const [low, driven] =
+        run.field(block, "DIRECTION") === "BACKWARD" ? [forward, backward] : [backward, forward];
+      return `digitalWrite(${low}, LOW);\nanalogWrite(${driven}, ${duty});\n`;
+    },
+  },
+  {
+    type: "dc_motor_stop",
+    define: (pack) => ({
+      rows: [
+        { template: pack.blocks.dcMotorStop, args: [icon("motor"), pick("MOTOR", motorOptions)] },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 5,
+    }),
+    statement: (block, run) => {
+      const { forward, backward } = motorPinsFor(run, run.field(block, "MOTOR"));
+      return `digitalWrite(${forward}, LOW);\ndigitalWrite(${backward}, LOW);\n`;
+    },
+  },
+];

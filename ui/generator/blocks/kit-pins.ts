@@ -1,0 +1,291 @@
+import {
+  analogOptionsByPin,
+  analogSensorOptions,
+  dhtTypeOptions,
+  dhtValueOptions,
+  digitalSensorOptions,
+  pinModeOptions,
+  portOptionsByPin,
+  stateOptions,
+} from "../../kit/options.js";
+import type { BlockEntry } from "../catalogue.js";
+import { icon, numberArg, pick, statementOf } from "./kit-parts.js";
+import {
+  requireDht,
+  requireDistanceReader,
+  requireServo,
+  servoAngleText,
+} from "./kit-requirements.js";
+
+// The pin blocks store the GPIO number itself and write it unchanged into the code.
+export const kitPinBlocks: readonly BlockEntry[] = [
+  {
+    type: "set_pin_mode",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.setPinMode,
+          args: [pick("PIN", portOptionsByPin("input")), pick("MODE", pinModeOptions(pack))],
+        },
+      ],
+      connection: statementOf("SETUP"),
+      hue: 45,
+    }),
+    statement: (block, run) =>
+      `pinMode(${run.field(block, "PIN")}, ${run.field(block, "MODE")});\n`,
+  },
+  {
+    type: "digital_write",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.digitalWrite,
+          args: [pick("PIN", portOptionsByPin("output")), pick("STATE", stateOptions(pack))],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 25,
+    }),
+    statement: (block, run) =>
+      `digitalWrite(${run.field(block, "PIN")}, ${run.field(block, "STATE")});\n`,
+  },
+  {
+    type: "relay_set",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.relaySet,
+          args: [
+            icon("relay"),
+            pick("PIN", portOptionsByPin("output")),
+            pick("STATE", stateOptions(pack)),
+          ],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 35,
+    }),
+    statement: (block, run) => {
+      const pin = run.field(block, "PIN");
+      run.requirements.setupLines.add(`pinMode(${pin}, OUTPUT);`);
+      return `digitalWrite(${pin}, ${run.field(block, "STATE")});\n`;
+    },
+  },
+  {
+    type: "digital_read",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.digitalRead, args: [pick("PIN", portOptionsByPin("input"))] }],
+      connection: { kind: "value", output: "Number" },
+      hue: 205,
+    }),
+    value: (block, run) => `digitalRead(${run.field(block, "PIN")})`,
+  },
+  {
+    type: "analog_read",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.analogRead, args: [pick("PIN", analogOptionsByPin())] }],
+      connection: { kind: "value" },
+      hue: 180,
+    }),
+    value: (block, run) => `analogRead(${run.field(block, "PIN")})`,
+  },
+  {
+    type: "sensor_digital_read",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.sensorDigitalRead,
+          args: [pick("SENSOR", digitalSensorOptions)],
+          align: "centre",
+        },
+        {
+          template: pack.blocks.sensorPin,
+          args: [pick("PIN", portOptionsByPin("input"))],
+          align: "centre",
+        },
+      ],
+      connection: { kind: "value", output: "Number" },
+      hue: 135,
+    }),
+    // The sensor choice only labels the block.
+    value: (block, run) => {
+      const pin = run.field(block, "PIN");
+      run.requirements.setupLines.add(`pinMode(${pin}, INPUT);`);
+      return `digitalRead(${pin})`;
+    },
+  },
+  {
+    type: "sensor_analog_read",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.sensorAnalogRead,
+          args: [pick("SENSOR", analogSensorOptions)],
+          align: "centre",
+        },
+        {
+          template: pack.blocks.sensorPin,
+          args: [pick("PIN", analogOptionsByPin())],
+          align: "centre",
+        },
+      ],
+      connection: { kind: "value", output: "Number" },
+      hue: 205,
+    }),
+    value: (block, run) => `analogRead(${run.field(block, "PIN")})`,
+  },
+  {
+    type: "sensor_dht_read",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.sensorDhtRead,
+          args: [icon("dht"), pick("VALUE", dhtValueOptions)],
+        },
+        {
+          template: pack.blocks.sensorDhtFrom,
+          args: [pick("TYPE", dhtTypeOptions), pick("PIN", portOptionsByPin("input"))],
+        },
+      ],
+      connection: { kind: "value", output: "Number" },
+      hue: 95,
+    }),
+    value: (block, run) => {
+      const pin = run.field(block, "PIN");
+      requireDht(run, pin, run.field(block, "TYPE"));
+      const reading = run.field(block, "VALUE") === "HUMIDITY" ? "readHumidity" : "readTemperature";
+      return `dht_${pin}.${reading}()`;
+    },
+  },
+  {
+    type: "sensor_ultrasonic_distance",
+    // Its two rows are the same in both languages.
+    define: () => ({
+      rows: [
+        { template: "get distance from ultrasonic sensor %1", args: [icon("ultrasonic")] },
+        {
+          template: "trigger %1 echo %2",
+          args: [pick("TRIG", portOptionsByPin("output")), pick("ECHO", portOptionsByPin("input"))],
+        },
+      ],
+      connection: { kind: "value", output: "Number" },
+      hue: 185,
+    }),
+    value: (block, run) => {
+      const trig = run.field(block, "TRIG");
+      const echo = run.field(block, "ECHO");
+      requireDistanceReader(run, trig, echo);
+      return `readDistance(${trig}, ${echo})`;
+    },
+  },
+  {
+    type: "pwm_write",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.pwmWrite,
+          args: [pick("PIN", portOptionsByPin("pwm")), numberArg("VALUE", 128, 0, 255)],
+        },
+      ],
+      connection: statementOf(),
+      hue: 200,
+    }),
+    statement: (block, run) =>
+      `analogWrite(${run.field(block, "PIN")}, ${run.field(block, "VALUE")});\n`,
+  },
+  {
+    type: "servo_attach",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.servoAttach, args: [pick("PIN", portOptionsByPin("servo"))] }],
+      connection: statementOf(),
+      hue: 20,
+    }),
+    statement: (block, run) => {
+      requireServo(run, run.field(block, "PIN"));
+      return "";
+    },
+  },
+  {
+    type: "servo_write",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.servoWrite,
+          args: [
+            pick("PIN", portOptionsByPin("servo")),
+            { kind: "text", name: "ANGLE", text: "90" },
+          ],
+        },
+      ],
+      connection: statementOf(),
+      hue: 20,
+    }),
+    statement: (block, run) => {
+      const pin = run.field(block, "PIN");
+      requireServo(run, pin);
+      return `servo${pin}.write(${servoAngleText(run.field(block, "ANGLE"))});\n`;
+    },
+  },
+  {
+    type: "servo_set_angle",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.servoSetAngle,
+          args: [
+            icon("servo"),
+            pick("PIN", portOptionsByPin("pwm")),
+            numberArg("ANGLE", 90, 0, 180),
+          ],
+        },
+      ],
+      connection: statementOf("LOOP"),
+      hue: 20,
+    }),
+    statement: (block, run) => {
+      const pin = run.field(block, "PIN");
+      requireServo(run, pin);
+      return `servo${pin}.write(constrain(${run.field(block, "ANGLE")}, 0, 180));\n`;
+    },
+  },
+  {
+    type: "distance_read",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.distanceRead,
+          args: [pick("TRIG", portOptionsByPin("output")), pick("ECHO", portOptionsByPin("input"))],
+        },
+      ],
+      connection: { kind: "value", output: "Number" },
+      hue: 100,
+    }),
+    value: (block, run) => {
+      const trig = run.field(block, "TRIG");
+      const echo = run.field(block, "ECHO");
+      requireDistanceReader(run, trig, echo);
+      return `readDistance(${trig}, ${echo})`;
+    },
+  },
+  ...(["dht_temperature", "dht_humidity"] as const).map(
+    (type): BlockEntry => ({
+      type,
+      define: (pack) => ({
+        rows: [
+          {
+            template:
+              type === "dht_temperature" ? pack.blocks.dhtTemperature : pack.blocks.dhtHumidity,
+            args: [pick("PIN", portOptionsByPin("input")), pick("TYPE", dhtTypeOptions)],
+          },
+        ],
+        connection: { kind: "value", output: "Number" },
+        hue: 100,
+      }),
+      value: (block, run) => {
+        const pin = run.field(block, "PIN");
+        requireDht(run, pin, run.field(block, "TYPE"));
+        return `dht_${pin}.${type === "dht_temperature" ? "readTemperature" : "readHumidity"}()`;
+      },
+    }),
+  ),
+];

@@ -1,0 +1,129 @@
+import type { ButtonRecord } from "../../kit/profile.js";
+import type { GenerationRun } from "../generation-run.js";
+import type { MotorPinPair } from "../requirements.js";
+
+// Requirement registrars of the hardware blocks. Every collection keeps a text once, so
+// however many blocks ask, a pin's object, include and set-up line appear once.
+
+export function requireServo(run: GenerationRun, pin: string | number): void {
+  run.requirements.includes.add("#include <ESP32Servo.h>");
+  run.requirements.globals.add(`Servo servo${pin};`);
+  run.requirements.setupLines.add(`servo${pin}.attach(${pin});`);
+}
+
+export function requireDht(run: GenerationRun, pin: string, type: string): void {
+  run.requirements.includes.add("#include <DHT.h>");
+  run.requirements.globals.add(`DHT dht_${pin}(${pin}, ${type});`);
+  run.requirements.setupLines.add(`dht_${pin}.begin();`);
+}
+
+/** Distance in centimetres from an ultrasonic echo; -1 when no echo came back. */
+export const readDistance = [
+  "float readDistance(int trigPin, int echoPin) {",
+  "  digitalWrite(trigPin, LOW);",
+  "  delayMicroseconds(2);",
+  "  digitalWrite(trigPin, HIGH);",
+  "  delayMicroseconds(10);",
+  "  digitalWrite(trigPin, LOW);",
+  "",
+  "  long duration = pulseIn(echoPin, HIGH);",
+  "",
+  "  if (duration == 0) {",
+  "    return -1;",
+  "  }",
+  "",
+  "  return duration * 0.034 / 2;",
+  "}",
+].join("\n");
+
+export function requireDistanceReader(run: GenerationRun, trig: string, echo: string): void {
+  run.requireHelper(readDistance);
+  run.requirements.setupLines.add(`pinMode(${trig}, OUTPUT);`);
+  run.requirements.setupLines.add(`pinMode(${echo}, INPUT);`);
+}
+
+/** The motor driver's pins when no connect block has named a motor's pins. */
+export const motorDriverPins: Readonly<Record<string, MotorPinPair>> = {
+  "1": { forward: "16", backward: "17" },
+  "2": { forward: "18", backward: "19" },
+  "3": { forward: "21", backward: "22" },
+  "4": { forward: "27", backward: "25" },
+};
+
+/**
+ * The pins of a motor: those a connect block stored earlier in this run, else the
+ * driver's row (motor 1's for an unknown number), whose pins then get their set-up.
+ */
+export function motorPinsFor(run: GenerationRun, motor: string): MotorPinPair {
+  const connected = run.requirements.motorPins.get(motor);
+  if (connected) return connected;
+  const pins =
+    (Object.hasOwn(motorDriverPins, motor) ? motorDriverPins[motor] : undefined) ??
+    (motorDriverPins["1"] as MotorPinPair);
+  run.requirements.setupLines.add(`pinMode(${pins.forward}, OUTPUT);`);
+  run.requirements.setupLines.add(`pinMode(${pins.backward}, OUTPUT);`);
+  return pins;
+}
+
+/** A speed in percent (not a number counts as 0), clamped to 0–100, as a 0–255 duty. */
+export function percentToDuty(percent: string | number): number {
+  const value = Number(percent);
+  const clamped = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  return Math.round((clamped / 100) * 255);
+}
+
+// Buttons on a resistor ladder are told apart by the averaged analog reading.
+
+export const velmoraReadButtonLadder = [
+  "int velmoraReadButtonLadder(int pin) {",
+  "  long total = 0;",
+  "  for (int sample = 0; sample < 6; sample++) {",
+  "    total += analogRead(pin);",
+  "    delayMicroseconds(250);",
+  "  }",
+  "  return total / 6;",
+  "}",
+].join("\n");
+
+export const velmoraButtonLadderInRange = [
+  "bool velmoraButtonLadderInRange(int pin, int minimum, int maximum) {",
+  "  int reading = velmoraReadButtonLadder(pin);",
+  "  return reading >= minimum && reading <= maximum;",
+  "}",
+].join("\n");
+
+const ladderFullScale = 4095;
+
+/**
+ * The pressed test of one button. A ladder button with a reading window compares the
+ * averaged reading; a button of a pair (sharing its pin) reads the pin, which is low
+ * while either button of the pair is held.
+ */
+export function buttonPressedExpression(run: GenerationRun, button: ButtonRecord): string {
+  if (button.read === "analog-ladder" && Number.isFinite(button.min)) {
+    const max = Number.isFinite(button.max) ? (button.max as number) : ladderFullScale;
+    run.requireHelper(velmoraReadButtonLadder);
+    run.requireHelper(velmoraButtonLadderInRange);
+    return `velmoraButtonLadderInRange(${button.pin}, ${button.min}, ${max})`;
+  }
+  return `(digitalRead(${button.pin}) == LOW)`;
+}
+
+/**
+ * The angle of servo_write as typed, so a learner can write a variable or a small sum.
+ * Text that could end the statement (a semicolon, a brace, a quote, a comment, a line
+ * break, unbalanced parentheses) or a blank field writes the field's default instead.
+ */
+export function servoAngleText(typed: string): string {
+  const plain = /^[A-Za-z0-9_ .+\-*/%()]+$/.test(typed) && !/\/[/*]/.test(typed);
+  return plain && typed.trim() !== "" && balancedParentheses(typed) ? typed : "90";
+}
+
+function balancedParentheses(text: string): boolean {
+  let depth = 0;
+  for (const character of text) {
+    if (character === "(") depth += 1;
+    else if (character === ")" && --depth < 0) return false;
+  }
+  return depth === 0;
+}
