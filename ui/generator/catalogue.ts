@@ -1,5 +1,6 @@
 import type { LanguagePack } from "../i18n/types.js";
 import type { BlockType } from "./block-model.js";
+import { communicationBlocks } from "./blocks/communication.js";
 import { kitHardwareBlocks } from "./blocks/kit-hardware.js";
 import { programFlowBlocks } from "./blocks/program-flow.js";
 import type { CodeRules, StatementRule, ValueRule } from "./generation-run.js";
@@ -13,7 +14,11 @@ export interface BlockEntry {
 }
 
 /** Every block family, in catalogue order. Adding a block is one entry in a family. */
-export const blockEntries: readonly BlockEntry[] = [...programFlowBlocks, ...kitHardwareBlocks];
+export const blockEntries: readonly BlockEntry[] = [
+  ...programFlowBlocks,
+  ...kitHardwareBlocks,
+  ...communicationBlocks,
+];
 
 export function buildBlockCatalogue(pack: LanguagePack): BlockType[] {
   return blockEntries.map((entry) => ({ type: entry.type, ...entry.define(pack) }));

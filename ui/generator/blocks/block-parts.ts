@@ -1,0 +1,55 @@
+import type { OptionList } from "../../kit/options.js";
+import type {
+  BlockArgument,
+  BlockConnection,
+  BlockRow,
+  StatementCheck,
+  ValueCheck,
+} from "../block-model.js";
+import { escapeTextLiteral } from "../code-text.js";
+
+// Short constructors for the common block model, so a family reads like its table.
+
+export function row(template: string, ...args: BlockArgument[]): BlockRow {
+  return { template, args };
+}
+
+export function dropdown(name: string, options: OptionList): BlockArgument {
+  return { kind: "dropdown", name, options };
+}
+
+export function numberField(name: string, value: number, min?: number): BlockArgument {
+  return min === undefined ? { kind: "number", name, value } : { kind: "number", name, value, min };
+}
+
+export function textField(name: string, text: string): BlockArgument {
+  return { kind: "text", name, text };
+}
+
+export function valueInput(name: string, check?: ValueCheck): BlockArgument {
+  return check ? { kind: "value", name, check } : { kind: "value", name };
+}
+
+export function statementInput(name: string, check?: StatementCheck): BlockArgument {
+  return check ? { kind: "statement", name, check } : { kind: "statement", name };
+}
+
+/** Statement connections above and below, both with the same check (or none). */
+export function statementBlock(check?: StatementCheck): BlockConnection {
+  return check ? { kind: "statement", check } : { kind: "statement" };
+}
+
+/** An output connection with its type word (or none: it plugs in anywhere). */
+export function valueBlock(output?: ValueCheck): BlockConnection {
+  return output ? { kind: "value", output } : { kind: "value" };
+}
+
+export const topLevel: BlockConnection = { kind: "top-level" };
+
+/** A text field's value as a C string literal. */
+export function quotedText(text: string): string {
+  return `"${escapeTextLiteral(text)}"`;
+}
+
+/** The empty C string literal, the fallback of text inputs. */
+export const emptyText = '""';
