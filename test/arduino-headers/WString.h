@@ -1,0 +1,109 @@
+// The Arduino String class: the members generated sketches and the firmware call,
+// declared from the Arduino language reference. Declarations only: the compile check
+// runs g++ -fsyntax-only, so nothing here is ever linked.
+#pragma once
+
+#include <stddef.h>
+#include <stdint.h>
+
+class __FlashStringHelper;
+
+class String {
+ public:
+  String(const char* text = "");
+  String(const String& other);
+  String(const __FlashStringHelper* text);
+  explicit String(char c);
+  explicit String(unsigned char value, unsigned char base = 10);
+  explicit String(int value, unsigned char base = 10);
+  explicit String(unsigned int value, unsigned char base = 10);
+  explicit String(long value, unsigned char base = 10);
+  explicit String(unsigned long value, unsigned char base = 10);
+  explicit String(long long value, unsigned char base = 10);
+  explicit String(unsigned long long value, unsigned char base = 10);
+  explicit String(float value, unsigned int decimalPlaces = 2);
+  explicit String(double value, unsigned int decimalPlaces = 2);
+  ~String();
+
+  String& operator=(const String& other);
+  String& operator=(const char* text);
+
+  unsigned int length() const;
+  const char* c_str() const;
+  char charAt(unsigned int index) const;
+  void setCharAt(unsigned int index, char c);
+  char operator[](unsigned int index) const;
+  char& operator[](unsigned int index);
+  void getBytes(unsigned char* buffer, unsigned int length, unsigned int index = 0) const;
+  void toCharArray(char* buffer, unsigned int length, unsigned int index = 0) const;
+  bool reserve(unsigned int size);
+
+  bool concat(const String& other);
+  bool concat(const char* text);
+  bool concat(char c);
+  bool concat(int value);
+  bool concat(unsigned int value);
+  bool concat(long value);
+  bool concat(unsigned long value);
+  bool concat(float value);
+  bool concat(double value);
+  String& operator+=(const String& other);
+  String& operator+=(const char* text);
+  String& operator+=(char c);
+  String& operator+=(int value);
+  String& operator+=(unsigned int value);
+  String& operator+=(long value);
+  String& operator+=(unsigned long value);
+  String& operator+=(float value);
+  String& operator+=(double value);
+
+  int compareTo(const String& other) const;
+  bool equals(const String& other) const;
+  bool equals(const char* text) const;
+  bool equalsIgnoreCase(const String& other) const;
+  bool operator==(const String& other) const;
+  bool operator==(const char* text) const;
+  bool operator!=(const String& other) const;
+  bool operator!=(const char* text) const;
+  bool operator<(const String& other) const;
+  bool operator>(const String& other) const;
+  bool operator<=(const String& other) const;
+  bool operator>=(const String& other) const;
+  bool startsWith(const String& prefix) const;
+  bool startsWith(const String& prefix, unsigned int offset) const;
+  bool endsWith(const String& suffix) const;
+
+  int indexOf(char c) const;
+  int indexOf(char c, unsigned int from) const;
+  int indexOf(const String& part) const;
+  int indexOf(const String& part, unsigned int from) const;
+  int lastIndexOf(char c) const;
+  int lastIndexOf(const String& part) const;
+  String substring(unsigned int beginIndex) const;
+  String substring(unsigned int beginIndex, unsigned int endIndex) const;
+
+  void replace(char find, char replacement);
+  void replace(const String& find, const String& replacement);
+  void remove(unsigned int index);
+  void remove(unsigned int index, unsigned int count);
+  void toLowerCase();
+  void toUpperCase();
+  void trim();
+
+  long toInt() const;
+  float toFloat() const;
+  double toDouble() const;
+};
+
+// Concatenation: a String on the left joins any of these; text on the left joins a String.
+String operator+(const String& left, const String& right);
+String operator+(const String& left, const char* right);
+String operator+(const String& left, char right);
+String operator+(const String& left, unsigned char right);
+String operator+(const String& left, int right);
+String operator+(const String& left, unsigned int right);
+String operator+(const String& left, long right);
+String operator+(const String& left, unsigned long right);
+String operator+(const String& left, float right);
+String operator+(const String& left, double right);
+String operator+(const char* left, const String& right);

@@ -1,0 +1,24 @@
+// The I2C bus (Wire), with the ESP32's begin taking the data and clock pins.
+#pragma once
+
+#include "Arduino.h"
+
+class TwoWire : public Stream {
+ public:
+  bool begin();
+  bool begin(int sda, int scl, uint32_t frequency = 0);
+  bool end();
+  bool setClock(uint32_t frequency);
+  void beginTransmission(uint8_t address);
+  uint8_t endTransmission(bool sendStop = true);
+  uint8_t requestFrom(uint8_t address, uint8_t quantity, bool sendStop = true);
+  size_t write(uint8_t byte) override;
+  size_t write(const uint8_t* buffer, size_t size) override;
+  using Print::write;
+  int available() override;
+  int read() override;
+  int peek() override;
+  void flush() override;
+};
+
+extern TwoWire Wire;
