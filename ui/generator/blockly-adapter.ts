@@ -69,7 +69,7 @@ export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
     try {
       Blockly.Extensions.register(name, extension);
     } catch (error) {
-      if (!(error instanceof Error) || !/already registered/.test(error.message)) throw error;
+      if (!(error instanceof Error) || !/already registered/i.test(error.message)) throw error;
     }
   }
   Blockly.common.defineBlocksWithJsonArray(catalogue.map(blocklyDefinition));

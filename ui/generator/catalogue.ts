@@ -3,6 +3,7 @@ import type { BlockType } from "./block-model.js";
 import { communicationBlocks } from "./blocks/communication.js";
 import { kitHardwareBlocks } from "./blocks/kit-hardware.js";
 import { programFlowBlocks } from "./blocks/program-flow.js";
+import { screenBlocks } from "./blocks/screen.js";
 import type { CodeRules, StatementRule, ValueRule } from "./generation-run.js";
 
 /** One block type: its definition in the active language and its code rule. */
@@ -17,6 +18,7 @@ export interface BlockEntry {
 export const blockEntries: readonly BlockEntry[] = [
   ...programFlowBlocks,
   ...kitHardwareBlocks,
+  ...screenBlocks,
   ...communicationBlocks,
 ];
 

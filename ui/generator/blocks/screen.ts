@@ -1,0 +1,232 @@
+import type { BlockEntry } from "../catalogue.js";
+import type { GenerationRun } from "../generation-run.js";
+import { icon, numberArg, pick } from "./kit-parts.js";
+import {
+  colourOptions,
+  fillOptions,
+  lineOptionsForSize,
+  screenColourConstant,
+  sizeOptions,
+  textXOptions,
+  textXPosition,
+  textYPosition,
+} from "./screen-geometry.js";
+import { emitScreenText } from "./screen-text.js";
+
+/** The editor behaviour that keeps a block's line choices fitting its font size. */
+export const lineOptionsExtension = "oled_line_options_by_font";
+
+const loop = { kind: "statement", check: "LOOP" } as const;
+const free = { kind: "statement" } as const;
+
+/** A screen rule: the display (includes, object, set-up) is required before anything else. */
+function onDisplay(
+  rule: NonNullable<BlockEntry["statement"]>,
+): NonNullable<BlockEntry["statement"]> {
+  return (block, run: GenerationRun) => {
+    run.requireModule("oled");
+    return rule(block, run);
+  };
+}
+
+/** A drawing call followed by the refresh that shows it. */
+function drawn(call: string): string {
+  return `${call}\ndisplay.display();\n`;
+}
+
+export const screenBlocks: readonly BlockEntry[] = [
+  {
+    type: "starter_oled_text",
+    // Its two rows are the same in both languages; it always writes at size 1.
+    define: () => ({
+      rows: [
+        {
+          template: "show %1 on kit screen",
+          args: [{ kind: "text", name: "TEXT", text: "Hello" }],
+        },
+        {
+          template: "x %1 y %2",
+          args: [pick("X", textXOptions), pick("Y", lineOptionsForSize(1))],
+        },
+      ],
+      connection: loop,
+      hue: 160,
+    }),
+    statement: onDisplay((block, run) => {
+      const text = run.field(block, "TEXT");
+      const x = textXPosition(text, 1, run.field(block, "X"));
+      const y = textYPosition(1, run.field(block, "Y"));
+      return emitScreenText(run, text, x, y, "1", true);
+    }),
+  },
+  {
+    type: "starter_oled_clear",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.starterOledClear, args: [] }],
+      connection: loop,
+      hue: 160,
+    }),
+    statement: onDisplay(() => "display.clearDisplay();\ndisplay.display();\n"),
+  },
+  {
+    type: "oled_init",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.oledInit, args: [icon("screen")] }],
+      connection: free,
+      hue: 45,
+    }),
+    statement: onDisplay(() => ""),
+  },
+  {
+    type: "oled_text",
+    define: () => ({
+      rows: [
+        { template: "show text %1", args: [{ kind: "text", name: "TEXT", text: "Hello" }] },
+        {
+          template: "x %1 y %2 font %3",
+          args: [
+            pick("X", textXOptions),
+            pick("Y", lineOptionsForSize(1)),
+            pick("SIZE", sizeOptions),
+          ],
+        },
+      ],
+      connection: free,
+      hue: 170,
+      extensions: [lineOptionsExtension],
+    }),
+    statement: onDisplay((block, run) => {
+      const text = run.field(block, "TEXT");
+      const size = run.field(block, "SIZE");
+      const x = textXPosition(text, size, run.field(block, "X"));
+      const y = textYPosition(size, run.field(block, "Y"));
+      return emitScreenText(run, text, x, y, size);
+    }),
+  },
+  {
+    type: "oled_value",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.oledValue,
+          args: [
+            { kind: "value", name: "VALUE" },
+            pick("X", textXOptions),
+            pick("Y", lineOptionsForSize(1)),
+            pick("SIZE", sizeOptions),
+          ],
+        },
+      ],
+      connection: free,
+      hue: 215,
+      extensions: [lineOptionsExtension],
+    }),
+    // A value is placed as if it were six characters wide, and never drawn as a bitmap.
+    statement: onDisplay((block, run) => {
+      const value = run.generateInput(block, "VALUE", "0");
+      const size = run.field(block, "SIZE");
+      const x = textXPosition("000000", size, run.field(block, "X"));
+      const y = textYPosition(size, run.field(block, "Y"));
+      return (
+        `display.setTextSize(${size});\n` +
+        `display.setCursor(${x}, ${y});\n` +
+        `display.print(${value});\n` +
+        "display.display();\n"
+      );
+    }),
+  },
+  {
+    type: "oled_clear",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.oledClear, args: [] }],
+      connection: free,
+      hue: 5,
+    }),
+    // No refresh: the old picture stays until the next drawing or update.
+    statement: onDisplay(() => "display.clearDisplay();\ndisplay.setCursor(0, 0);\n"),
+  },
+  {
+    type: "oled_update",
+    define: (pack) => ({
+      rows: [{ template: pack.blocks.oledUpdate, args: [] }],
+      connection: free,
+      hue: 120,
+    }),
+    statement: onDisplay(() => "display.display();\n"),
+  },
+  {
+    type: "oled_line",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.oledLine,
+          args: [
+            numberArg("X1", 0, 0, 127),
+            numberArg("Y1", 0, 0, 63),
+            numberArg("X2", 127, 0, 127),
+            numberArg("Y2", 63, 0, 63),
+            pick("COLOR", colourOptions(pack)),
+          ],
+        },
+      ],
+      connection: free,
+      hue: 195,
+    }),
+    statement: onDisplay((block, run) => {
+      const [x1, y1, x2, y2] = ["X1", "Y1", "X2", "Y2"].map((name) => run.field(block, name));
+      const colour = screenColourConstant(run.field(block, "COLOR"));
+      return drawn(`display.drawLine(${x1}, ${y1}, ${x2}, ${y2}, ${colour});`);
+    }),
+  },
+  {
+    type: "oled_rect",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.oledRect,
+          args: [
+            numberArg("X", 0, 0, 127),
+            numberArg("Y", 0, 0, 63),
+            numberArg("W", 32, 1, 128),
+            numberArg("H", 16, 1, 64),
+            pick("FILL", fillOptions(pack)),
+            pick("COLOR", colourOptions(pack)),
+          ],
+        },
+      ],
+      connection: free,
+      hue: 260,
+    }),
+    statement: onDisplay((block, run) => {
+      const [x, y, w, h] = ["X", "Y", "W", "H"].map((name) => run.field(block, name));
+      const shape = run.field(block, "FILL") === "FILLED" ? "fillRect" : "drawRect";
+      const colour = screenColourConstant(run.field(block, "COLOR"));
+      return drawn(`display.${shape}(${x}, ${y}, ${w}, ${h}, ${colour});`);
+    }),
+  },
+  {
+    type: "oled_circle",
+    define: (pack) => ({
+      rows: [
+        {
+          template: pack.blocks.oledCircle,
+          args: [
+            numberArg("X", 64, 0, 127),
+            numberArg("Y", 32, 0, 63),
+            numberArg("R", 10, 1, 63),
+            pick("FILL", fillOptions(pack)),
+            pick("COLOR", colourOptions(pack)),
+          ],
+        },
+      ],
+      connection: free,
+      hue: 300,
+    }),
+    statement: onDisplay((block, run) => {
+      const [x, y, r] = ["X", "Y", "R"].map((name) => run.field(block, name));
+      const shape = run.field(block, "FILL") === "FILLED" ? "fillCircle" : "drawCircle";
+      const colour = screenColourConstant(run.field(block, "COLOR"));
+      return drawn(`display.${shape}(${x}, ${y}, ${r}, ${colour});`);
+    }),
+  },
+];

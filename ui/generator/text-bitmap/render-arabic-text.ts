@@ -1,0 +1,128 @@
+import { containsArabicLetters, fontSize, formatByteRows } from "../blocks/screen-geometry.js";
+import type { GenerationRun } from "../generation-run.js";
+import { textCanvasFrom } from "./text-canvas.js";
+
+/** One text rendered for the screen: its byte array's name in the sketch and its size. */
+export interface TextBitmap {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface RenderSettings {
+  readonly fontPixels: number;
+  readonly margin: number;
+  readonly threshold: number;
+  readonly font: string;
+}
+
+function renderSettings(size: string | number | undefined): RenderSettings {
+  const s = fontSize(size);
+  const thin = s <= 1;
+  const fontPixels = thin ? 9 : Math.max(12, 12 * s);
+  return {
+    fontPixels,
+    // Whole-number arithmetic first, so 0.4 · p never lands a hair above an integer.
+    margin: Math.ceil((4 * fontPixels) / 10),
+    // The thin small font needs a higher threshold, or its grey edges smear together.
+    threshold: thin ? 560 : 185,
+    font: thin
+      ? `100 ${fontPixels}px "Segoe UI Light", "Segoe UI", Arial, Tahoma, sans-serif`
+      : `normal ${fontPixels}px "Segoe UI", Arial, Tahoma, sans-serif`,
+  };
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function litBox(width: number, height: number, lit: (offset: number) => boolean): Box | null {
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (!lit((y * width + x) * 4)) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  return right < 0 ? null : { left, top, right, bottom };
+}
+
+/** Rows from the top, ⌈w / 8⌉ bytes each, the leftmost pixel in the top bit. */
+function packRows(box: Box, canvasWidth: number, lit: (offset: number) => boolean): number[] {
+  const bytes: number[] = [];
+  for (let y = box.top; y <= box.bottom; y += 1) {
+    for (let x = box.left; x <= box.right; x += 8) {
+      let byte = 0;
+      for (let bit = 0; bit < 8 && x + bit <= box.right; bit += 1) {
+        if (lit((y * canvasWidth + x + bit) * 4)) byte |= 0x80 >> bit;
+      }
+      bytes.push(byte);
+    }
+  }
+  return bytes;
+}
+
+/**
+ * Renders a text holding an Arabic letter into a 1-bit bitmap, declared among the
+ * sketch's globals as a PROGMEM byte array. Null without a canvas, without an Arabic
+ * letter, or when nothing was drawn: the caller then prints the text instead.
+ */
+export function renderArabicTextBitmap(
+  run: GenerationRun,
+  text: string,
+  size: string | number | undefined,
+): TextBitmap | null {
+  const createCanvas = textCanvasFrom(run.services);
+  if (!createCanvas || !containsArabicLetters(text)) return null;
+  const { fontPixels, margin, threshold, font } = renderSettings(size);
+
+  const measuring = createCanvas(1, 1);
+  if (!measuring) return null;
+  measuring.font = font;
+  measuring.direction = "rtl";
+  const advance = measuring.measureText(text).width;
+
+  const width = Math.max(1, Math.ceil(advance) + 2 * margin);
+  const height = Math.max(1, Math.ceil((18 * fontPixels) / 10) + 2 * margin);
+  const canvas = createCanvas(width, height);
+  if (!canvas) return null;
+  canvas.fillStyle = "#000000";
+  canvas.fillRect(0, 0, width, height);
+  canvas.font = font;
+  canvas.direction = "rtl";
+  canvas.textAlign = "right";
+  canvas.textBaseline = "alphabetic";
+  canvas.fillStyle = "#ffffff";
+  canvas.fillText(text, width - margin, margin + fontPixels);
+
+  const pixels = canvas.getImageData(0, 0, width, height).data;
+  const lit = (offset: number) =>
+    (pixels[offset + 3] ?? 0) > 0 &&
+    (pixels[offset] ?? 0) + (pixels[offset + 1] ?? 0) + (pixels[offset + 2] ?? 0) > threshold;
+  const found = litBox(width, height, lit);
+  if (!found) return null;
+  // One blank pixel around the letters, as far as the canvas allows.
+  const box: Box = {
+    left: Math.max(0, found.left - 1),
+    top: Math.max(0, found.top - 1),
+    right: Math.min(width - 1, found.right + 1),
+    bottom: Math.min(height - 1, found.bottom + 1),
+  };
+  const bytes = packRows(box, width, lit);
+
+  const name = `velmoraArabicText${run.requirements.bitmapCounter}`;
+  run.requirements.bitmapCounter += 1;
+  run.requirements.globals.add(
+    `const unsigned char ${name}[] PROGMEM = {\n  ${formatByteRows(bytes)}\n};`,
+  );
+  return { name, width: box.right - box.left + 1, height: box.bottom - box.top + 1 };
+}
