@@ -1,0 +1,274 @@
+#include "sim_hardware.h"
+
+#include <string.h>
+
+#include "sim_font.h"
+
+SimHardware::SimHardware()
+    : screenPresent(true), manualClock_(false), manualMs_(0),
+      start_(std::chrono::steady_clock::now()) {
+  for (SimPin& pin : pins) {
+    pin = SimPin{};
+    pin.external = -1;
+    pin.echoCm = -1;
+  }
+  memset(buttons, 0, sizeof(buttons));
+  phoneConnected = false;
+  memset(drawn, 0, sizeof(drawn));
+  memset(shown, 0, sizeof(shown));
+  resetChip();
+}
+
+void SimHardware::resetChip() {
+  for (SimPin& pin : pins) {
+    pin.configured = false;
+    pin.mode = KIT_MODE_INPUT;
+    pin.driven = false;
+    pin.pwm = -1;
+    pin.servo = -1;
+  }
+  toneHz = 0;
+  tonePin = -1;
+  screenStarted = false;
+  btStarted = false;
+  btName.clear();
+  fromPhone.clear();
+  applyButtons();
+}
+
+// A pair's first button pulls its pin to the supply, the second to about half of it.
+void SimHardware::applyButtons() {
+  const uint8_t pairPins[2] = {KIT_BUTTONS_NAV_PIN, KIT_BUTTONS_ACTION_PIN};
+  for (int pair = 0; pair < 2; pair++) {
+    bool first = buttons[pair * 2];
+    bool second = buttons[pair * 2 + 1];
+    pins[pairPins[pair]].analog = first ? 4095 : second ? 2048 : 0;
+  }
+}
+
+uint32_t SimHardware::nowMs() {
+  if (manualClock_) return manualMs_;
+  auto elapsed = std::chrono::steady_clock::now() - start_;
+  return (uint32_t)std::chrono::duration_cast<std::chrono::milliseconds>(elapsed).count();
+}
+
+void SimHardware::writeLine(const char* text) {
+  if (lineSink) lineSink(text);
+}
+
+void SimHardware::setPinMode(uint8_t pin, KitPinMode mode) {
+  if (pin >= KIT_PIN_COUNT) return;
+  pins[pin].configured = true;
+  pins[pin].mode = mode;
+}
+
+void SimHardware::writeLevel(uint8_t pin, bool high) {
+  if (pin < KIT_PIN_COUNT) pins[pin].driven = high;
+}
+
+bool SimHardware::readLevel(uint8_t pin) {
+  if (pin >= KIT_PIN_COUNT) return false;
+  const SimPin& p = pins[pin];
+  if (p.configured && p.mode == KIT_MODE_OUTPUT) return p.driven;
+  if (p.external >= 0) return p.external == 1;
+  return p.configured && p.mode == KIT_MODE_INPUT_PULLUP;
+}
+
+uint16_t SimHardware::readAnalog(uint8_t pin) {
+  return pin < KIT_PIN_COUNT ? pins[pin].analog : 0;
+}
+
+bool SimHardware::pwmWrite(uint8_t pin, uint8_t percent) {
+  if (pin >= KIT_PIN_COUNT) return false;
+  setPinMode(pin, KIT_MODE_OUTPUT);
+  pins[pin].pwm = percent > 100 ? 100 : percent;
+  return true;
+}
+
+void SimHardware::pwmStop(uint8_t pin) {
+  if (pin < KIT_PIN_COUNT) pins[pin].pwm = -1;
+}
+
+void SimHardware::toneStart(uint8_t pin, uint16_t hz) {
+  setPinMode(pin, KIT_MODE_OUTPUT);
+  tonePin = pin;
+  toneHz = hz;
+}
+
+void SimHardware::toneStop(uint8_t pin) {
+  if (tonePin == pin) {
+    tonePin = -1;
+    toneHz = 0;
+  }
+}
+
+bool SimHardware::servoAttach(uint8_t pin) {
+  if (pin >= KIT_PIN_COUNT) return false;
+  setPinMode(pin, KIT_MODE_OUTPUT);
+  pins[pin].servo = 90;
+  return true;
+}
+
+void SimHardware::servoWrite(uint8_t pin, uint8_t degrees) {
+  if (pin < KIT_PIN_COUNT && pins[pin].servo >= 0) pins[pin].servo = degrees;
+}
+
+void SimHardware::servoDetach(uint8_t pin) {
+  if (pin < KIT_PIN_COUNT) pins[pin].servo = -1;
+}
+
+uint32_t SimHardware::echoMicros(uint8_t trigger, uint8_t echo, uint32_t timeoutUs) {
+  if (trigger >= KIT_PIN_COUNT || echo >= KIT_PIN_COUNT) return 0;
+  // No trigger pulse leaves the pin unless it is an output.
+  if (!pins[trigger].configured || pins[trigger].mode != KIT_MODE_OUTPUT) return 0;
+  float cm = pins[echo].echoCm;
+  if (cm < 0) return 0;
+  uint32_t micros = (uint32_t)(cm * 2000.0f / 34.3f + 0.5f);
+  return micros > timeoutUs ? 0 : micros;
+}
+
+bool SimHardware::readDht(uint8_t pin, uint8_t dhtType, float* celsius, float* humidity) {
+  (void)dhtType;
+  if (pin >= KIT_PIN_COUNT || !pins[pin].dhtPresent) return false;
+  *celsius = pins[pin].dhtCelsius;
+  *humidity = pins[pin].dhtHumidity;
+  return true;
+}
+
+bool SimHardware::screenBegin() {
+  screenStarted = screenPresent;
+  return screenStarted;
+}
+
+void SimHardware::screenClear() { memset(drawn, 0, sizeof(drawn)); }
+
+void SimHardware::pixel(int x, int y) {
+  if (x < 0 || y < 0 || x >= KIT_SCREEN_WIDTH || y >= KIT_SCREEN_HEIGHT) return;
+  drawn[y * (KIT_SCREEN_WIDTH / 8) + x / 8] |= (uint8_t)(0x80 >> (x % 8));
+}
+
+void SimHardware::span(int x0, int x1, int y) {
+  for (int x = x0; x <= x1; x++) pixel(x, y);
+}
+
+bool SimHardware::shownPixel(int x, int y) const {
+  if (x < 0 || y < 0 || x >= KIT_SCREEN_WIDTH || y >= KIT_SCREEN_HEIGHT) return false;
+  return (shown[y * (KIT_SCREEN_WIDTH / 8) + x / 8] & (0x80 >> (x % 8))) != 0;
+}
+
+void SimHardware::screenLine(int x0, int y0, int x1, int y1) {
+  int dx = x1 > x0 ? x1 - x0 : x0 - x1;
+  int dy = y1 > y0 ? y0 - y1 : y1 - y0;
+  int sx = x0 < x1 ? 1 : -1;
+  int sy = y0 < y1 ? 1 : -1;
+  int error = dx + dy;
+  for (;;) {
+    pixel(x0, y0);
+    if (x0 == x1 && y0 == y1) break;
+    int twice = 2 * error;
+    if (twice >= dy) {
+      error += dy;
+      x0 += sx;
+    }
+    if (twice <= dx) {
+      error += dx;
+      y0 += sy;
+    }
+  }
+}
+
+void SimHardware::screenRect(int x, int y, int width, int height, bool filled) {
+  if (width <= 0 || height <= 0) return;
+  int right = x + width - 1;
+  int bottom = y + height - 1;
+  for (int row = y; row <= bottom; row++) {
+    if (filled || row == y || row == bottom) {
+      span(x, right, row);
+    } else {
+      pixel(x, row);
+      pixel(right, row);
+    }
+  }
+}
+
+void SimHardware::screenCircle(int cx, int cy, int radius, bool filled) {
+  // Midpoint circle: walk one octant and mirror it.
+  int x = radius;
+  int y = 0;
+  int error = 1 - radius;
+  while (x >= y) {
+    if (filled) {
+      span(cx - x, cx + x, cy + y);
+      span(cx - x, cx + x, cy - y);
+      span(cx - y, cx + y, cy + x);
+      span(cx - y, cx + y, cy - x);
+    } else {
+      pixel(cx + x, cy + y);
+      pixel(cx - x, cy + y);
+      pixel(cx + x, cy - y);
+      pixel(cx - x, cy - y);
+      pixel(cx + y, cy + x);
+      pixel(cx - y, cy + x);
+      pixel(cx + y, cy - x);
+      pixel(cx - y, cy - x);
+    }
+    y++;
+    if (error < 0) {
+      error += 2 * y + 1;
+    } else {
+      x--;
+      error += 2 * (y - x) + 1;
+    }
+  }
+}
+
+void SimHardware::screenText(int x, int y, int size, const char* text) {
+  for (int i = 0; text[i]; i++) {
+    unsigned char c = (unsigned char)text[i];
+    if (c < 32 || c > 126) c = '?';
+    const uint8_t* glyph = SIM_FONT[c - 32];
+    int left = x + i * 6 * size;
+    if (left >= KIT_SCREEN_WIDTH) break;
+    for (int row = 0; row < 7; row++) {
+      for (int column = 0; column < 5; column++) {
+        if (!(glyph[row] & (0x10 >> column))) continue;
+        for (int dy = 0; dy < size; dy++) {
+          for (int dx = 0; dx < size; dx++) pixel(left + column * size + dx, y + row * size + dy);
+        }
+      }
+    }
+  }
+}
+
+void SimHardware::screenShow() {
+  if (screenStarted) memcpy(shown, drawn, sizeof(shown));
+}
+
+bool SimHardware::btBegin(const char* name) {
+  btStarted = true;
+  btName = name;
+  return true;
+}
+
+void SimHardware::btEnd() {
+  btStarted = false;
+  fromPhone.clear();
+}
+
+bool SimHardware::btConnected() { return btStarted && phoneConnected; }
+
+int SimHardware::btReadByte() {
+  if (!btConnected() || fromPhone.empty()) return -1;
+  uint8_t byte = fromPhone.front();
+  fromPhone.pop_front();
+  return byte;
+}
+
+size_t SimHardware::btWrite(const char* text, size_t length) {
+  if (!btConnected()) return 0;
+  toPhone.append(text, length);
+  return length;
+}
+
+// The simulator has no heap to measure; it reports the figure of a freshly booted board.
+uint32_t SimHardware::freeMemory() { return 200000; }
