@@ -22,7 +22,12 @@ describe("value rules of serial, live link, text, Bluetooth, Wi-Fi and storage",
       'String("a") + String(1)',
     ],
     ["length", block("text_length", {}, { TEXT: text("abc") }), 'String("abc").length()'],
-    ["compare", block("text_compare"), 'String("") == String("")'],
+    ["compare", block("text_compare"), '(String("") == String(""))'],
+    [
+      "not of a comparison",
+      block("logic_not", {}, { A: block("text_compare", {}, { TEXT1: text("a") }) }),
+      '(!(String("a") == String("")))',
+    ],
     [
       "contains",
       block("text_contains", {}, { PART: text("x") }),

@@ -54,9 +54,10 @@ export const textBlocks: readonly BlockEntry[] = [
   {
     type: "text_compare",
     define: textDefinition((pack) => pack.blocks.textCompare, "Boolean", "TEXT1", "TEXT2"),
+    // Wrapped, unlike a join: "!" or "+" next to a bare "==" would bind to one operand.
     value: (block, run) =>
-      `String(${run.generateInput(block, "TEXT1", emptyText)}) == ` +
-      `String(${run.generateInput(block, "TEXT2", emptyText)})`,
+      `(String(${run.generateInput(block, "TEXT1", emptyText)}) == ` +
+      `String(${run.generateInput(block, "TEXT2", emptyText)}))`,
   },
   {
     type: "text_contains",
