@@ -165,6 +165,8 @@ export class SerialLink {
       const written = connection.port.write(`${firmware.handshakeCommand}\n`);
       const line = await untilReplyOrWriteFailure(reader, written);
       if (line !== null) return line;
+      // A close or a newer open ended this connection: no attempt is left to make.
+      if (this.slot !== connection) return null;
       await sleep(serialTiming.handshakeRetryPauseMs);
     }
     return null;

@@ -1,0 +1,293 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  coreListWithEsp32,
+  type FakeRule,
+  installFakeArduinoCli,
+} from "../test/fixtures/fake-arduino-cli/index.js";
+import {
+  handleUploadFirmware,
+  handleUploadSketch,
+  type PipelineContext,
+} from "./build-pipeline.js";
+import { nodeProcessRunner } from "./process-runner.js";
+
+const index = "https://boards.example/package_esp32_index.json";
+const coreOk: FakeRule = { match: ["core", "list"], chunks: [{ text: coreListWithEsp32 }] };
+
+function setUp(rules: FakeRule[], options: { firmware?: string } = {}) {
+  const fake = installFakeArduinoCli({ rules });
+  if (options.firmware !== undefined) {
+    const folder = join(fake.resourcesRoot, "firmware", "starter_kit");
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, "starter_kit.ino"), options.firmware);
+  }
+  const appData = mkdtempSync(join(tmpdir(), "velmora-appdata-"));
+  const bound: string[] = [];
+  const live: string[] = [];
+  const ctx: PipelineContext = {
+    runner: nodeProcessRunner,
+    resourcesRoot: fake.resourcesRoot,
+    appData,
+    cliPath: () => fake.cliPath,
+    boardIndexUrl: () => index,
+    sendUploadLog: (text) => live.push(text),
+    bindUploadLog: () => (text) => bound.push(text),
+  };
+  const folder = join(appData, "temp");
+  const firmwareFolder = join(fake.resourcesRoot, "firmware", "starter_kit");
+  return { fake, ctx, bound, live, folder, firmwareFolder };
+}
+
+const compileArgs = (folder: string) => ["compile", "--fqbn", "esp32:esp32:esp32", folder];
+const uploadArgs = (folder: string, port: string) => [
+  "upload",
+  "-p",
+  port,
+  "--fqbn",
+  "esp32:esp32:esp32",
+  "--upload-property",
+  "upload.speed=115200",
+  folder,
+];
+
+describe("project upload", () => {
+  it("installs the board package on first use, then compiles and uploads, streaming every chunk", async () => {
+    const { fake, ctx, bound, live, folder } = setUp([
+      { match: ["core", "list"], chunks: [{ text: "ID Installed Latest Name\n" }] },
+      { match: ["core", "update-index"], chunks: [{ text: "Downloading index...\n" }] },
+      { match: ["core", "install"], chunks: [{ text: "Installing esp32:esp32@3.0.7\n" }] },
+      {
+        match: ["compile"],
+        chunks: [
+          { text: "Sketch uses 2" },
+          { text: "65 bytes\nGlobal", delayMs: 150 },
+          { stream: "stderr", text: " warning: تحذير\n", delayMs: 150 },
+        ],
+      },
+      { match: ["upload"], chunks: [{ text: "Writing at 0x1000\n" }] },
+    ]);
+    const code = "void setup() {}\nvoid loop() {}\n";
+    const result = await handleUploadSketch(ctx, { code, port: "/dev/ttyUSB0" });
+
+    expect(result).toEqual({ success: true, message: "تم رفع البرنامج بنجاح" });
+    expect(readFileSync(join(folder, "temp.ino"), "utf8")).toBe(code);
+    expect(fake.calls()).toEqual([
+      ["core", "list"],
+      ["core", "update-index", "--additional-urls", index],
+      ["core", "install", "esp32:esp32", "--additional-urls", index],
+      compileArgs(folder),
+      uploadArgs(folder, "/dev/ttyUSB0"),
+    ]);
+    // `core list` is not streamed; the tool's chunks arrive as they were written.
+    expect(bound).toEqual([
+      "ESP32 board package is missing. Installing it for first use...",
+      "Downloading index...\n",
+      "Installing esp32:esp32@3.0.7\n",
+      "بدء التجميع...",
+      "Sketch uses 2",
+      "65 bytes\nGlobal",
+      " warning: تحذير\n",
+      "بدء الرفع...",
+      "Writing at 0x1000\n",
+    ]);
+    expect(live).toEqual([]);
+  });
+
+  it("installs the table's libraries in table order on every build, after the core check", async () => {
+    const { fake, ctx, bound } = setUp([coreOk]);
+    const code = [
+      '#include "Adafruit_SH110X.h"',
+      "#include<ESP32Servo.h>",
+      '#include  <DHT.h"',
+      "#include <Wire.h>",
+    ].join("\n");
+    for (let build = 0; build < 2; build++) {
+      expect((await handleUploadSketch(ctx, { code, port: "COM3" })).success).toBe(true);
+    }
+    const installs = fake.calls().filter((args) => args[0] === "lib");
+    const once = [
+      ["lib", "install", "DHT sensor library"],
+      ["lib", "install", "Adafruit Unified Sensor"],
+      ["lib", "install", "ESP32Servo"],
+      ["lib", "install", "Adafruit SH110X"],
+    ];
+    expect(installs).toEqual([...once, ...once]);
+    expect(fake.calls()[1]).toEqual(once[0]);
+    expect(bound.slice(0, 4)).toEqual([
+      "Checking Arduino library: DHT sensor library",
+      "Checking Arduino library: Adafruit Unified Sensor",
+      "Checking Arduino library: ESP32Servo",
+      "Checking Arduino library: Adafruit SH110X",
+    ]);
+  });
+
+  it("runs no library install for a sketch without table headers", async () => {
+    const { fake, ctx } = setUp([coreOk]);
+    await handleUploadSketch(ctx, { code: "#include <Wire.h>\n// DHT.h\n", port: "COM3" });
+    expect(fake.calls().map((args) => args[0])).toEqual(["core", "compile", "upload"]);
+  });
+
+  it.each([
+    [
+      "the core list",
+      [{ match: ["core", "list"], exitCode: 1 }],
+      "Failed to inspect Arduino cores",
+      1,
+    ],
+    [
+      "the index update",
+      [{ match: ["core", "list"] }, { match: ["core", "update-index"], exitCode: 2 }],
+      "Failed to update the ESP32 board index",
+      2,
+    ],
+    [
+      "the core install",
+      [{ match: ["core", "list"] }, { match: ["core", "install"], exitCode: 1 }],
+      "Failed to install the ESP32 board package",
+      3,
+    ],
+    [
+      "a library install",
+      [coreOk, { match: ["lib", "install", "Adafruit Unified Sensor"], exitCode: 1 }],
+      "Failed to install Arduino library: Adafruit Unified Sensor",
+      3,
+    ],
+    ["the compile", [coreOk, { match: ["compile"], exitCode: 1 }], "Compile Failed", 4],
+  ] as const)("stops when %s fails", async (_, rules, message, runs) => {
+    const { fake, ctx } = setUp([...rules]);
+    const result = await handleUploadSketch(ctx, { code: "#include <DHT.h>", port: "COM3" });
+    expect(result).toEqual({ success: false, message });
+    expect(fake.calls()).toHaveLength(runs);
+    expect(fake.calls().some((args) => args[0] === "upload")).toBe(false);
+  });
+
+  it("answers Upload Failed after the compile and upload output reached the log", async () => {
+    const { ctx, bound } = setUp([
+      coreOk,
+      { match: ["compile"], chunks: [{ text: "compiled\n" }] },
+      { match: ["upload"], chunks: [{ stream: "stderr", text: "No device found\n" }], exitCode: 2 },
+    ]);
+    const result = await handleUploadSketch(ctx, { code: "", port: "COM9" });
+    expect(result).toEqual({ success: false, message: "Upload Failed" });
+    expect(bound).toEqual(["بدء التجميع...", "compiled\n", "بدء الرفع...", "No device found\n"]);
+  });
+
+  it("fails with the tool path when the tool is missing, after writing the sketch", async () => {
+    const { ctx, folder } = setUp([]);
+    const missing = join(ctx.resourcesRoot, "tools", "nowhere", "arduino-cli");
+    const result = await handleUploadSketch(
+      { ...ctx, cliPath: () => missing },
+      { code: "x", port: "COM1" },
+    );
+    expect(result).toEqual({ success: false, message: `Arduino CLI not found: ${missing}` });
+    expect(readFileSync(join(folder, "temp.ino"), "utf8")).toBe("x");
+  });
+
+  it("logs a compile that cannot be started and answers the platform's error text", async () => {
+    const { ctx, bound, fake } = setUp([{ ...coreOk, disableAfter: true }]);
+    const result = await handleUploadSketch(ctx, { code: "", port: "COM1" });
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(/EACCES/);
+    expect(bound).toEqual([
+      "بدء التجميع...",
+      `Compile Failed: ${result.message}`,
+      `Compile process failed: ${result.message}`,
+    ]);
+    expect(fake.calls()).toEqual([["core", "list"]]);
+  });
+
+  it("answers the platform's text when the sketch folder cannot be created", async () => {
+    const { ctx } = setUp([coreOk]);
+    const blocked = join(ctx.appData, "file");
+    writeFileSync(blocked, "");
+    const result = await handleUploadSketch(
+      { ...ctx, appData: blocked },
+      { code: "", port: "COM1" },
+    );
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(/ENOTDIR|EEXIST/);
+  });
+});
+
+describe("firmware restore", () => {
+  const firmware = "#include <Adafruit_SH110X.h>\n#include <ESP32Servo.h>\nvoid setup() {}\n";
+
+  it("builds the shipped folder with the firmware labels and the libraries of its sketch", async () => {
+    const { fake, ctx, live, bound, firmwareFolder } = setUp(
+      [coreOk, { match: ["compile"], chunks: [{ text: "ok\n" }] }],
+      { firmware },
+    );
+    const result = await handleUploadFirmware(ctx, { port: "/dev/ttyUSB1" });
+    expect(result).toEqual({ success: true, message: "Firmware uploaded successfully" });
+    expect(fake.calls()).toEqual([
+      ["core", "list"],
+      ["lib", "install", "ESP32Servo"],
+      ["lib", "install", "Adafruit SH110X"],
+      compileArgs(firmwareFolder),
+      uploadArgs(firmwareFolder, "/dev/ttyUSB1"),
+    ]);
+    expect(live).toEqual([
+      "Restore Live Mode request received.",
+      "Port: /dev/ttyUSB1",
+      `Firmware folder: ${firmwareFolder}`,
+      "Building Starter Kit firmware...",
+      `Using Arduino CLI: ${fake.cliPath}`,
+      `Sketch folder: ${firmwareFolder}`,
+      "Checking Arduino library: ESP32Servo",
+      "Checking Arduino library: Adafruit SH110X",
+      "ok\n",
+      "Uploading Starter Kit firmware...",
+      "Upload port: /dev/ttyUSB1",
+      "Live Mode firmware upload finished.",
+    ]);
+    expect(bound).toEqual([]);
+    expect(readFileSync(join(firmwareFolder, "starter_kit.ino"), "utf8")).toBe(firmware);
+  });
+
+  it.each([
+    ["no request", undefined, "(none)", "Select a port first", true],
+    ["an empty port", { port: "" }, "(none)", "Select a port first", true],
+    ["a missing firmware folder", { port: "COM4" }, "COM4", "Firmware folder not found", false],
+  ] as const)(
+    "with %s answers before any tool runs",
+    async (_, request, shown, message, withFolder) => {
+      const { fake, ctx, live, firmwareFolder } = setUp([coreOk], withFolder ? { firmware } : {});
+      const result = await handleUploadFirmware(ctx, request);
+      expect(result).toEqual({ success: false, message });
+      expect(live).toEqual([
+        "Restore Live Mode request received.",
+        `Port: ${shown}`,
+        `Firmware folder: ${firmwareFolder}`,
+      ]);
+      expect(fake.calls()).toEqual([]);
+    },
+  );
+
+  it("answers the tool path after the three request lines when the tool is missing", async () => {
+    const { ctx, live } = setUp([], { firmware });
+    const missing = join(ctx.resourcesRoot, "missing-cli");
+    const result = await handleUploadFirmware({ ...ctx, cliPath: () => missing }, { port: "COM4" });
+    expect(result).toEqual({ success: false, message: `Arduino CLI not found: ${missing}` });
+    expect(live).toHaveLength(3);
+  });
+
+  it.each([
+    ["compile", [coreOk, { match: ["compile"], exitCode: 1 }], "Firmware Compile Failed"],
+    ["upload", [coreOk, { match: ["upload"], exitCode: 1 }], "Firmware Upload Failed"],
+  ] as const)("answers the firmware label when the %s fails", async (_, rules, message) => {
+    const { ctx, live } = setUp([...rules], { firmware: "" });
+    expect(await handleUploadFirmware(ctx, { port: "COM4" })).toEqual({ success: false, message });
+    expect(live).not.toContain("Live Mode firmware upload finished.");
+  });
+
+  it("adds no line of its own when the compile cannot be started", async () => {
+    const { ctx, live } = setUp([{ ...coreOk, disableAfter: true }], { firmware: "" });
+    const result = await handleUploadFirmware(ctx, { port: "COM4" });
+    expect(result.message).toMatch(/EACCES/);
+    expect(live.at(-1)).toBe(`Firmware Compile Failed: ${result.message}`);
+    expect(live.some((line) => line.startsWith("Compile process failed"))).toBe(false);
+  });
+});
