@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { languagePackFor } from "../../i18n/index.js";
+import { blocklyWorkspaceView } from "../blockly-adapter.js";
+import { generateSketch } from "../index.js";
+import { loadHeadlessWorkspace } from "../workspace-loader.js";
+
+const en = languagePackFor("en");
+
+describe("where the program-flow and communication blocks fit", () => {
+  it.each([
+    ["when_start", "live_link_begin", true],
+    ["when_start", "bluetooth_begin", true],
+    ["when_start", "timer_start", true],
+    ["when_start", "wait_ms", false],
+    ["when_start", "if_block", false],
+    ["starter_when_start", "wait_ms", true],
+    ["forever_loop", "bluetooth_begin", true],
+    ["timing_every", "wait_ms", true],
+  ])("inside %s, %s fits: %s", (outerType, innerType, fits) => {
+    const workspace = loadHeadlessWorkspace(en, {});
+    const input = workspace.newBlock(outerType).getInput("DO")?.connection;
+    const inner = workspace.newBlock(innerType).previousConnection;
+    if (!input || !inner) throw new Error("missing connection");
+    expect(input.getConnectionChecker().canConnect(input, inner, false)).toBe(fits);
+    workspace.dispose();
+  });
+
+  it.each([
+    ["live_link_begin", "wait_ms", false],
+    ["live_link_begin", "debug_message", true],
+    ["wait_ms", "bluetooth_begin", false],
+    ["debug_message", "bluetooth_begin", true],
+  ])("below %s, %s fits: %s", (upperType, lowerType, fits) => {
+    const workspace = loadHeadlessWorkspace(en, {});
+    const below = workspace.newBlock(upperType).nextConnection;
+    const lower = workspace.newBlock(lowerType).previousConnection;
+    if (!below || !lower) throw new Error("missing connection");
+    expect(below.getConnectionChecker().canConnect(below, lower, false)).toBe(fits);
+    workspace.dispose();
+  });
+
+  it.each([
+    ["logic_not", "A", "text_compare", true],
+    ["logic_not", "A", "math_number", false],
+    ["math_round", "VALUE", "storage_read", true],
+    ["math_round", "VALUE", "text_value", false],
+    ["if_block", "COND", "live_link_available", true],
+  ])("into %s.%s, %s plugs: %s", (outerType, inputName, valueType, fits) => {
+    const workspace = loadHeadlessWorkspace(en, {});
+    const input = workspace.newBlock(outerType).getInput(inputName)?.connection;
+    const output = workspace.newBlock(valueType).outputConnection;
+    if (!input || !output) throw new Error("missing connection");
+    expect(input.getConnectionChecker().canConnect(input, output, false)).toBe(fits);
+    workspace.dispose();
+  });
+
+  it("raises a stored period below its minimum of 1 when a project loads", () => {
+    const workspace = loadHeadlessWorkspace(en, {
+      blocks: {
+        blocks: [
+          {
+            type: "forever_loop",
+            inputs: { DO: { block: { type: "debug_every", fields: { TIME: -20 } } } },
+          },
+        ],
+      },
+    });
+    expect(generateSketch(blocklyWorkspaceView(workspace))).toContain(
+      "if (millis() - timer0 >= 1) {",
+    );
+    workspace.dispose();
+  });
+});
