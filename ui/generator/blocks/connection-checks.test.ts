@@ -54,20 +54,20 @@ describe("where the program-flow and communication blocks fit", () => {
     workspace.dispose();
   });
 
-  it("raises a stored period below its minimum of 1 when a project loads", () => {
+  it.each([
+    ["debug_every", -20, "if (millis() - timer0 >= 1) {"],
+    ["timing_every", 0, "if (millis() - timer0 >= 1) {"],
+    ["wait_ms", -500, "delay(0);"],
+    ["wait_ms", 2.5, "delay(2.5);"],
+  ])("loads %s with a stored time of %d as %j", (type, time, expected) => {
     const workspace = loadHeadlessWorkspace(en, {
       blocks: {
         blocks: [
-          {
-            type: "forever_loop",
-            inputs: { DO: { block: { type: "debug_every", fields: { TIME: -20 } } } },
-          },
+          { type: "forever_loop", inputs: { DO: { block: { type, fields: { TIME: time } } } } },
         ],
       },
     });
-    expect(generateSketch(blocklyWorkspaceView(workspace))).toContain(
-      "if (millis() - timer0 >= 1) {",
-    );
+    expect(generateSketch(blocklyWorkspaceView(workspace))).toContain(expected);
     workspace.dispose();
   });
 });

@@ -181,7 +181,8 @@ const controlBlocks: readonly BlockEntry[] = [
   {
     type: "wait_ms",
     define: (pack) => ({
-      rows: [row(pack.blocks.waitMs, numberField("TIME", 1000))],
+      // delay() takes an unsigned count: a negative wait would stall the board for weeks.
+      rows: [row(pack.blocks.waitMs, numberField("TIME", 1000, 0))],
       connection: statementBlock("LOOP"),
       hue: 60,
     }),
