@@ -11,6 +11,13 @@ export { escapeTextLiteral, indentCode } from "./code-text.js";
 export { GenerationRun, type GenerationServices } from "./generation-run.js";
 export { modulePresets, SketchRequirements } from "./requirements.js";
 export { checkTopLevelBlocks, collectVariableDeclarations } from "./sketch.js";
+export { domTextCanvas, pageGenerationServices } from "./text-bitmap/dom-canvas.js";
+export { renderArabicTextBitmap, type TextBitmap } from "./text-bitmap/render-arabic-text.js";
+export {
+  type TextCanvasFactory,
+  type TextDrawingContext,
+  textCanvasService,
+} from "./text-bitmap/text-canvas.js";
 
 /** The complete sketch for a workspace, as the code panel shows it. */
 export function generateSketch(workspace: WorkspaceView, services?: GenerationServices): string {

@@ -1,4 +1,9 @@
-import type { TextCanvasFactory, TextDrawingContext } from "./text-canvas.js";
+import type { GenerationServices } from "../generation-run.js";
+import {
+  type TextCanvasFactory,
+  type TextDrawingContext,
+  textCanvasService,
+} from "./text-canvas.js";
 
 /** The text canvas of the page: a detached canvas element per rendering. */
 export function domTextCanvas(document: Document): TextCanvasFactory {
@@ -6,6 +11,12 @@ export function domTextCanvas(document: Document): TextCanvasFactory {
     const element = document.createElement("canvas");
     element.width = width;
     element.height = height;
+    // A page without a 2D canvas answers null: the texts are then printed instead.
     return element.getContext("2d", { willReadFrequently: true }) as TextDrawingContext | null;
   };
+}
+
+/** The generation services of the page, to pass to generateSketch. */
+export function pageGenerationServices(document: Document): GenerationServices {
+  return { [textCanvasService]: domTextCanvas(document) };
 }

@@ -183,3 +183,17 @@ describe("the rendering procedure", () => {
     expect(canvas.calls).toEqual([]);
   });
 });
+
+describe("the page's canvas", () => {
+  it("prints the text when the page offers no 2D canvas", async () => {
+    const { JSDOM, VirtualConsole } = await import("jsdom");
+    const { pageGenerationServices } = await import("./dom-canvas.js");
+    // jsdom has canvas elements but no 2D context, like a page without canvas support.
+    const services = pageGenerationServices(
+      new JSDOM("", { virtualConsole: new VirtualConsole() }).window.document,
+    );
+    const run = new GenerationRun(codeRules, services);
+    expect(renderArabicTextBitmap(run, "سلام", "1")).toBeNull();
+    expect(run.requirements.globals.values()).toEqual([]);
+  });
+});
