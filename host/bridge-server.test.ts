@@ -1,0 +1,165 @@
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import type { HostHandlers } from "./bridge-operations.js";
+import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
+import { WindowRegistry } from "./window-registry.js";
+
+const secret = "TOP-SECRET-CONTENT";
+const token = "t".repeat(43);
+const windowId = "window-0001";
+
+/** Sends one raw request (the path exactly as written) and answers the whole response. */
+function rawRequest(port: number, lines: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1");
+    let response = "";
+    socket.on("data", (chunk) => {
+      response += chunk.toString("utf8");
+    });
+    socket.on("end", () => resolve(response));
+    socket.on("close", () => resolve(response));
+    socket.on("error", reject);
+    socket.write(`${lines.join("\r\n")}\r\nConnection: close\r\n\r\n`);
+    setTimeout(() => socket.destroy(), 1500);
+  });
+}
+
+function upgradeRequest(
+  port: number,
+  headers: { path?: string; host?: string; origin?: string | null },
+) {
+  const lines = [
+    `GET ${headers.path ?? `/bridge?token=${token}&window=${windowId}`} HTTP/1.1`,
+    `Host: ${headers.host ?? `127.0.0.1:${port}`}`,
+    "Upgrade: websocket",
+    "Sec-WebSocket-Version: 13",
+    "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==",
+  ];
+  if (headers.origin !== null)
+    lines.push(`Origin: ${headers.origin ?? `http://127.0.0.1:${port}`}`);
+  return rawRequest(port, lines).then((response) => response.split("\r\n")[0] ?? "");
+}
+
+describe("bridge server", () => {
+  let server: BridgeServer;
+  let registry: WindowRegistry;
+  let handlerCalls = 0;
+
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), "velmora-dist-"));
+    const dist = join(root, "dist");
+    mkdirSync(join(dist, "assets"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Velmora IDE</title>");
+    writeFileSync(join(dist, "assets", "app.js"), "console.log('page');");
+    writeFileSync(join(root, "secret.txt"), secret);
+    symlinkSync(join(root, "secret.txt"), join(dist, "assets", "link.txt"));
+    registry = new WindowRegistry();
+    const handlers = {
+      getPorts: async () => {
+        handlerCalls++;
+        return ["COM1"];
+      },
+    } as unknown as HostHandlers;
+    server = await startBridgeServer({
+      port: 0,
+      distDir: dist,
+      token,
+      devServerUrl: null,
+      handlers,
+      registry,
+    });
+  });
+  afterAll(async () => {
+    registry.dispose();
+    await server.close();
+  });
+
+  it("serves the page with a strict Content-Security-Policy", async () => {
+    const response = await rawRequest(server.port, [
+      "GET /?token=x HTTP/1.1",
+      `Host: 127.0.0.1:${server.port}`,
+    ]);
+    expect(response).toMatch(/^HTTP\/1\.1 200/);
+    expect(response).toContain("<title>Velmora IDE</title>");
+    expect(response).toMatch(/content-security-policy: default-src 'none'; script-src 'self';/i);
+    expect(response).toMatch(/x-content-type-options: nosniff/i);
+  });
+
+  it.each([
+    "/../secret.txt",
+    "/assets/../../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/..%2fsecret.txt",
+    "/assets%2f..%2f..%2fsecret.txt",
+    "/..%5csecret.txt",
+    "/assets/link.txt",
+    "//etc/passwd",
+    "/index.html%00.js",
+    "/%E0%A4%A",
+    "http://127.0.0.1/../secret.txt",
+  ])("refuses the static request %s and serves nothing", async (path) => {
+    const response = await rawRequest(server.port, [
+      `GET ${path} HTTP/1.1`,
+      `Host: 127.0.0.1:${server.port}`,
+    ]);
+    expect(response).not.toMatch(/^HTTP\/1\.1 200/);
+    expect(response).not.toContain(secret);
+    expect(response).not.toContain("root:");
+  });
+
+  it.each([
+    ["a rebound host name", (port: number) => `evil.example:${port}`],
+    ["another port", (port: number) => `127.0.0.1:${port + 1}`],
+    ["localhost", (port: number) => `localhost:${port}`],
+  ])("refuses static requests for %s", async (_, host) => {
+    const response = await rawRequest(server.port, [
+      "GET / HTTP/1.1",
+      `Host: ${host(server.port)}`,
+    ]);
+    expect(response).toMatch(/^HTTP\/1\.1 403/);
+    expect(response).not.toContain("Velmora IDE");
+  });
+
+  it.each([
+    ["no token", { path: `/bridge?window=${windowId}` }],
+    ["a wrong token", { path: `/bridge?token=${"u".repeat(43)}&window=${windowId}` }],
+    [
+      "a token that is a prefix",
+      { path: `/bridge?token=${token.slice(0, 20)}&window=${windowId}` },
+    ],
+    ["a foreign origin", { origin: "http://evil.example" }],
+    ["the null origin", { origin: "null" }],
+    ["no origin", { origin: null }],
+    ["another port's origin", { origin: "http://127.0.0.1:1" }],
+    ["a localhost origin", { origin: "http://localhost" }],
+    ["a rebound host", { host: "evil.example" }],
+    ["no window id", { path: `/bridge?token=${token}` }],
+    ["another path", { path: `/other?token=${token}&window=${windowId}` }],
+  ])("refuses a socket with %s before the upgrade", async (_, headers) => {
+    const status = await upgradeRequest(server.port, headers);
+    expect(status).toMatch(/^HTTP\/1\.1 (400|403|404)/);
+    expect(registry.firstWindowId()).toBeNull();
+  });
+
+  it("accepts the window's own socket and answers its requests", async () => {
+    const socket = new WebSocket(
+      `ws://127.0.0.1:${server.port}/bridge?token=${token}&window=${windowId}`,
+      {
+        origin: `http://127.0.0.1:${server.port}`,
+      },
+    );
+    const answer = await new Promise<unknown>((resolve, reject) => {
+      socket.on("open", () => socket.send(JSON.stringify({ id: 7, op: "getPorts" })));
+      socket.on("message", (data) => resolve(JSON.parse(data.toString())));
+      socket.on("error", reject);
+    });
+    expect(answer).toEqual({ id: 7, ok: true, value: ["COM1"] });
+    expect(handlerCalls).toBe(1);
+    expect(registry.firstWindowId()).toBe(windowId);
+    socket.close();
+  });
+});
