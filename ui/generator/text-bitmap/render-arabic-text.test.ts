@@ -1,5 +1,9 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { nodeGenerationServices } from "../../../cli/node-services.js";
+import { runSketchTool } from "../../../cli/sketch-tool.js";
 import { block, chain } from "../blocks/rule-fixtures.js";
 import { codeRules } from "../catalogue.js";
 import { GenerationRun } from "../generation-run.js";
@@ -195,5 +199,22 @@ describe("the page's canvas", () => {
     const run = new GenerationRun(codeRules, services);
     expect(renderArabicTextBitmap(run, "سلام", "1")).toBeNull();
     expect(run.requirements.globals.values()).toEqual([]);
+  });
+});
+
+describe("the sketch tool", () => {
+  it("draws an Arabic text as a bitmap, the same on every run", () => {
+    const file = join(mkdtempSync(join(tmpdir(), "velmora-arabic-")), "arabic.velmora");
+    const text = block("starter_oled_text", { TEXT: "أهلا", X: "CENTER", Y: "LINE_1" });
+    const forever = block("forever_loop", {}, { DO: text });
+    writeFileSync(
+      file,
+      JSON.stringify({ version: 1, name: "a", workspace: { blocks: { blocks: [forever] } } }),
+    );
+    const first = runSketchTool([file]);
+    expect(first.stdout).toMatch(
+      /display\.drawBitmap\(52, 0, velmoraArabicText0, \d+, \d+, SH110X_WHITE\);/,
+    );
+    expect(runSketchTool([file]).stdout).toBe(first.stdout);
   });
 });
