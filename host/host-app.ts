@@ -40,6 +40,7 @@ export interface HostApp {
   readonly paths: HostPaths;
   readonly server: BridgeServer;
   readonly serial: SerialLink;
+  readonly windows: WindowRegistry;
   /** The address the window loads: the built page, or the development server with the
    * bridge's address added. Holds the token. */
   readonly windowUrl: string;
@@ -131,6 +132,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     paths,
     server: started,
     serial,
+    windows: registry,
     windowUrl: devServerUrl ? devWindowUrl(devServerUrl, started.port, token) : started.pageUrl,
     addExtraPort: (path) => {
       if (!extraPorts.includes(path)) extraPorts.push(path);

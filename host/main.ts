@@ -49,6 +49,7 @@ async function main(args: HostArgs): Promise<void> {
 
   // Closing the window ends the host, except on macOS; a window left open keeps it running.
   const quitWithWindow = !args.noWindow && process.platform !== "darwin";
+  let headless = false;
   let app: HostApp;
   try {
     app = await startHostApp({
@@ -58,7 +59,7 @@ async function main(args: HostArgs): Promise<void> {
       appData: args.appData,
       devServerUrl: devUrl,
       onAllWindowsClosed: () => {
-        if (quitWithWindow) void shutdown(0);
+        if (quitWithWindow && !headless) void shutdown(0);
       },
     });
   } catch (error) {
@@ -86,9 +87,14 @@ async function main(args: HostArgs): Promise<void> {
     }
   }
 
-  if (args.noWindow) {
+  const printAddress = (): void => {
     process.stdout.write(`Velmora IDE: ${app.windowUrl}\n`);
-    return;
+  };
+  if (args.noWindow) return printAddress();
+  if (!hasDisplay(process.platform, process.env)) {
+    process.stdout.write("No display found: open this address in a browser on this computer.\n");
+    headless = true;
+    return printAddress();
   }
   const settings = readHostSettings(app.paths.appData);
   const browser = findChromiumBrowser({
@@ -98,7 +104,7 @@ async function main(args: HostArgs): Promise<void> {
   });
   if (!browser) {
     process.stdout.write("No Chromium-family browser found; opening the default browser.\n");
-    process.stdout.write(`Velmora IDE: ${app.windowUrl}\n`);
+    printAddress();
     openInDefaultBrowser(process.platform, app.windowUrl);
     return;
   }
@@ -108,9 +114,20 @@ async function main(args: HostArgs): Promise<void> {
     browserProfileFolder(app.paths.appData),
   );
   stops.push(() => window.close());
+  // The window's socket decides when the host ends (it may hand over to a running browser);
+  // a browser that ends before any page connected could not show the window.
   window.onExit(() => {
-    if (quitWithWindow) void shutdown(0);
+    if (!app.windows.hasConnected) {
+      process.stdout.write("The browser window could not be opened.\n");
+      printAddress();
+    }
   });
+}
+
+/** Unix desktops without an X or Wayland display cannot show a window. */
+function hasDisplay(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): boolean {
+  if (platform === "win32" || platform === "darwin") return true;
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
 }
 
 let args: HostArgs;

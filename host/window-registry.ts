@@ -49,6 +49,11 @@ export class WindowRegistry {
     }, this.graceMs);
   }
 
+  /** Some window has connected since the host started. */
+  get hasConnected(): boolean {
+    return this.everConnected;
+  }
+
   /** The application's first open window, if any. */
   firstWindowId(): string | null {
     const first = this.windows.keys().next();

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { kitProfile } from "../ui/kit/index.js";
+import { SerialLink } from "./serial-link.js";
+import { nodeSerialPortService } from "./serial-port-service.js";
+import { type SimulatedKit, startSimulatedKit } from "./simulated-kit.js";
+
+describe("serial link against the kit simulator", () => {
+  let kit: SimulatedKit;
+  const forwarded: string[] = [];
+  const link = new SerialLink({
+    service: nodeSerialPortService,
+    bindSerialData: () => (text) => forwarded.push(text),
+  });
+
+  beforeAll(async () => {
+    kit = await startSimulatedKit({ baud: 115200 });
+  });
+  afterAll(async () => {
+    await link.closeSerial();
+    await kit?.stop();
+  });
+
+  it("finds the live firmware by its handshake and forwards its identity line", async () => {
+    const { firmware } = kitProfile;
+    const result = await link.openSerial({ port: kit.portPath, firmware });
+    expect(result.success).toBe(true);
+    expect(result.firmwareResponse?.startsWith(`${firmware.handshakeResponsePrefix} `)).toBe(true);
+    expect(forwarded.join("")).toContain(result.firmwareResponse);
+  });
+
+  it("reopens without a handshake and exchanges a command", async () => {
+    expect(await link.openSerial(kit.portPath)).toEqual({ success: true });
+    const reply = await link.sendSerialCommand(kitProfile.firmware.handshakeCommand);
+    expect(reply.success).toBe(true);
+    expect(reply.response?.startsWith(kitProfile.firmware.handshakeResponsePrefix)).toBe(true);
+  });
+});

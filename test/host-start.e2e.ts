@@ -1,0 +1,140 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { accessSync, constants, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const root = join(import.meta.dirname, "..");
+
+function onPath(name: string): string {
+  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
+    const candidate = join(folder, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  throw new Error(`${name} is not on the PATH: install it (scripts/ensure-setup.mjs does this for npm test)`);
+}
+
+/** Starts the host entry as `npm start` does and waits for its address line. */
+function startHost(args: string[]): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(
+    process.execPath,
+    [join(root, "node_modules", "tsx", "dist", "cli.mjs"), join(root, "host", "main.ts"), ...args],
+    { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let output = "";
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address line within 90 s:\n${output}`)), 90_000);
+    const read = (chunk: Buffer): void => {
+      output += chunk.toString("utf8");
+      const line = /^Velmora IDE: (http\S+)$/m.exec(output);
+      if (line?.[1]) {
+        clearTimeout(timer);
+        resolve({ child, url: line[1], output: () => output });
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.on("exit", (code) => reject(new Error(`the host ended with code ${code}:\n${output}`)));
+  });
+}
+
+describe("npm start without a window", () => {
+  let host: Awaited<ReturnType<typeof startHost>>;
+  let browser: Browser;
+  const port = 47_000 + (process.pid % 900);
+
+  beforeAll(async () => {
+    const appData = mkdtempSync(join(tmpdir(), "velmora-e2e-"));
+    host = await startHost([
+      "--no-window",
+      "--port",
+      String(port),
+      "--app-data",
+      appData,
+      "--resources-root",
+      appData,
+      "--extra-port",
+      "/tmp/velmora-test-port",
+    ]);
+    browser = await chromium.launch({
+      executablePath: onPath("chromium"),
+      args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    host?.child.kill("SIGTERM");
+  });
+
+  it("prints the page's address with its token on the fixed port", () => {
+    expect(host.url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/\\?token=[A-Za-z0-9_-]{43}$`));
+    // The token appears in that line only.
+    const token = new URL(host.url).searchParams.get("token") ?? "";
+    expect(host.output().split(token).length).toBe(2);
+  });
+
+  it("loads the page, whose bridge answers before the interface asks", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("response", (response) => {
+      // The browser asks for an icon the page does not have.
+      if (response.status() >= 400 && !response.url().endsWith("/favicon.ico")) {
+        errors.push(`${response.status()} ${response.url()}`);
+      }
+    });
+    page.on("console", (message) => {
+      if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+        errors.push(message.text());
+      }
+    });
+    await page.goto(host.url);
+    const bridge = await page.evaluate(async () => ({
+      operations: Object.keys(window.velmoraHost),
+      frozen: Object.isFrozen(window.velmoraHost),
+      ports: await window.velmoraHost.getPorts(),
+      closed: await window.velmoraHost.closeSerial(),
+      notOpen: await window.velmoraHost.sendSerialCommand({ command: "PING" }),
+    }));
+    expect(bridge).toEqual({
+      operations: [
+        "saveProject",
+        "openProject",
+        "getPorts",
+        "uploadSketch",
+        "uploadFirmware",
+        "sendSerial",
+        "sendSerialCommand",
+        "onUploadLog",
+        "openSerial",
+        "closeSerial",
+        "onSerialData",
+      ],
+      frozen: true,
+      ports: expect.arrayContaining(["/tmp/velmora-test-port"]),
+      closed: { success: true },
+      notOpen: { success: false, message: "Serial غير مفتوح" },
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("refuses the bridge to a page without the token", async () => {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const answer = await page.evaluate(() =>
+      Promise.race([
+        window.velmoraHost.getPorts().then(() => "answered"),
+        new Promise((resolve) => setTimeout(() => resolve("no answer"), 1500)),
+      ]),
+    );
+    expect(answer).toBe("no answer");
+    await page.close();
+  });
+});
