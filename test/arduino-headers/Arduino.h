@@ -89,3 +89,16 @@ uint8_t digitalPinToInterrupt(uint8_t pin);
 
 void setup();
 void loop();
+
+// The ESP32 core's LEDC PWM API (core 3.x: channels are chosen per pin).
+bool ledcAttach(uint8_t pin, uint32_t frequency, uint8_t resolution);
+bool ledcWrite(uint8_t pin, uint32_t duty);
+bool ledcDetach(uint8_t pin);
+
+// The ESP32 core's chip object.
+class EspClass {
+ public:
+  uint32_t getFreeHeap();
+  void restart();
+};
+extern EspClass ESP;
