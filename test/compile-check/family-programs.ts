@@ -111,7 +111,10 @@ export function familyInstances(family: BlockFamily, catalogue: readonly BlockTy
       argumentsOf(b).some((arg) => arg.kind === "value" && demandOf(b.type, arg) === "any"),
   );
   const hostInput = host
-    ? argumentsOf(host).find((arg) => arg.kind === "value" && demandOf(host.type, arg) === "any")
+    ? argumentsOf(host).find(
+        (arg): arg is Extract<BlockArgument, { kind: "value" }> =>
+          arg.kind === "value" && demandOf(host.type, arg) === "any",
+      )
     : undefined;
 
   const filledInputs = (blockType: BlockType, fields: Fields) => {
@@ -133,7 +136,9 @@ export function familyInstances(family: BlockFamily, catalogue: readonly BlockTy
             connectionsFit(arg.check, statementCheck(b)),
         );
       }
-      if (inner) inputs[arg.name] = { block: { type: inner.type, fields: defaultFields(inner) } };
+      if (inner && (arg.kind === "value" || arg.kind === "statement")) {
+        inputs[arg.name] = { block: { type: inner.type, fields: defaultFields(inner) } };
+      }
     }
     return inputs;
   };
