@@ -30,6 +30,8 @@ describe("serial link against the kit simulator", () => {
 
   it("reopens without a handshake and exchanges a command", async () => {
     expect(await link.openSerial(kit.portPath)).toEqual({ success: true });
+    // The kit restarts when its port opens; its boot lines come first, as on a board.
+    await new Promise((resolve) => setTimeout(resolve, 900));
     const reply = await link.sendSerialCommand(kitProfile.firmware.handshakeCommand);
     expect(reply.success).toBe(true);
     expect(reply.response?.startsWith(kitProfile.firmware.handshakeResponsePrefix)).toBe(true);

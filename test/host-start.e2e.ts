@@ -17,11 +17,15 @@ function onPath(name: string): string {
       // Not in this folder.
     }
   }
-  throw new Error(`${name} is not on the PATH: install it (scripts/ensure-setup.mjs does this for npm test)`);
+  throw new Error(
+    `${name} is not on the PATH: install it (scripts/ensure-setup.mjs does this for npm test)`,
+  );
 }
 
 /** Starts the host entry as `npm start` does and waits for its address line. */
-function startHost(args: string[]): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+function startHost(
+  args: string[],
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(
     process.execPath,
     [join(root, "node_modules", "tsx", "dist", "cli.mjs"), join(root, "host", "main.ts"), ...args],
@@ -29,7 +33,10 @@ function startHost(args: string[]): Promise<{ child: ChildProcess; url: string; 
   );
   let output = "";
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no address line within 90 s:\n${output}`)), 90_000);
+    const timer = setTimeout(
+      () => reject(new Error(`no address line within 90 s:\n${output}`)),
+      90_000,
+    );
     const read = (chunk: Buffer): void => {
       output += chunk.toString("utf8");
       const line = /^Velmora IDE: (http\S+)$/m.exec(output);
@@ -73,7 +80,9 @@ describe("npm start without a window", () => {
   });
 
   it("prints the page's address with its token on the fixed port", () => {
-    expect(host.url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/\\?token=[A-Za-z0-9_-]{43}$`));
+    expect(host.url).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:${port}/\\?token=[A-Za-z0-9_-]{43}$`),
+    );
     // The token appears in that line only.
     const token = new URL(host.url).searchParams.get("token") ?? "";
     expect(host.output().split(token).length).toBe(2);

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { kitProfile } from "../ui/kit/index.js";
+import { dispatch, type HostHandlers } from "./bridge-operations.js";
+
+const calls: [string, unknown][] = [];
+const record =
+  (name: string) =>
+  async (argument: unknown): Promise<unknown> => {
+    calls.push([name, argument]);
+    if (name === "uploadFirmware" && argument === undefined) throw new Error("the tool crashed");
+    if (name === "getPorts") throw new Error("listing broke");
+    return { success: true };
+  };
+const handlers = Object.fromEntries(
+  [
+    "getPorts",
+    "uploadSketch",
+    "uploadFirmware",
+    "sendSerial",
+    "sendSerialCommand",
+    "openSerial",
+    "closeSerial",
+  ].map((name) => [name, record(name)]),
+) as unknown as HostHandlers;
+
+describe("bridge operations", () => {
+  it.each([
+    ["uploadSketch", { code: 1, port: "COM1" }],
+    ["uploadSketch", "void setup() {}"],
+    ["uploadFirmware", { port: 3 }],
+    ["sendSerial", { text: "hi" }],
+    ["sendSerialCommand", { command: "LED 2 ON\nLED 2 OFF" }],
+    ["sendSerialCommand", null],
+    ["openSerial", { port: "COM1", firmware: { handshakeCommand: 1 } }],
+    ["openSerial", ["COM1"]],
+  ] as const)(
+    "answers a failure record for %s(%o) without calling the handler",
+    async (op, argument) => {
+      calls.length = 0;
+      const outcome = await dispatch(handlers, op, argument);
+      expect(outcome).toEqual({ ok: true, value: { success: false, message: expect.any(String) } });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it("passes checked arguments on, and turns a handler's error into a failure record", async () => {
+    calls.length = 0;
+    await dispatch(handlers, "openSerial", { port: "/dev/ttyUSB0", firmware: kitProfile.firmware });
+    await dispatch(handlers, "uploadFirmware", { port: "COM2" });
+    expect(calls).toEqual([
+      ["openSerial", { port: "/dev/ttyUSB0", firmware: kitProfile.firmware }],
+      ["uploadFirmware", { port: "COM2" }],
+    ]);
+    expect(await dispatch(handlers, "uploadFirmware", undefined)).toEqual({
+      ok: true,
+      value: { success: false, message: "the tool crashed" },
+    });
+    expect(await dispatch(handlers, "getPorts", undefined)).toEqual({
+      ok: false,
+      error: "listing broke",
+    });
+  });
+});
