@@ -15,6 +15,8 @@ export interface CppProgram {
   readonly output: string;
   /** Folders whose .cpp files are compiled and whose .h/.cpp files make the binary stale. */
   readonly sourceDirs: readonly string[];
+  /** File names in those folders to leave out (for example another program's main). */
+  readonly exclude?: readonly string[];
   /** Further source files (for example a test main). */
   readonly extraSources?: readonly string[];
   readonly compiler?: string;
@@ -28,7 +30,7 @@ async function newestSource(program: CppProgram): Promise<{ sources: string[]; n
   let newest = 0;
   for (const dir of program.sourceDirs) {
     for (const name of await readdir(dir)) {
-      if (!/\.(cpp|h)$/.test(name)) continue;
+      if (!/\.(cpp|h)$/.test(name) || program.exclude?.includes(name)) continue;
       const file = join(dir, name);
       newest = Math.max(newest, (await stat(file)).mtimeMs);
       if (name.endsWith(".cpp")) sources.push(file);
@@ -97,6 +99,8 @@ export function buildCppProgram(program: CppProgram): Promise<string> {
 
 export const firmwareSourceDir = join(repoRoot, "firmware", "starter_kit");
 export const kitSimSourceDir = join(repoRoot, "firmware", "kit-sim");
+/** The simulator's main, left out of programs that bring their own. */
+export const kitSimMain = "kit_sim_main.cpp";
 
 /** Builds build/kit-sim/kit-sim when its sources changed; answers the binary's path. */
 export function buildKitSimulator(): Promise<string> {

@@ -173,7 +173,8 @@ void KitFirmware::setInput(uint8_t pin, bool pullup) {
 }
 
 void KitFirmware::setOutput(uint8_t pin, bool high) {
-  if (pins[pin].role != KIT_ROLE_OUTPUT) {
+  // A motor's idle pin is already an output, but taking it must still stop that motor.
+  if (pins[pin].role != KIT_ROLE_OUTPUT || motorUsing(pin) >= 0) {
     releasePin(pin);
     hw.setPinMode(pin, KIT_MODE_OUTPUT);
     pins[pin].role = KIT_ROLE_OUTPUT;
