@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, mkdtempSync } from "node:fs";
+import { accessSync, constants, mkdtempSync, readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -25,11 +26,12 @@ function onPath(name: string): string {
 /** Starts the host entry as `npm start` does and waits for its address line. */
 function startHost(
   args: string[],
+  env: NodeJS.ProcessEnv = process.env,
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(
     process.execPath,
     [join(root, "node_modules", "tsx", "dist", "cli.mjs"), join(root, "host", "main.ts"), ...args],
-    { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
+    { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
   return new Promise((resolve, reject) => {
@@ -144,6 +146,67 @@ describe("npm start without a window", () => {
       ]),
     );
     expect(answer).toBe("no answer");
+    await page.close();
+  });
+});
+
+describe("npm start with a development server", () => {
+  let devServer: Server;
+  let host: Awaited<ReturnType<typeof startHost>>;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    // Stands in for the build tool's dev server: serves the built page from its own origin.
+    devServer = createServer((request, response) => {
+      const path = (request.url ?? "/").split("?")[0] ?? "/";
+      const file = path === "/" ? "index.html" : path.slice(1);
+      if (file.includes("..")) return void response.writeHead(404).end();
+      try {
+        const body = readFileSync(join(root, "dist", file));
+        const type = file.endsWith(".js")
+          ? "text/javascript"
+          : file.endsWith(".css")
+            ? "text/css"
+            : "text/html";
+        response.writeHead(200, { "Content-Type": type }).end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((resolve) => devServer.listen(0, "127.0.0.1", resolve));
+    const address = devServer.address();
+    const devPort = typeof address === "object" && address ? address.port : 0;
+    const appData = mkdtempSync(join(tmpdir(), "velmora-e2e-dev-"));
+    host = await startHost(
+      ["--no-window", "--port", String(48_000 + (process.pid % 900)), "--app-data", appData],
+      {
+        ...process.env,
+        VELMORA_DEV_SERVER_URL: `http://127.0.0.1:${devPort}/`,
+        VITE_DEV_SERVER_URL: "",
+      },
+    );
+    browser = await chromium.launch({
+      executablePath: onPath("chromium"),
+      args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    host?.child.kill("SIGTERM");
+    devServer?.close();
+  });
+
+  it("shows the interface from that address, its bridge reaching the host", async () => {
+    const address = devServer.address();
+    const devOrigin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    expect(new URL(host.url).origin).toBe(devOrigin);
+    const page = await browser.newPage();
+    await page.goto(host.url);
+    const seen = await page.evaluate(async () => ({
+      origin: location.origin,
+      ports: Array.isArray(await window.velmoraHost.getPorts()),
+    }));
+    expect(seen).toEqual({ origin: devOrigin, ports: true });
     await page.close();
   });
 });
