@@ -114,6 +114,18 @@ describe("handshake timing", () => {
     expect(hellos).toBe(3);
   });
 
+  it("closes the connection when the hello cannot be written", async () => {
+    const { link, ports } = setUp();
+    const opening = link.openSerial({ port: "/dev/kit", firmware });
+    await vi.advanceTimersByTimeAsync(0);
+    const port = ports[0] as FakePort;
+    port.write = () => Promise.reject(new Error("Writing failed: EIO"));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(await opening).toEqual({ success: false, message: "Writing failed: EIO" });
+    expect(port.isOpen).toBe(false);
+    expect(link.isOpen).toBe(false);
+  });
+
   it("ends when a close arrives during the handshake", async () => {
     const { link, ports } = setUp();
     const opening = link.openSerial({ port: "/dev/kit", firmware });

@@ -112,7 +112,14 @@ export class SerialLink {
       const opened = await attempt;
       if (!(opened instanceof Connection)) return opened;
       if (!request.firmware) return { success: true };
-      const identity = await this.sendSerialHandshake(opened, request.firmware);
+      let identity: string | null;
+      try {
+        identity = await this.sendSerialHandshake(opened, request.firmware);
+      } catch (error) {
+        // A hello that cannot be written leaves no half-open connection behind.
+        await this.closeConnection(opened);
+        throw error;
+      }
       if (identity === null) {
         await this.closeConnection(opened);
         return {
