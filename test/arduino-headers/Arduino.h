@@ -49,7 +49,8 @@ typedef bool boolean;
 typedef uint8_t byte;
 typedef uint16_t word;
 
-// min and max take numbers of any type, as the language reference says.
+// min and max take numbers of any type, as the language reference says. (The ESP32
+// core itself uses std::min and std::max, which want both arguments of one type.)
 template <typename A, typename B>
 auto min(const A& a, const B& b) -> decltype(a < b ? a : b) {
   return a < b ? a : b;
