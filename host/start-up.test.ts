@@ -1,8 +1,11 @@
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { ArgsError, defaultPort, devServerUrl, parseHostArgs } from "./args.js";
 import { findChromiumBrowser } from "./browser-finder.js";
 import { devWindowUrl } from "./host-app.js";
+import { pageBuildNeeded } from "./page-build.js";
 import { applicationDataFolder, getArduinoCliPath, resolveResourcesRoot } from "./paths.js";
 import { allowedOrigins, originAllowed } from "./security.js";
 import { parseHostSettings } from "./settings.js";
@@ -156,5 +159,25 @@ describe("the window", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the page build", () => {
+  it("is needed when dist/ is missing or older than a page source, tests aside", () => {
+    const root = mkdtempSync(join(tmpdir(), "velmora-app-"));
+    mkdirSync(join(root, "ui", "shell"), { recursive: true });
+    const source = join(root, "ui", "shell", "screen.ts");
+    const test = join(root, "ui", "shell", "screen.test.ts");
+    writeFileSync(source, "");
+    expect(pageBuildNeeded(root)).toBe(true);
+    mkdirSync(join(root, "dist"));
+    const built = join(root, "dist", "index.html");
+    writeFileSync(built, "");
+    utimesSync(source, new Date(1000), new Date(1000));
+    utimesSync(built, new Date(2000), new Date(2000));
+    writeFileSync(test, "");
+    expect(pageBuildNeeded(root)).toBe(false);
+    utimesSync(source, new Date(3000), new Date(3000));
+    expect(pageBuildNeeded(root)).toBe(true);
   });
 });
