@@ -30,7 +30,9 @@ function say(line) {
 }
 
 function onPath(command) {
-  return spawnSync("sh", ["-c", 'command -v "$1"', "sh", command], { stdio: "ignore" }).status === 0;
+  return (
+    spawnSync("sh", ["-c", 'command -v "$1"', "sh", command], { stdio: "ignore" }).status === 0
+  );
 }
 
 function present(probe) {
@@ -47,9 +49,14 @@ function ensureNpmPackages() {
     statSync(marker).mtimeMs < statSync(lock).mtimeMs;
   if (!stale) return;
   say("Installing npm packages (npm ci)...");
-  const result = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" });
+  const result = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], {
+    cwd: root,
+    stdio: "inherit",
+  });
   if (result.status !== 0) {
-    say("npm ci failed: check the network connection to the npm registry, then run the command again.");
+    say(
+      "npm ci failed: check the network connection to the npm registry, then run the command again.",
+    );
     process.exit(1);
   }
 }
