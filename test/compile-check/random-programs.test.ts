@@ -7,7 +7,7 @@ import { type JsonBlock, RandomProgramBuilder } from "./random-program.js";
 
 // VELMORA_RANDOM_SEED and VELMORA_RANDOM_PROGRAMS replay or widen a run.
 const baseSeed = Number(process.env.VELMORA_RANDOM_SEED ?? 20240601);
-const programCount = Number(process.env.VELMORA_RANDOM_PROGRAMS ?? 240);
+const programCount = Number(process.env.VELMORA_RANDOM_PROGRAMS ?? 400);
 const packs = allLanguagePacks();
 
 function typesIn(block: JsonBlock, into: Set<string>): void {
