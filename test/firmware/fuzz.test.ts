@@ -1,0 +1,98 @@
+// Arbitrary bytes into the firmware's line reader and dispatcher: no crash, no hang, one
+// reply per complete command line (the checks live in firmware/test/fuzz_protocol.cpp).
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import {
+  buildCppProgram,
+  firmwareSourceDir,
+  kitSimMain,
+  kitSimSourceDir,
+} from "../../host/simulated-kit.js";
+import { liveCommandWords } from "./command-words.js";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const target = join(root, "firmware", "test", "fuzz_protocol.cpp");
+const hasClang = spawnSync("clang++", ["--version"], { stdio: "ignore" }).status === 0;
+
+function run(binary: string, args: string[]): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(binary, args, { stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      output += chunk.toString("utf8");
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      output += chunk.toString("utf8");
+    });
+    child.on("error", reject);
+    child.on("close", (code) => resolve({ code, output }));
+  });
+}
+
+describe("fuzzing the line reader and dispatcher", () => {
+  it("survives seeded random lines with one reply per command line", async () => {
+    const binary = await buildCppProgram({
+      output: join(root, "build", "firmware-test", "fuzz-seeded"),
+      sourceDirs: [firmwareSourceDir, kitSimSourceDir],
+      exclude: [kitSimMain],
+      extraSources: [target, join(root, "firmware", "test", "fuzz_seeded_main.cpp")],
+      flags: ["-O1", "-g", "-fsanitize=address,undefined", "-fno-sanitize-recover=all"],
+    });
+    const { code, output } = await run(binary, ["20261230", "3000"]);
+    expect(output).toContain("ok 3000 inputs");
+    expect(code).toBe(0);
+  }, 120_000);
+
+  it.skipIf(!hasClang)(
+    "survives 20 s of libFuzzer with the address and undefined-behaviour sanitizers",
+    async () => {
+      const binary = await buildCppProgram({
+        output: join(root, "build", "firmware-test", "fuzz-protocol"),
+        sourceDirs: [firmwareSourceDir, kitSimSourceDir],
+        exclude: [kitSimMain],
+        extraSources: [target],
+        compiler: "clang++",
+        flags: ["-O1", "-g", "-fsanitize=fuzzer,address,undefined", "-fno-sanitize-recover=all"],
+      });
+      const work = await mkdtemp(join(tmpdir(), "velmora-fuzz-"));
+      try {
+        const words = [...liveCommandWords, "HIGH", "LOW", "ON", "OFF", "START", "ONCE", "STOP"];
+        const dictionary = [...words, "FORWARD", "TEMP", "HUMIDITY", "BUILTIN", "D1", "A3", "UP"]
+          .concat([" ", "\r\n", "\r", "4", "18", "21", "34", "-5", "10.5"])
+          // libFuzzer's dictionary format: quoted, with \xNN for other bytes.
+          .map(
+            (entry) =>
+              `"${entry.replace(/[^\x21\x23-\x5b\x5d-\x7e ]/g, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, "0")}`)}"`,
+          )
+          .join("\n");
+        await writeFile(join(work, "words.dict"), `${dictionary}\n`);
+        const corpus = join(work, "corpus");
+        await run("mkdir", [corpus]);
+        const seeds = [
+          "HELLO\n",
+          "GPIO_READ 4\r\n",
+          "SCREEN_TEXT 0 0 1 Hi there\n",
+          "BT_START x\n",
+        ];
+        await Promise.all(seeds.map((seed, i) => writeFile(join(corpus, `seed${i}`), seed)));
+        const { code, output } = await run(binary, [
+          "-max_total_time=20",
+          "-timeout=5",
+          "-max_len=1200",
+          `-dict=${join(work, "words.dict")}`,
+          `-artifact_prefix=${work}/`,
+          corpus,
+        ]);
+        expect(output).toMatch(/Done \d+ runs/);
+        expect(code).toBe(0);
+      } finally {
+        await rm(work, { recursive: true, force: true });
+      }
+    },
+    180_000,
+  );
+});
