@@ -1,8 +1,10 @@
 import type { OptionList } from "../../kit/options.js";
+import { blockIcon } from "../block-icons.js";
 import type {
   BlockArgument,
   BlockConnection,
   BlockRow,
+  IconKind,
   StatementCheck,
   ValueCheck,
 } from "../block-model.js";
@@ -18,8 +20,24 @@ export function dropdown(name: string, options: OptionList): BlockArgument {
   return { kind: "dropdown", name, options };
 }
 
-export function numberField(name: string, value: number, min?: number): BlockArgument {
-  return min === undefined ? { kind: "number", name, value } : { kind: "number", name, value, min };
+export function numberField(
+  name: string,
+  value: number,
+  min?: number,
+  max?: number,
+): BlockArgument {
+  return {
+    kind: "number",
+    name,
+    value,
+    ...(min === undefined ? {} : { min }),
+    ...(max === undefined ? {} : { max }),
+  };
+}
+
+/** The small picture at the start of a module block. */
+export function icon(kind: IconKind): BlockArgument {
+  return blockIcon(kind);
 }
 
 export function textField(name: string, text: string): BlockArgument {

@@ -15,8 +15,8 @@ import {
 } from "../../kit/options.js";
 import { kitProfile } from "../../kit/profile.js";
 import type { BlockEntry } from "../catalogue.js";
+import { dropdown, numberField, statementBlock } from "./block-parts.js";
 import { kitMotorBlocks } from "./kit-motors.js";
-import { numberArg, pick, statementOf } from "./kit-parts.js";
 import { kitPinBlocks } from "./kit-pins.js";
 import { buttonPressedExpression, requireServo } from "./kit-requirements.js";
 
@@ -28,10 +28,10 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterLed,
-          args: [pick("LED", ledOptions()), pick("STATE", stateOptions(pack))],
+          args: [dropdown("LED", ledOptions()), dropdown("STATE", stateOptions(pack))],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 15,
     }),
     statement: (block, run) => {
@@ -45,10 +45,10 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterBuzzerTone,
-          args: [numberArg("FREQ", 1000, 31), numberArg("TIME", 200, 1)],
+          args: [numberField("FREQ", 1000, 31), numberField("TIME", 200, 1)],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 35,
     }),
     statement: (block, run) => {
@@ -61,7 +61,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_buzzer_off",
     define: (pack) => ({
       rows: [{ template: pack.blocks.starterBuzzerOff, args: [] }],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 35,
     }),
     statement: (_block, run) => {
@@ -73,7 +73,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_button_pressed",
     define: (pack) => ({
       rows: [
-        { template: pack.blocks.starterButtonPressed, args: [pick("BUTTON", buttonOptions())] },
+        { template: pack.blocks.starterButtonPressed, args: [dropdown("BUTTON", buttonOptions())] },
       ],
       connection: { kind: "value", output: "Boolean" },
       hue: 210,
@@ -89,10 +89,10 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterDigitalWrite,
-          args: [pick("PORT", portIdOptions()), pick("STATE", stateOptions(pack))],
+          args: [dropdown("PORT", portIdOptions()), dropdown("STATE", stateOptions(pack))],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 290,
     }),
     statement: (block, run) => {
@@ -104,7 +104,9 @@ const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_digital_read",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.starterDigitalRead, args: [pick("PORT", portIdOptions())] }],
+      rows: [
+        { template: pack.blocks.starterDigitalRead, args: [dropdown("PORT", portIdOptions())] },
+      ],
       connection: { kind: "value", output: "Number" },
       hue: 290,
     }),
@@ -118,7 +120,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_analog_read",
     define: (pack) => ({
       rows: [
-        { template: pack.blocks.starterAnalogRead, args: [pick("PORT", analogOptionsById())] },
+        { template: pack.blocks.starterAnalogRead, args: [dropdown("PORT", analogOptionsById())] },
       ],
       connection: { kind: "value", output: "Number" },
       hue: 180,
@@ -131,10 +133,13 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterExternalLed,
-          args: [pick("PORT", portOptionsById("output")), pick("STATE", stateOptions(pack))],
+          args: [
+            dropdown("PORT", portOptionsById("output")),
+            dropdown("STATE", stateOptions(pack)),
+          ],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 15,
     }),
     statement: (block, run) => {
@@ -149,7 +154,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterExternalButton,
-          args: [pick("PORT", portOptionsById("input"))],
+          args: [dropdown("PORT", portOptionsById("input"))],
         },
       ],
       connection: { kind: "value", output: "Boolean" },
@@ -167,10 +172,10 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterExternalPwm,
-          args: [pick("PORT", portOptionsById("pwm")), numberArg("VALUE", 128, 0, 255)],
+          args: [dropdown("PORT", portOptionsById("pwm")), numberField("VALUE", 128, 0, 255)],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 200,
     }),
     statement: (block, run) => {
@@ -185,10 +190,10 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.starterExternalServo,
-          args: [pick("PORT", portOptionsById("servo")), numberArg("ANGLE", 90, 0, 180)],
+          args: [dropdown("PORT", portOptionsById("servo")), numberField("ANGLE", 90, 0, 180)],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 20,
     }),
     statement: (block, run) => {

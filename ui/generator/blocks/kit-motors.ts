@@ -1,6 +1,6 @@
 import { directionOptions, motorOptions, portOptionsByPin } from "../../kit/options.js";
 import type { BlockEntry } from "../catalogue.js";
-import { icon, numberArg, pick, statementOf } from "./kit-parts.js";
+import { dropdown, icon, numberField, statementBlock } from "./block-parts.js";
 import { motorPinsFor, percentToDuty } from "./kit-requirements.js";
 
 export const kitMotorBlocks: readonly BlockEntry[] = [
@@ -10,17 +10,17 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.dcMotorConnect,
-          args: [icon("motor"), pick("MOTOR", motorOptions)],
+          args: [icon("motor"), dropdown("MOTOR", motorOptions)],
         },
         {
           template: pack.blocks.dcMotorConnectPins,
           args: [
-            pick("FORWARD_PIN", portOptionsByPin("pwm")),
-            pick("BACKWARD_PIN", portOptionsByPin("pwm")),
+            dropdown("FORWARD_PIN", portOptionsByPin("pwm")),
+            dropdown("BACKWARD_PIN", portOptionsByPin("pwm")),
           ],
         },
       ],
-      connection: statementOf("SETUP"),
+      connection: statementBlock("SETUP"),
       hue: 25,
     }),
     // Written where the block stands (the start block), so the motor is still at rest
@@ -45,13 +45,13 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
           template: pack.blocks.dcMotorRun,
           args: [
             icon("motor"),
-            pick("MOTOR", motorOptions),
-            pick("DIRECTION", directionOptions),
-            numberArg("SPEED", 60, 0, 100),
+            dropdown("MOTOR", motorOptions),
+            dropdown("DIRECTION", directionOptions),
+            numberField("SPEED", 60, 0, 100),
           ],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 35,
     }),
     statement: (block, run) => {
@@ -66,9 +66,12 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
     type: "dc_motor_stop",
     define: (pack) => ({
       rows: [
-        { template: pack.blocks.dcMotorStop, args: [icon("motor"), pick("MOTOR", motorOptions)] },
+        {
+          template: pack.blocks.dcMotorStop,
+          args: [icon("motor"), dropdown("MOTOR", motorOptions)],
+        },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 5,
     }),
     statement: (block, run) => {

@@ -9,7 +9,7 @@ import {
   stateOptions,
 } from "../../kit/options.js";
 import type { BlockEntry } from "../catalogue.js";
-import { icon, numberArg, pick, statementOf } from "./kit-parts.js";
+import { dropdown, icon, numberField, statementBlock } from "./block-parts.js";
 import {
   requireDht,
   requireDistanceReader,
@@ -25,10 +25,13 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.setPinMode,
-          args: [pick("PIN", portOptionsByPin("input")), pick("MODE", pinModeOptions(pack))],
+          args: [
+            dropdown("PIN", portOptionsByPin("input")),
+            dropdown("MODE", pinModeOptions(pack)),
+          ],
         },
       ],
-      connection: statementOf("SETUP"),
+      connection: statementBlock("SETUP"),
       hue: 45,
     }),
     statement: (block, run) =>
@@ -40,10 +43,13 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.digitalWrite,
-          args: [pick("PIN", portOptionsByPin("output")), pick("STATE", stateOptions(pack))],
+          args: [
+            dropdown("PIN", portOptionsByPin("output")),
+            dropdown("STATE", stateOptions(pack)),
+          ],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 25,
     }),
     statement: (block, run) =>
@@ -57,12 +63,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           template: pack.blocks.relaySet,
           args: [
             icon("relay"),
-            pick("PIN", portOptionsByPin("output")),
-            pick("STATE", stateOptions(pack)),
+            dropdown("PIN", portOptionsByPin("output")),
+            dropdown("STATE", stateOptions(pack)),
           ],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 35,
     }),
     statement: (block, run) => {
@@ -74,7 +80,9 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "digital_read",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.digitalRead, args: [pick("PIN", portOptionsByPin("input"))] }],
+      rows: [
+        { template: pack.blocks.digitalRead, args: [dropdown("PIN", portOptionsByPin("input"))] },
+      ],
       connection: { kind: "value", output: "Number" },
       hue: 205,
     }),
@@ -83,7 +91,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "analog_read",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.analogRead, args: [pick("PIN", analogOptionsByPin())] }],
+      rows: [{ template: pack.blocks.analogRead, args: [dropdown("PIN", analogOptionsByPin())] }],
       connection: { kind: "value" },
       hue: 180,
     }),
@@ -95,12 +103,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.sensorDigitalRead,
-          args: [pick("SENSOR", digitalSensorOptions)],
+          args: [dropdown("SENSOR", digitalSensorOptions)],
           align: "centre",
         },
         {
           template: pack.blocks.sensorPin,
-          args: [pick("PIN", portOptionsByPin("input"))],
+          args: [dropdown("PIN", portOptionsByPin("input"))],
           align: "centre",
         },
       ],
@@ -120,12 +128,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.sensorAnalogRead,
-          args: [pick("SENSOR", analogSensorOptions)],
+          args: [dropdown("SENSOR", analogSensorOptions)],
           align: "centre",
         },
         {
           template: pack.blocks.sensorPin,
-          args: [pick("PIN", analogOptionsByPin())],
+          args: [dropdown("PIN", analogOptionsByPin())],
           align: "centre",
         },
       ],
@@ -140,11 +148,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.sensorDhtRead,
-          args: [icon("dht"), pick("VALUE", dhtValueOptions)],
+          args: [icon("dht"), dropdown("VALUE", dhtValueOptions)],
         },
         {
           template: pack.blocks.sensorDhtFrom,
-          args: [pick("TYPE", dhtTypeOptions), pick("PIN", portOptionsByPin("input"))],
+          args: [dropdown("TYPE", dhtTypeOptions), dropdown("PIN", portOptionsByPin("input"))],
         },
       ],
       connection: { kind: "value", output: "Number" },
@@ -165,7 +173,10 @@ export const kitPinBlocks: readonly BlockEntry[] = [
         { template: "get distance from ultrasonic sensor %1", args: [icon("ultrasonic")] },
         {
           template: "trigger %1 echo %2",
-          args: [pick("TRIG", portOptionsByPin("output")), pick("ECHO", portOptionsByPin("input"))],
+          args: [
+            dropdown("TRIG", portOptionsByPin("output")),
+            dropdown("ECHO", portOptionsByPin("input")),
+          ],
         },
       ],
       connection: { kind: "value", output: "Number" },
@@ -184,10 +195,10 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.pwmWrite,
-          args: [pick("PIN", portOptionsByPin("pwm")), numberArg("VALUE", 128, 0, 255)],
+          args: [dropdown("PIN", portOptionsByPin("pwm")), numberField("VALUE", 128, 0, 255)],
         },
       ],
-      connection: statementOf(),
+      connection: statementBlock(),
       hue: 200,
     }),
     statement: (block, run) =>
@@ -196,8 +207,10 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "servo_attach",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.servoAttach, args: [pick("PIN", portOptionsByPin("servo"))] }],
-      connection: statementOf(),
+      rows: [
+        { template: pack.blocks.servoAttach, args: [dropdown("PIN", portOptionsByPin("servo"))] },
+      ],
+      connection: statementBlock(),
       hue: 20,
     }),
     statement: (block, run) => {
@@ -212,12 +225,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
         {
           template: pack.blocks.servoWrite,
           args: [
-            pick("PIN", portOptionsByPin("servo")),
+            dropdown("PIN", portOptionsByPin("servo")),
             { kind: "text", name: "ANGLE", text: "90" },
           ],
         },
       ],
-      connection: statementOf(),
+      connection: statementBlock(),
       hue: 20,
     }),
     statement: (block, run) => {
@@ -234,12 +247,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           template: pack.blocks.servoSetAngle,
           args: [
             icon("servo"),
-            pick("PIN", portOptionsByPin("pwm")),
-            numberArg("ANGLE", 90, 0, 180),
+            dropdown("PIN", portOptionsByPin("pwm")),
+            numberField("ANGLE", 90, 0, 180),
           ],
         },
       ],
-      connection: statementOf("LOOP"),
+      connection: statementBlock("LOOP"),
       hue: 20,
     }),
     statement: (block, run) => {
@@ -254,7 +267,10 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.distanceRead,
-          args: [pick("TRIG", portOptionsByPin("output")), pick("ECHO", portOptionsByPin("input"))],
+          args: [
+            dropdown("TRIG", portOptionsByPin("output")),
+            dropdown("ECHO", portOptionsByPin("input")),
+          ],
         },
       ],
       connection: { kind: "value", output: "Number" },
@@ -275,7 +291,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           {
             template:
               type === "dht_temperature" ? pack.blocks.dhtTemperature : pack.blocks.dhtHumidity,
-            args: [pick("PIN", portOptionsByPin("input")), pick("TYPE", dhtTypeOptions)],
+            args: [dropdown("PIN", portOptionsByPin("input")), dropdown("TYPE", dhtTypeOptions)],
           },
         ],
         connection: { kind: "value", output: "Number" },

@@ -1,6 +1,6 @@
 import type { BlockEntry } from "../catalogue.js";
 import type { GenerationRun } from "../generation-run.js";
-import { icon, numberArg, pick } from "./kit-parts.js";
+import { dropdown, icon, numberField } from "./block-parts.js";
 import {
   colourOptions,
   fillOptions,
@@ -46,7 +46,7 @@ export const screenBlocks: readonly BlockEntry[] = [
         },
         {
           template: "x %1 y %2",
-          args: [pick("X", textXOptions), pick("Y", lineOptionsForSize(1))],
+          args: [dropdown("X", textXOptions), dropdown("Y", lineOptionsForSize(1))],
         },
       ],
       connection: loop,
@@ -85,9 +85,9 @@ export const screenBlocks: readonly BlockEntry[] = [
         {
           template: "x %1 y %2 font %3",
           args: [
-            pick("X", textXOptions),
-            pick("Y", lineOptionsForSize(1)),
-            pick("SIZE", sizeOptions),
+            dropdown("X", textXOptions),
+            dropdown("Y", lineOptionsForSize(1)),
+            dropdown("SIZE", sizeOptions),
           ],
         },
       ],
@@ -111,9 +111,9 @@ export const screenBlocks: readonly BlockEntry[] = [
           template: pack.blocks.oledValue,
           args: [
             { kind: "value", name: "VALUE" },
-            pick("X", textXOptions),
-            pick("Y", lineOptionsForSize(1)),
-            pick("SIZE", sizeOptions),
+            dropdown("X", textXOptions),
+            dropdown("Y", lineOptionsForSize(1)),
+            dropdown("SIZE", sizeOptions),
           ],
         },
       ],
@@ -161,11 +161,11 @@ export const screenBlocks: readonly BlockEntry[] = [
         {
           template: pack.blocks.oledLine,
           args: [
-            numberArg("X1", 0, 0, 127),
-            numberArg("Y1", 0, 0, 63),
-            numberArg("X2", 127, 0, 127),
-            numberArg("Y2", 63, 0, 63),
-            pick("COLOR", colourOptions(pack)),
+            numberField("X1", 0, 0, 127),
+            numberField("Y1", 0, 0, 63),
+            numberField("X2", 127, 0, 127),
+            numberField("Y2", 63, 0, 63),
+            dropdown("COLOR", colourOptions(pack)),
           ],
         },
       ],
@@ -185,12 +185,12 @@ export const screenBlocks: readonly BlockEntry[] = [
         {
           template: pack.blocks.oledRect,
           args: [
-            numberArg("X", 0, 0, 127),
-            numberArg("Y", 0, 0, 63),
-            numberArg("W", 32, 1, 128),
-            numberArg("H", 16, 1, 64),
-            pick("FILL", fillOptions(pack)),
-            pick("COLOR", colourOptions(pack)),
+            numberField("X", 0, 0, 127),
+            numberField("Y", 0, 0, 63),
+            numberField("W", 32, 1, 128),
+            numberField("H", 16, 1, 64),
+            dropdown("FILL", fillOptions(pack)),
+            dropdown("COLOR", colourOptions(pack)),
           ],
         },
       ],
@@ -211,11 +211,11 @@ export const screenBlocks: readonly BlockEntry[] = [
         {
           template: pack.blocks.oledCircle,
           args: [
-            numberArg("X", 64, 0, 127),
-            numberArg("Y", 32, 0, 63),
-            numberArg("R", 10, 1, 63),
-            pick("FILL", fillOptions(pack)),
-            pick("COLOR", colourOptions(pack)),
+            numberField("X", 64, 0, 127),
+            numberField("Y", 32, 0, 63),
+            numberField("R", 10, 1, 63),
+            dropdown("FILL", fillOptions(pack)),
+            dropdown("COLOR", colourOptions(pack)),
           ],
         },
       ],
