@@ -8,7 +8,9 @@ export class ToolStartError extends Error {}
 
 /**
  * Runs the Arduino tool once. Every output chunk is streamed to `sendLog` as it arrives;
- * the answer is the collected output. A non-zero exit fails with `failureMessage`.
+ * the answer is the collected output. A non-zero exit fails with `failureMessage`. A tool
+ * that cannot be started is logged as "{failureMessage}: {error text}" unless
+ * `logStartFailure` is false (the compile and upload runs report that themselves).
  */
 export async function runArduinoCli(
   runner: ProcessRunner,
@@ -16,13 +18,14 @@ export async function runArduinoCli(
   args: readonly string[],
   sendLog: LogSender | undefined,
   failureMessage: string,
+  logStartFailure = true,
 ): Promise<string> {
   let outcome: Awaited<ReturnType<ProcessRunner["run"]>>;
   try {
     outcome = await runner.run(cliPath, args, sendLog ? { onChunk: sendLog } : {});
   } catch (error) {
     const text = errorText(error);
-    sendLog?.(`${failureMessage}: ${text}`);
+    if (logStartFailure) sendLog?.(`${failureMessage}: ${text}`);
     throw new ToolStartError(text);
   }
   if (outcome.code !== 0) throw new Error(failureMessage);

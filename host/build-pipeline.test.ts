@@ -186,18 +186,24 @@ describe("project upload", () => {
     expect(readFileSync(join(folder, "temp.ino"), "utf8")).toBe("x");
   });
 
-  it("logs a compile that cannot be started and answers the platform's error text", async () => {
-    const { ctx, bound, fake } = setUp([{ ...coreOk, disableAfter: true }]);
-    const result = await handleUploadSketch(ctx, { code: "", port: "COM1" });
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/EACCES/);
-    expect(bound).toEqual([
-      "بدء التجميع...",
-      `Compile Failed: ${result.message}`,
-      `Compile process failed: ${result.message}`,
-    ]);
-    expect(fake.calls()).toEqual([["core", "list"]]);
-  });
+  it.each([
+    ["compile", [{ ...coreOk, disableAfter: true }], ["بدء التجميع..."], "Compile process failed"],
+    [
+      "upload",
+      [coreOk, { match: ["compile"], disableAfter: true }],
+      ["بدء التجميع...", "بدء الرفع..."],
+      "Upload process failed",
+    ],
+  ] as const)(
+    "logs a %s run that cannot be started once, and answers the platform's error text",
+    async (_, rules, before, prefix) => {
+      const { ctx, bound } = setUp([...rules]);
+      const result = await handleUploadSketch(ctx, { code: "", port: "COM1" });
+      expect(result.success).toBe(false);
+      expect(result.message).toMatch(/EACCES/);
+      expect(bound).toEqual([...before, `${prefix}: ${result.message}`]);
+    },
+  );
 
   it("answers the platform's text when the sketch folder cannot be created", async () => {
     const { ctx } = setUp([coreOk]);
@@ -283,11 +289,12 @@ describe("firmware restore", () => {
     expect(live).not.toContain("Live Mode firmware upload finished.");
   });
 
-  it("adds no line of its own when the compile cannot be started", async () => {
-    const { ctx, live } = setUp([{ ...coreOk, disableAfter: true }], { firmware: "" });
+  it("logs nothing when the compile cannot be started", async () => {
+    const { ctx, live, firmwareFolder } = setUp([{ ...coreOk, disableAfter: true }], {
+      firmware: "",
+    });
     const result = await handleUploadFirmware(ctx, { port: "COM4" });
-    expect(result.message).toMatch(/EACCES/);
-    expect(live.at(-1)).toBe(`Firmware Compile Failed: ${result.message}`);
-    expect(live.some((line) => line.startsWith("Compile process failed"))).toBe(false);
+    expect(result).toEqual({ success: false, message: expect.stringMatching(/EACCES/) });
+    expect(live.at(-1)).toBe(`Sketch folder: ${firmwareFolder}`);
   });
 });

@@ -105,7 +105,8 @@ export async function ensureProjectLibraries(
   }
 }
 
-/** Runs one streamed step; a tool that cannot start is also logged under `startLogPrefix`. */
+/** Runs a compile or upload, streamed. A tool that cannot start is logged only under
+ * `startLogPrefix` (the project upload's own line); the firmware restore logs nothing. */
 async function runStep(
   ctx: PipelineContext,
   cliPath: string,
@@ -115,7 +116,7 @@ async function runStep(
   startLogPrefix?: string,
 ): Promise<void> {
   try {
-    await runArduinoCli(ctx.runner, cliPath, args, sendLog, failureMessage);
+    await runArduinoCli(ctx.runner, cliPath, args, sendLog, failureMessage, false);
   } catch (error) {
     if (error instanceof ToolStartError && startLogPrefix) {
       sendLog(`${startLogPrefix}: ${error.message}`);
