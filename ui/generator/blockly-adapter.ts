@@ -5,6 +5,7 @@ import type { BlockView, WorkspaceView } from "./block-view.js";
 import { Blockly } from "./blockly.js";
 import { blocklyExtensions } from "./blockly-extensions.js";
 import { buildBlockCatalogue } from "./catalogue.js";
+import { plainDecimal } from "./code-text.js";
 import { kitDropdownType, registerKitDropdown } from "./kit-dropdown.js";
 
 type JsonArgument = Record<string, unknown>;
@@ -81,7 +82,8 @@ function blockView(block: Block): BlockView {
     type: block.type,
     field: (name) => {
       const value: unknown = block.getField(name) ? block.getFieldValue(name) : null;
-      return value === null || value === undefined ? undefined : String(value);
+      if (value === null || value === undefined) return undefined;
+      return typeof value === "number" ? plainDecimal(value) : String(value);
     },
     input: (name) => {
       const target = block.getInput(name)?.connection?.targetBlock();

@@ -16,3 +16,15 @@ export function escapeTextLiteral(text: string): string {
     .replaceAll("\n", "\\n")
     .replaceAll("\r", "\\r");
 }
+
+/** A number in plain decimal form: never the exponent form ("1e+21", "1e-7"). */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, fraction = "", exponentText] = match;
+  const digits = `${lead}${fraction}`;
+  const point = 1 + Number(exponentText);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  return `${sign}${digits.padEnd(point, "0")}`;
+}

@@ -1,4 +1,5 @@
 import type { BlockView, WorkspaceView } from "./block-view.js";
+import { plainDecimal } from "./code-text.js";
 
 /** A block in the block editor's JSON serialisation (the parts the generator reads). */
 export interface SerialisedBlock {
@@ -13,7 +14,8 @@ function view(block: SerialisedBlock): BlockView {
     type: block.type,
     field: (name) => {
       const value = block.fields?.[name];
-      return value === undefined ? undefined : String(value);
+      if (value === undefined) return undefined;
+      return typeof value === "number" ? plainDecimal(value) : String(value);
     },
     input: (name) => {
       const inner = block.inputs?.[name]?.block;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { blockIcon } from "./block-icons.js";
-import { escapeTextLiteral, indentCode } from "./code-text.js";
+import { escapeTextLiteral, indentCode, plainDecimal } from "./code-text.js";
 import type { CodeRules } from "./generation-run.js";
 import { GenerationRun } from "./generation-run.js";
 import { generateSketchForUpload } from "./index.js";
@@ -182,6 +182,19 @@ describe("code text", () => {
     ["\n\n", 2, ""],
   ])("indents %j by %i", (text, spaces, indented) => {
     expect(indentCode(text, spaces)).toBe(indented);
+  });
+});
+
+describe("numbers in code", () => {
+  it.each([
+    [1000, "1000"],
+    [-2.5, "-2.5"],
+    [1e21, "1000000000000000000000"],
+    [-1.5e22, "-15000000000000000000000"],
+    [1e-7, "0.0000001"],
+    [-2.25e-8, "-0.0000000225"],
+  ])("writes %d as %s", (value, text) => {
+    expect(plainDecimal(value)).toBe(text);
   });
 });
 
