@@ -2,13 +2,13 @@
 // The whole test command: type-check, lint, build the page, then every Vitest layer
 // (unit, sketch compile check, firmware, host integration, end to end).
 import { spawnSync } from "node:child_process";
-import { readFileSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name) => join(root, "node_modules", ".bin", name);
-const report = join(root, ".vitest-report.json");
+const report = join(root, "build", "vitest-report.json");
 
 function step(title, command, args) {
   process.stdout.write(`\n== ${title}\n`);
@@ -30,6 +30,7 @@ const ok =
 
 if (!ok) process.exit(1);
 
+mkdirSync(dirname(report), { recursive: true });
 rmSync(report, { force: true });
 const tests = step("tests", bin("vitest"), [
   "run",
