@@ -98,21 +98,33 @@ static int openControl(const std::string& path) {
   return fd;
 }
 
-// A byte budget for one direction of a throttled wire.
+// One direction of a paced wire. Bytes leave one after another from the moment they
+// are waiting, each taking 10 bit times; an idle wire saves up no time.
 struct Pace {
   long baud;
-  long long last = 0;
-  double credit = 0;
+  bool busy = false;
+  long long since = 0;
+  long long sent = 0;
+
+  // Bytes whose last bit has arrived by now.
   size_t allow(long long now) {
     if (baud <= 0) return 1 << 20;
-    if (last == 0) last = now;
-    credit += (now - last) * (baud / 10.0) / 1e6;
-    last = now;
-    if (credit > 64) credit = 64;  // a UART does not save up idle time
-    return (size_t)credit;
+    if (!busy) {
+      busy = true;
+      since = now;
+      sent = 0;
+    }
+    long long due = (now - since) * baud / 10 / 1000000;
+    return due > sent ? (size_t)(due - sent) : 0;
   }
-  void spend(size_t bytes) {
-    if (baud > 0) credit -= bytes;
+  void spend(size_t bytes) { sent += (long long)bytes; }
+  // Nothing waits any more: the next byte starts the clock again.
+  void idle() { busy = false; }
+  // Microseconds until the next byte is due, or -1 when unpaced or idle.
+  long long waitMicros(long long now) const {
+    if (baud <= 0 || !busy) return -1;
+    long long next = since + ((sent + 1) * 10 * 1000000 + baud - 1) / baud;
+    return next > now ? next - now : 0;
   }
 };
 
@@ -210,14 +222,21 @@ int main(int argc, char** argv) {
       fds.push_back({client.fd, (short)(POLLIN | (client.output.empty() ? 0 : POLLOUT)), 0});
     }
     size_t masterIndex = fds.size();
+    bool canRead = false;
     if (portOpen) {
       // Watch only the directions the paced wire can carry now, so a throttled
-      // simulator sleeps in poll instead of spinning.
-      bool canRead = !booting && paceIn.allow(now) > 0;
+      // simulator sleeps until its next byte is due instead of spinning. Input starts
+      // its clock when poll first reports it.
+      canRead = !booting && (!paceIn.busy || paceIn.allow(now) > 0);
       bool canWrite = !serialOut.empty() && paceOut.allow(now) > 0;
       fds.push_back({master, (short)((canRead ? POLLIN : 0) | (canWrite ? POLLOUT : 0)), 0});
     }
-    poll(fds.data(), fds.size(), 2);
+    long long waitUs = 2000;
+    for (long long due : {paceIn.waitMicros(now), serialOut.empty() ? -1 : paceOut.waitMicros(now)}) {
+      if (due >= 0 && due < waitUs) waitUs = due;
+    }
+    timespec wait{0, (long)(waitUs * 1000)};
+    ppoll(fds.data(), fds.size(), &wait, nullptr);
     now = nowMicros();
 
     if (fds[0].revents & POLLIN) {
@@ -267,6 +286,8 @@ int main(int argc, char** argv) {
         portOpen = false;
         booting = false;
         serialOut.clear();
+        paceIn.idle();
+        paceOut.idle();
       } else {
         // While the board boots it reads nothing; the bytes wait in the port.
         if (!booting && (revents & POLLIN)) {
@@ -279,7 +300,10 @@ int main(int argc, char** argv) {
               paceIn.spend((size_t)got);
               for (ssize_t i = 0; i < got; i++) board.feed(buffer[i]);
             }
+            if (got < (ssize_t)want) paceIn.idle();
           }
+        } else if (canRead) {
+          paceIn.idle();  // nothing was waiting
         }
         if (!serialOut.empty()) {
           size_t budget = paceOut.allow(now);
@@ -291,6 +315,7 @@ int main(int argc, char** argv) {
               serialOut.erase(0, (size_t)sent);
             }
           }
+          if (serialOut.empty()) paceOut.idle();
         }
       }
     }
