@@ -20,17 +20,18 @@ describe("kit-sim answers a serialport client", () => {
     await kit?.stop();
   });
 
-  it("answers HELLO sent while the board boots with the identity line", async () => {
-    // Sent at once after opening: the board resets on open and prints its boot lines first.
+  it("answers HELLO sent during the boot lines with the identity line", async () => {
+    // Opening the port resets the board; HELLO goes out as soon as its first boot line is in.
+    const bootLines = [await link.nextLine()];
     await link.write(`${kitProfile.firmware.handshakeCommand}\n`);
     const prefix = kitProfile.firmware.handshakeResponsePrefix;
     let line = await link.nextLine();
-    const bootLines: string[] = [];
     while (!line.startsWith(prefix)) {
       bootLines.push(line);
       line = await link.nextLine();
     }
-    expect(bootLines.length).toBeGreaterThan(0);
+    // The firmware's own boot lines still came after the HELLO was sent.
+    expect(bootLines.length).toBeGreaterThan(1);
     expect(prefix).toMatch(/^[A-Z0-9-]{25}$/);
     expect(line).toMatch(new RegExp(`^${prefix} \\d+\\.\\d+\\.\\d+$`));
   });

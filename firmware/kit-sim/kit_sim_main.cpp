@@ -32,7 +32,9 @@ static volatile sig_atomic_t stopRequested = 0;
 static void onSignal(int) { stopRequested = 1; }
 
 static const size_t OUTPUT_LIMIT = 1 << 16;
-static const int BOOT_DELAY_MS = 60;
+// After the port opens: the reset, the boot ROM's line, then the program's start.
+static const int ROM_DELAY_MS = 60;
+static const int PROGRAM_DELAY_MS = 250;
 
 struct ControlClient {
   int fd;
@@ -189,7 +191,9 @@ int main(int argc, char** argv) {
   std::vector<ControlClient> clients;
   Pace paceOut{options.baud};
   Pace paceIn{options.baud};
-  long long bootAt = 0;  // when a reset after the port opened is due
+  long long romAt = 0;   // when the boot ROM's line is due after the port opened
+  long long bootAt = 0;  // when the program starts
+  bool romPending = false;
   bool booting = false;
   bool quit = false;
   long long lastHupCheck = 0;
@@ -205,9 +209,15 @@ int main(int argc, char** argv) {
       if (!(probe.revents & POLLHUP)) {
         portOpen = true;
         booting = true;
-        bootAt = now + BOOT_DELAY_MS * 1000LL;
+        romPending = true;
+        romAt = now + ROM_DELAY_MS * 1000LL;
+        bootAt = now + PROGRAM_DELAY_MS * 1000LL;
         serialOut.clear();
       }
+    }
+    if (romPending && now >= romAt) {
+      romPending = false;
+      hw.writeLine("kit-sim boot ROM: reset by the port opening, starting the program");
     }
     if (booting && now >= bootAt) {
       booting = false;
@@ -285,6 +295,7 @@ int main(int argc, char** argv) {
         // The program closed the port; the board runs on, unheard.
         portOpen = false;
         booting = false;
+        romPending = false;
         serialOut.clear();
         paceIn.idle();
         paceOut.idle();

@@ -85,6 +85,7 @@ describe("a running kit-sim", () => {
     await link.exchange("GPIO_WRITE 5 HIGH");
     await link.close();
     link = await openSerialLines(kit.portPath);
+    expect(await link.nextLine()).toMatch(/^kit-sim boot ROM: reset/);
     expect(await link.nextLine()).toMatch(/^EVENT BOOT /);
     while (!(await link.nextLine()).startsWith("EVENT READY"));
     expect((await kit.control.readPin(5)).mode).toBe("UNSET");
@@ -117,6 +118,11 @@ describe("kit-sim at 115200 baud", () => {
       // 10,001 bytes of 10 bits each at 115200 bit/s: about 868 ms.
       expect(Date.now() - started).toBeGreaterThanOrEqual(800);
       expect(await link.exchange("PING")).toBe("OK PONG");
+      // An idle wire saves up no time: 20 exchanges of 13 bytes take at least 22.6 ms.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const burst = Date.now();
+      for (let i = 0; i < 20; i++) expect(await link.exchange("PING")).toBe("OK PONG");
+      expect(Date.now() - burst).toBeGreaterThanOrEqual(22);
     } finally {
       await link.close();
       await kit.stop();
