@@ -293,6 +293,9 @@ function waitForReady(child: ChildProcess): Promise<void> {
 
 /** Builds the simulator if needed and starts one simulated kit. */
 export async function startSimulatedKit(options: SimulatedKitOptions = {}): Promise<SimulatedKit> {
+  if (process.platform === "win32") {
+    throw new Error("The kit simulator needs pseudo-terminals: run it on Linux or macOS.");
+  }
   const binary = await buildKitSimulator();
   const ownDir = options.linkPath ? null : await mkdtemp(join(tmpdir(), "velmora-kit-"));
   const portPath = options.linkPath ?? join(ownDir as string, "kit-port");

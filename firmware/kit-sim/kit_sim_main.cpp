@@ -85,11 +85,26 @@ static bool clearPath(const std::string& path, mode_t kind) {
   return unlink(path.c_str()) == 0;
 }
 
+// Non-blocking and closed on exec, set the portable way (Linux and macOS).
+static bool nonBlocking(int fd) {
+  return fcntl(fd, F_SETFL, fcntl(fd, F_GETFL) | O_NONBLOCK) == 0 &&
+         fcntl(fd, F_SETFD, FD_CLOEXEC) == 0;
+}
+
+static void waitForEvents(std::vector<pollfd>& fds, long long micros) {
+#ifdef __linux__
+  timespec wait{0, (long)(micros * 1000)};
+  ppoll(fds.data(), fds.size(), &wait, nullptr);
+#else
+  poll(fds.data(), fds.size(), (int)((micros + 999) / 1000));
+#endif
+}
+
 static int openControl(const std::string& path) {
   if (path.size() >= sizeof(sockaddr_un::sun_path)) return -1;
   if (!clearPath(path, S_IFSOCK)) return -1;
-  int fd = socket(AF_UNIX, SOCK_STREAM | SOCK_NONBLOCK | SOCK_CLOEXEC, 0);
-  if (fd < 0) return -1;
+  int fd = socket(AF_UNIX, SOCK_STREAM, 0);
+  if (fd < 0 || !nonBlocking(fd)) return -1;
   sockaddr_un address{};
   address.sun_family = AF_UNIX;
   strncpy(address.sun_path, path.c_str(), sizeof(address.sun_path) - 1);
@@ -140,8 +155,8 @@ int main(int argc, char** argv) {
   signal(SIGTERM, onSignal);
   signal(SIGPIPE, SIG_IGN);
 
-  int master = posix_openpt(O_RDWR | O_NOCTTY | O_NONBLOCK | O_CLOEXEC);
-  if (master < 0 || grantpt(master) != 0 || unlockpt(master) != 0) {
+  int master = posix_openpt(O_RDWR | O_NOCTTY);
+  if (master < 0 || !nonBlocking(master) || grantpt(master) != 0 || unlockpt(master) != 0) {
     fprintf(stderr, "kit-sim: no pseudo-terminal: %s\n", strerror(errno));
     return 1;
   }
@@ -245,13 +260,16 @@ int main(int argc, char** argv) {
     for (long long due : {paceIn.waitMicros(now), serialOut.empty() ? -1 : paceOut.waitMicros(now)}) {
       if (due >= 0 && due < waitUs) waitUs = due;
     }
-    timespec wait{0, (long)(waitUs * 1000)};
-    ppoll(fds.data(), fds.size(), &wait, nullptr);
+    waitForEvents(fds, waitUs);
     now = nowMicros();
 
     if (fds[0].revents & POLLIN) {
-      int fd = accept4(listener, nullptr, nullptr, SOCK_NONBLOCK | SOCK_CLOEXEC);
-      if (fd >= 0) clients.push_back({fd, "", ""});
+      int fd = accept(listener, nullptr, nullptr);
+      if (fd >= 0 && nonBlocking(fd)) {
+        clients.push_back({fd, "", ""});
+      } else if (fd >= 0) {
+        close(fd);
+      }
     }
     if (options.watchStdin && fds[1].revents) {
       char scratch[256];
