@@ -11,17 +11,22 @@ import { fileURLToPath } from "node:url";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const purpose = process.argv[2] === "start" ? "start" : "test";
 
-// Debian package → a command or file that shows it is present.
+// Debian package → a command or file that shows it is present. Optional packages
+// (the fuzzer's compiler and runtime) are installed when possible; without them the
+// tests that need them are skipped.
+const fuzzerRuntime = "/usr/lib/llvm-14/lib/clang/14.0.6/lib/linux/libclang_rt.fuzzer-x86_64.a";
 const debianNeeds = {
   test: [
-    ["g++", "g++"],
-    ["chromium", "chromium"],
-    ["socat", "socat"],
-    ["fonts-noto-core", "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf"],
+    { name: "g++", probe: "g++" },
+    { name: "chromium", probe: "chromium" },
+    { name: "socat", probe: "socat" },
+    { name: "fonts-noto-core", probe: "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf" },
+    { name: "clang", probe: "clang++", optional: true },
+    { name: "libclang-rt-14-dev", probe: fuzzerRuntime, optional: true },
   ],
   start: [
-    ["g++", "g++"],
-    ["fonts-noto-core", "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf"],
+    { name: "g++", probe: "g++" },
+    { name: "fonts-noto-core", probe: "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf" },
   ],
 };
 
@@ -61,26 +66,36 @@ function ensureNpmPackages() {
   }
 }
 
+function aptInstall(names) {
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  const options = { stdio: "inherit", env };
+  if (spawnSync("apt-get", ["update", "-qq"], options).status !== 0) return false;
+  const args = ["install", "-y", "-qq", "--no-install-recommends", ...names];
+  return spawnSync("apt-get", args, options).status === 0;
+}
+
 function ensureDebianPackages() {
   if (process.platform !== "linux") return;
-  const missing = debianNeeds[purpose].filter(([, probe]) => !present(probe)).map(([name]) => name);
+  const missing = debianNeeds[purpose].filter(({ probe }) => !present(probe));
+  const required = missing.filter((need) => !need.optional).map(({ name }) => name);
+  const optional = missing.filter((need) => need.optional).map(({ name }) => name);
   if (missing.length === 0) return;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && onPath("apt-get")) {
-    say(`Installing Debian packages: ${missing.join(" ")}`);
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    const update = spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-    const install =
-      update.status === 0 &&
-      spawnSync("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...missing], {
-        stdio: "inherit",
-        env,
-      }).status === 0;
-    if (install) return;
-    say(`apt-get could not install: ${missing.join(" ")}.`);
+  const canInstall = process.getuid?.() === 0 && onPath("apt-get");
+  if (canInstall) {
+    say(`Installing Debian packages: ${[...required, ...optional].join(" ")}`);
+    if (required.length === 0 || aptInstall(required)) {
+      if (optional.length > 0 && !aptInstall(optional)) {
+        say(`Could not install ${optional.join(" ")}: the tests that need them are skipped.`);
+      }
+      return;
+    }
+    say(`apt-get could not install: ${required.join(" ")}.`);
+  } else if (required.length > 0) {
+    say(`Please install these packages first: ${required.join(" ")}`);
+    say(`  for example: sudo apt-get install ${required.join(" ")}`);
   } else {
-    say(`Please install these packages first: ${missing.join(" ")}`);
-    say(`  for example: sudo apt-get install ${missing.join(" ")}`);
+    say(`Optional: install ${optional.join(" ")} to run the fuzz test as well.`);
+    return;
   }
   if (purpose === "test") process.exit(1);
 }

@@ -1,6 +1,7 @@
 // Arbitrary bytes into the firmware's line reader and dispatcher: no crash, no hang, one
 // reply per complete command line (the checks live in firmware/test/fuzz_protocol.cpp).
 import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,7 +17,22 @@ import { liveCommandWords } from "./command-words.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const target = join(root, "firmware", "test", "fuzz_protocol.cpp");
-const hasClang = spawnSync("clang++", ["--version"], { stdio: "ignore" }).status === 0;
+// libFuzzer needs clang and its runtime library; a machine without either skips the
+// long run and keeps the seeded one.
+const hasLibFuzzer = (() => {
+  const probe = mkdtempSync(join(tmpdir(), "velmora-fuzz-probe-"));
+  try {
+    const source = join(probe, "probe.cpp");
+    writeFileSync(
+      source,
+      'extern "C" int LLVMFuzzerTestOneInput(const unsigned char*, unsigned long) { return 0; }\n',
+    );
+    const args = ["-fsanitize=fuzzer", source, "-o", join(probe, "probe")];
+    return spawnSync("clang++", args, { stdio: "ignore" }).status === 0;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+})();
 
 function run(binary: string, args: string[]): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
@@ -47,7 +63,7 @@ describe("fuzzing the line reader and dispatcher", () => {
     expect(code).toBe(0);
   }, 120_000);
 
-  it.skipIf(!hasClang)(
+  it.skipIf(!hasLibFuzzer)(
     "survives 20 s of libFuzzer with the address and undefined-behaviour sanitizers",
     async () => {
       const binary = await buildCppProgram({
