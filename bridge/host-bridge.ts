@@ -97,13 +97,8 @@ export const hostOperationNames: readonly HostOperationName[] = [
 ];
 
 /** Operations whose answer is a `HostResult`: their failures never escape as errors. */
-export const hostResultOperations: ReadonlySet<HostOperationName> = new Set([
-  "uploadSketch",
-  "uploadFirmware",
-  "sendSerial",
-  "sendSerialCommand",
-  "openSerial",
-  "closeSerial",
-]);
+export const hostResultOperations: ReadonlySet<HostOperationName> = new Set(
+  hostOperationNames.filter((name) => name !== "getPorts"),
+);
 
 export type HostEventName = "uploadLog" | "serialData";

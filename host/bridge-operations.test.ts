@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hostOperationNames } from "../bridge/index.js";
 import { kitProfile } from "../ui/kit/index.js";
 import { dispatch, type HostHandlers } from "./bridge-operations.js";
 
@@ -12,15 +13,7 @@ const record =
     return { success: true };
   };
 const handlers = Object.fromEntries(
-  [
-    "getPorts",
-    "uploadSketch",
-    "uploadFirmware",
-    "sendSerial",
-    "sendSerialCommand",
-    "openSerial",
-    "closeSerial",
-  ].map((name) => [name, record(name)]),
+  hostOperationNames.map((name) => [name, record(name)]),
 ) as unknown as HostHandlers;
 
 describe("bridge operations", () => {
