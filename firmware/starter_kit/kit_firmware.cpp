@@ -150,7 +150,8 @@ void KitFirmware::releasePin(uint8_t pin) {
   int motor = motorUsing(pin);
   if (motor >= 0) motorDetach(motor);
   if (pin == KIT_LED_PIN && blink.mode != KIT_BLINK_OFF) blink.mode = KIT_BLINK_OFF;
-  if (pin == KIT_BUZZER_PIN && pins[pin].role == KIT_ROLE_TONE) buzzerStop();
+  // A tune between two notes leaves the pin a plain output but would take it back.
+  if (pin == KIT_BUZZER_PIN && (pins[pin].role == KIT_ROLE_TONE || buzzer.tune)) buzzerStop();
   KitPinState& state = pins[pin];
   if (state.role == KIT_ROLE_PWM) hw.pwmStop(pin);
   if (state.role == KIT_ROLE_SERVO) hw.servoDetach(pin);
@@ -173,8 +174,11 @@ void KitFirmware::setInput(uint8_t pin, bool pullup) {
 }
 
 void KitFirmware::setOutput(uint8_t pin, bool high) {
-  // A motor's idle pin is already an output, but taking it must still stop that motor.
-  if (pins[pin].role != KIT_ROLE_OUTPUT || motorUsing(pin) >= 0) {
+  // A motor's idle pin, a blinking LED and a tune's pause are already outputs, but taking
+  // the pin must still stop whatever drives it.
+  bool driven = motorUsing(pin) >= 0 || (pin == KIT_LED_PIN && blink.mode != KIT_BLINK_OFF) ||
+                (pin == KIT_BUZZER_PIN && buzzer.tune);
+  if (pins[pin].role != KIT_ROLE_OUTPUT || driven) {
     releasePin(pin);
     hw.setPinMode(pin, KIT_MODE_OUTPUT);
     pins[pin].role = KIT_ROLE_OUTPUT;
@@ -228,6 +232,8 @@ bool KitFirmware::setServo(uint8_t pin, int degrees, KitReply& out) {
     }
     pins[pin].role = KIT_ROLE_SERVO;
     pins[pin].angle = 90;
+    // A new attachment starts at 90°, whatever pulse the servo library kept from before.
+    hw.servoWrite(pin, 90);
   }
   if (degrees >= 0) {
     pins[pin].angle = (uint8_t)kitClamp(degrees, 0, 180);

@@ -367,6 +367,22 @@ const cases: Record<string, readonly Case[]> = {
     ],
     ["LED_BLINK without sub-word", ["LED_BLINK FAST"], "ERR LED_BLINK needs START, ONCE or STOP"],
     [
+      "a relay on the LED pin ends the blink",
+      ["LED_BLINK START 100 100", "RELAY_WRITE 2 ON", "@advance 150", "@get-pin 2"],
+      "OK mode=OUTPUT level=1 pwm=-1 servo=-1",
+    ],
+    [
+      "a motor on the LED pin ends the blink",
+      [
+        "LED_BLINK START 100 100",
+        "MOTOR_ATTACH 1 2 4",
+        "@advance 150",
+        "@advance 100",
+        "@get-pin 2",
+      ],
+      "OK mode=OUTPUT level=0 pwm=-1 servo=-1",
+    ],
+    [
       "BUZZER_WRITE ON sounds until off",
       ["BUZZER_WRITE ON", "@advance 6000", "@get-tone"],
       "OK hz=2000 pin=23",
@@ -398,6 +414,11 @@ const cases: Record<string, readonly Case[]> = {
       "BUZZER_TUNE unknown",
       ["BUZZER_TUNE HAPPY"],
       "ERR unknown tune: use SUCCESS, ALERT, START, ERROR or SCALE",
+    ],
+    [
+      "taking the buzzer pin between two notes ends the tune",
+      ["BUZZER_TUNE ALERT", "@advance 160", "GPIO_WRITE 23 LOW", "@advance 100", "@get-tone"],
+      "OK hz=0 pin=-1",
     ],
     [
       "BUZZER_STOP silences an endless tone",
