@@ -36,13 +36,14 @@ void SimHardware::resetChip() {
   applyButtons();
 }
 
-// A pair's first button pulls its pin to the supply, the second to about half of it.
+// A pair's pin rests pulled up; its first button pulls it to ground, the second to about
+// half the supply.
 void SimHardware::applyButtons() {
   const uint8_t pairPins[2] = {KIT_BUTTONS_NAV_PIN, KIT_BUTTONS_ACTION_PIN};
   for (int pair = 0; pair < 2; pair++) {
     bool first = buttons[pair * 2];
     bool second = buttons[pair * 2 + 1];
-    pins[pairPins[pair]].analog = first ? 4095 : second ? 2048 : 0;
+    pins[pairPins[pair]].analog = first ? 0 : second ? 2048 : 4095;
   }
 }
 

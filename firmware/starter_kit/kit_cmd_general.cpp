@@ -163,7 +163,7 @@ KIT_HANDLER(cmdDumpConfig) {
     KitMotorPins pins = m.attached ? KitMotorPins{m.forward, m.backward} : KIT_MOTOR_DEFAULTS[i];
     out.add(" MOTOR").addInt(i + 1).add(" ").addInt(pins.forward).add(",").addInt(pins.backward);
   }
-  out.add(" BUTTONS FIRST>=").addInt(KIT_BUTTON_FIRST_MIN);
+  out.add(" BUTTONS FIRST<=").addInt(KIT_BUTTON_FIRST_MAX);
   out.add(" SECOND=").addInt(KIT_BUTTON_SECOND_MIN).add("-").addInt(KIT_BUTTON_SECOND_MAX);
   out.add(" DHT_DEFAULT DHT11 PWM_MAX ").addInt(KIT_MAX_PWM_PINS);
   out.add(" SERVO_MAX ").addInt(KIT_MAX_SERVOS);

@@ -39,10 +39,11 @@
 // Longest wait for an ultrasonic echo (about 5 m there and back).
 #define KIT_ECHO_TIMEOUT_US 30000
 
-// Button pairs share one analog pin: the first button of a pair pulls the pin to the
-// supply, the second through a divider to about half of it. Levels outside both
-// windows (released, or between the windows while a contact settles) read as released.
-#define KIT_BUTTON_FIRST_MIN 3300
+// Button pairs share one analog pin, pulled up at rest: the first button of a pair pulls
+// it to ground, the second through a divider to about half the supply. So a generated
+// sketch's digitalRead(pin) == LOW sees UP and BACK pressed. Levels outside both windows
+// (released, or between the windows while a contact settles) read as released.
+#define KIT_BUTTON_FIRST_MAX 900
 #define KIT_BUTTON_SECOND_MIN 1200
 #define KIT_BUTTON_SECOND_MAX 2900
 

@@ -424,7 +424,7 @@ void KitFirmware::event(const char* text) {
 bool KitFirmware::buttonPressed(int button) {
   uint8_t pin = button < 2 ? KIT_BUTTONS_NAV_PIN : KIT_BUTTONS_ACTION_PIN;
   uint16_t level = hw.readAnalog(pin);
-  if (button % 2 == 0) return level >= KIT_BUTTON_FIRST_MIN;
+  if (button % 2 == 0) return level <= KIT_BUTTON_FIRST_MAX;
   return level >= KIT_BUTTON_SECOND_MIN && level <= KIT_BUTTON_SECOND_MAX;
 }
 

@@ -448,15 +448,16 @@ const cases: Record<string, readonly Case[]> = {
     ],
     [
       "between the windows is not BACK",
-      ["@set-analog 14 3000", "BUTTON_READ BACK"],
+      ["@set-analog 14 1000", "BUTTON_READ BACK"],
       "DATA BUTTON BACK RELEASED",
     ],
     [
       "BACK at its threshold",
-      ["@set-analog 14 3300", "BUTTON_READ BACK"],
+      ["@set-analog 14 900", "BUTTON_READ BACK"],
       "DATA BUTTON BACK PRESSED",
     ],
-    ["below the windows", ["@set-analog 14 1199", "BUTTON_READ OK"], "DATA BUTTON OK RELEASED"],
+    ["idle, pulled up", ["@set-analog 14 4095", "BUTTON_READ BACK"], "DATA BUTTON BACK RELEASED"],
+    ["below the OK window", ["@set-analog 14 1199", "BUTTON_READ OK"], "DATA BUTTON OK RELEASED"],
     ["unknown button", ["BUTTON_READ LEFT"], "ERR unknown button: use UP, DOWN, BACK or OK"],
     ["ALL_OFF", ["ALL_OFF"], "OK ALL_OFF"],
   ],
@@ -643,7 +644,7 @@ const cases: Record<string, readonly Case[]> = {
     [
       "DUMP_CONFIG",
       ["DUMP_CONFIG"],
-      "DATA CONFIG FIRMWARE 1.0.0 PROTOCOL VELMORA-SERIAL BAUD 115200 LINE_MAX 255 SCREEN ON LOG OFF BT OFF MOTOR1 16,17 MOTOR2 18,19 MOTOR3 21,22 MOTOR4 27,25 BUTTONS FIRST>=3300 SECOND=1200-2900 DHT_DEFAULT DHT11 PWM_MAX 8 SERVO_MAX 6",
+      "DATA CONFIG FIRMWARE 1.0.0 PROTOCOL VELMORA-SERIAL BAUD 115200 LINE_MAX 255 SCREEN ON LOG OFF BT OFF MOTOR1 16,17 MOTOR2 18,19 MOTOR3 21,22 MOTOR4 27,25 BUTTONS FIRST<=900 SECOND=1200-2900 DHT_DEFAULT DHT11 PWM_MAX 8 SERVO_MAX 6",
     ],
     ["PIN_CLAIM", ["PIN_CLAIM 4 servo"], "OK PIN_CLAIM 4 SERVO"],
     [
