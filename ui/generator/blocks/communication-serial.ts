@@ -1,6 +1,6 @@
 import type { BlockView } from "../block-view.js";
 import type { BlockEntry } from "../catalogue.js";
-import { escapeTextLiteral, indentCode } from "../code-text.js";
+import { escapeTextLiteral } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
   emptyText,
@@ -11,22 +11,13 @@ import {
   valueBlock,
   valueInput,
 } from "./block-parts.js";
+import { everyPattern } from "./program-flow.js";
 
 /** The debug and live link blocks talk over the USB serial line at this rate. */
 export const serialSetupLine = "Serial.begin(115200);";
 
 function requireSerial(run: GenerationRun): void {
   run.requirements.setupLines.add(serialSetupLine);
-}
-
-/** Runs the action at most once every TIME milliseconds, through its own time stamp. */
-export function everyPattern(timer: string, time: string, action: string): string {
-  return (
-    `if (millis() - ${timer} >= ${time}) {\n` +
-    `  ${timer} = millis();\n` +
-    indentCode(action, 2) +
-    "}\n"
-  );
 }
 
 /** "Label: value" on one serial line; the label's colon and space sit inside its quotes. */

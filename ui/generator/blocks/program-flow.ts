@@ -22,6 +22,16 @@ export function requireTimerGlobals(run: GenerationRun): void {
   }
 }
 
+/** Runs the action at most once every TIME milliseconds, through its own time stamp. */
+export function everyPattern(timer: string, time: string, action: string): string {
+  return (
+    `if (millis() - ${timer} >= ${time}) {\n` +
+    `  ${timer} = millis();\n` +
+    indentCode(action, 2) +
+    "}\n"
+  );
+}
+
 /** The chain inside a statement input, indented for its enclosing block. */
 export function innerChain(
   block: BlockView,
@@ -101,14 +111,10 @@ const timingBlocks: readonly BlockEntry[] = [
       hue: timingHue,
     }),
     statement: (block, run) => {
-      // The time stamp is declared before the inner chain takes its own names.
+      // The time stamp is declared before the inner chain takes its own names; the
+      // chain sits two spaces deeper than the time stamp's line.
       const name = run.newTimerName();
-      return (
-        `if (millis() - ${name} >= ${run.field(block, "TIME")}) {\n` +
-        `  ${name} = millis();\n` +
-        innerChain(block, run, "DO", 4) +
-        "}\n"
-      );
+      return everyPattern(name, run.field(block, "TIME"), innerChain(block, run, "DO", 2));
     },
   },
   {
