@@ -15,10 +15,10 @@ import {
 } from "./block-parts.js";
 import { mathLogicBlocks } from "./math-logic.js";
 
-/** The three named stopwatch time stamps are declared together, whichever one is used. */
+/** The named stopwatch time stamps are declared together, whichever one is used. */
 export function requireTimerGlobals(run: GenerationRun): void {
-  for (const name of ["timerA", "timerB", "timerC"]) {
-    run.requirements.globals.add(`unsigned long ${name} = 0;`);
+  for (const [, letter] of timerOptions) {
+    run.requirements.globals.add(`unsigned long timer${letter} = 0;`);
   }
 }
 
