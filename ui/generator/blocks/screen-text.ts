@@ -2,6 +2,16 @@ import { escapeTextLiteral } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import { renderArabicTextBitmap } from "../text-bitmap/render-arabic-text.js";
 
+/** Prints an expression through the display font at a place and size, then shows it. */
+export function printOnScreen(size: string, x: number, y: number, expression: string): string {
+  return (
+    `display.setTextSize(${size});\n` +
+    `display.setCursor(${x}, ${y});\n` +
+    `display.print(${expression});\n` +
+    "display.display();\n"
+  );
+}
+
 /**
  * The code that shows one text on the screen: an Arabic text as its rendered bitmap
  * (the display font has no Arabic letters), any other text through the display font.
@@ -23,11 +33,5 @@ export function emitScreenText(
       "display.display();\n"
     );
   }
-  return (
-    clear +
-    `display.setTextSize(${size});\n` +
-    `display.setCursor(${x}, ${y});\n` +
-    `display.print("${escapeTextLiteral(text)}");\n` +
-    "display.display();\n"
-  );
+  return clear + printOnScreen(size, x, y, `"${escapeTextLiteral(text)}"`);
 }

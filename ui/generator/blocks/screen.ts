@@ -1,6 +1,13 @@
 import type { BlockEntry } from "../catalogue.js";
 import type { GenerationRun } from "../generation-run.js";
-import { dropdown, icon, numberField } from "./block-parts.js";
+import {
+  dropdown,
+  icon,
+  numberField,
+  statementBlock,
+  textField,
+  valueInput,
+} from "./block-parts.js";
 import {
   colourOptions,
   fillOptions,
@@ -11,13 +18,13 @@ import {
   textXPosition,
   textYPosition,
 } from "./screen-geometry.js";
-import { emitScreenText } from "./screen-text.js";
+import { emitScreenText, printOnScreen } from "./screen-text.js";
 
 /** The editor behaviour that keeps a block's line choices fitting its font size. */
 export const lineOptionsExtension = "oled_line_options_by_font";
 
-const loop = { kind: "statement", check: "LOOP" } as const;
-const free = { kind: "statement" } as const;
+const loop = statementBlock("LOOP");
+const free = statementBlock();
 
 /** A screen rule: the display (includes, object, set-up) is required before anything else. */
 function onDisplay(
@@ -42,7 +49,7 @@ export const screenBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: "show %1 on kit screen",
-          args: [{ kind: "text", name: "TEXT", text: "Hello" }],
+          args: [textField("TEXT", "Hello")],
         },
         {
           template: "x %1 y %2",
@@ -81,7 +88,7 @@ export const screenBlocks: readonly BlockEntry[] = [
     type: "oled_text",
     define: () => ({
       rows: [
-        { template: "show text %1", args: [{ kind: "text", name: "TEXT", text: "Hello" }] },
+        { template: "show text %1", args: [textField("TEXT", "Hello")] },
         {
           template: "x %1 y %2 font %3",
           args: [
@@ -110,7 +117,7 @@ export const screenBlocks: readonly BlockEntry[] = [
         {
           template: pack.blocks.oledValue,
           args: [
-            { kind: "value", name: "VALUE" },
+            valueInput("VALUE"),
             dropdown("X", textXOptions),
             dropdown("Y", lineOptionsForSize(1)),
             dropdown("SIZE", sizeOptions),
@@ -127,12 +134,7 @@ export const screenBlocks: readonly BlockEntry[] = [
       const size = run.field(block, "SIZE");
       const x = textXPosition("000000", size, run.field(block, "X"));
       const y = textYPosition(size, run.field(block, "Y"));
-      return (
-        `display.setTextSize(${size});\n` +
-        `display.setCursor(${x}, ${y});\n` +
-        `display.print(${value});\n` +
-        "display.display();\n"
-      );
+      return printOnScreen(size, x, y, value);
     }),
   },
   {
