@@ -10,15 +10,7 @@ export class OrderedTextSet {
     this.entries.add(text);
   }
 
-  has(text: string): boolean {
-    return this.entries.has(text);
-  }
-
   values(): string[] {
     return [...this.entries];
-  }
-
-  get size(): number {
-    return this.entries.size;
   }
 }
