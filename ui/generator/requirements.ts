@@ -1,4 +1,7 @@
+import { kitProfile } from "../kit/profile.js";
 import { OrderedTextSet } from "./ordered-set.js";
+
+const { width, height, pins } = kitProfile.display;
 
 export interface MotorPinPair {
   readonly forward: string;
@@ -32,9 +35,9 @@ export interface ModulePreset {
 export const modulePresets: Readonly<Record<string, ModulePreset>> = {
   oled: {
     libraries: ["#include <Wire.h>", "#include <Adafruit_GFX.h>", "#include <Adafruit_SH110X.h>"],
-    globals: ["Adafruit_SH1106G display(128, 64, &Wire, -1);"],
+    globals: [`Adafruit_SH1106G display(${width}, ${height}, &Wire, -1);`],
     setup: [
-      "Wire.begin(21,22);",
+      `Wire.begin(${pins.sda},${pins.scl});`,
       "display.begin(0x3C, true);",
       "display.clearDisplay();",
       "display.setTextSize(1);",
