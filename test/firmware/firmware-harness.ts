@@ -12,14 +12,32 @@ import {
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
-export function buildHarness(): Promise<string> {
+/**
+ * Builds build/firmware-test/{name}: the firmware core and the simulated board with a
+ * main of its own from firmware/test (file names there).
+ */
+export function buildFirmwareTest(
+  name: string,
+  mains: readonly string[],
+  flags: readonly string[],
+  compiler?: string,
+): Promise<string> {
   return buildCppProgram({
-    output: join(root, "build", "firmware-test", "protocol-harness"),
+    output: join(root, "build", "firmware-test", name),
     sourceDirs: [firmwareSourceDir, kitSimSourceDir],
     exclude: [kitSimMain],
-    extraSources: [join(root, "firmware", "test", "protocol_harness.cpp")],
-    flags: ["-O1", "-Wall", "-Wextra", "-Werror"],
+    extraSources: mains.map((file) => join(root, "firmware", "test", file)),
+    flags,
+    compiler,
   });
+}
+
+export function buildHarness(): Promise<string> {
+  return buildFirmwareTest(
+    "protocol-harness",
+    ["protocol_harness.cpp"],
+    ["-O1", "-Wall", "-Wextra", "-Werror"],
+  );
 }
 
 function run(args: string[], input: Buffer | string): Promise<string[]> {

@@ -1,22 +1,16 @@
 // Arbitrary bytes into the firmware's line reader and dispatcher: no crash, no hang, one
 // reply per complete command line (the checks live in firmware/test/fuzz_protocol.cpp).
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import {
-  buildCppProgram,
-  firmwareSourceDir,
-  kitSimMain,
-  kitSimSourceDir,
-} from "../../host/simulated-kit.js";
+import { nodeProcessRunner } from "../../host/process-runner.js";
 import { liveCommandWords } from "./command-words.js";
+import { buildFirmwareTest } from "./firmware-harness.js";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
-const target = join(root, "firmware", "test", "fuzz_protocol.cpp");
+const target = "fuzz_protocol.cpp";
 // libFuzzer needs clang and its runtime library; a machine without either skips the
 // long run and keeps the seeded one.
 const hasLibFuzzer = (() => {
@@ -34,31 +28,14 @@ const hasLibFuzzer = (() => {
   }
 })();
 
-function run(binary: string, args: string[]): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(binary, args, { stdio: ["ignore", "pipe", "pipe"] });
-    let output = "";
-    child.stdout.on("data", (chunk: Buffer) => {
-      output += chunk.toString("utf8");
-    });
-    child.stderr.on("data", (chunk: Buffer) => {
-      output += chunk.toString("utf8");
-    });
-    child.on("error", reject);
-    child.on("close", (code) => resolve({ code, output }));
-  });
-}
-
 describe("fuzzing the line reader and dispatcher", () => {
   it("survives seeded random lines with one reply per command line", async () => {
-    const binary = await buildCppProgram({
-      output: join(root, "build", "firmware-test", "fuzz-seeded"),
-      sourceDirs: [firmwareSourceDir, kitSimSourceDir],
-      exclude: [kitSimMain],
-      extraSources: [target, join(root, "firmware", "test", "fuzz_seeded_main.cpp")],
-      flags: ["-O1", "-g", "-fsanitize=address,undefined", "-fno-sanitize-recover=all"],
-    });
-    const { code, output } = await run(binary, ["20261230", "3000"]);
+    const binary = await buildFirmwareTest(
+      "fuzz-seeded",
+      [target, "fuzz_seeded_main.cpp"],
+      ["-O1", "-g", "-fsanitize=address,undefined", "-fno-sanitize-recover=all"],
+    );
+    const { code, output } = await nodeProcessRunner.run(binary, ["20261230", "3000"]);
     expect(output).toContain("ok 3000 inputs");
     expect(code).toBe(0);
   }, 120_000);
@@ -66,14 +43,12 @@ describe("fuzzing the line reader and dispatcher", () => {
   it.skipIf(!hasLibFuzzer)(
     "survives 20 s of libFuzzer with the address and undefined-behaviour sanitizers",
     async () => {
-      const binary = await buildCppProgram({
-        output: join(root, "build", "firmware-test", "fuzz-protocol"),
-        sourceDirs: [firmwareSourceDir, kitSimSourceDir],
-        exclude: [kitSimMain],
-        extraSources: [target],
-        compiler: "clang++",
-        flags: ["-O1", "-g", "-fsanitize=fuzzer,address,undefined", "-fno-sanitize-recover=all"],
-      });
+      const binary = await buildFirmwareTest(
+        "fuzz-protocol",
+        [target],
+        ["-O1", "-g", "-fsanitize=fuzzer,address,undefined", "-fno-sanitize-recover=all"],
+        "clang++",
+      );
       const work = await mkdtemp(join(tmpdir(), "velmora-fuzz-"));
       try {
         const words = [...liveCommandWords, "HIGH", "LOW", "ON", "OFF", "START", "ONCE", "STOP"];
@@ -87,7 +62,7 @@ describe("fuzzing the line reader and dispatcher", () => {
           .join("\n");
         await writeFile(join(work, "words.dict"), `${dictionary}\n`);
         const corpus = join(work, "corpus");
-        await run("mkdir", [corpus]);
+        await mkdir(corpus);
         const seeds = [
           "HELLO\n",
           "GPIO_READ 4\r\n",
@@ -95,7 +70,7 @@ describe("fuzzing the line reader and dispatcher", () => {
           "BT_START x\n",
         ];
         await Promise.all(seeds.map((seed, i) => writeFile(join(corpus, `seed${i}`), seed)));
-        const { code, output } = await run(binary, [
+        const { code, output } = await nodeProcessRunner.run(binary, [
           "-max_total_time=20",
           "-timeout=5",
           "-max_len=1200",
