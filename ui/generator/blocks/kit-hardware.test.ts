@@ -3,7 +3,7 @@ import { languagePackFor } from "../../i18n/index.js";
 import type { ButtonRecord } from "../../kit/profile.js";
 import { codeRules } from "../catalogue.js";
 import { GenerationRun } from "../generation-run.js";
-import { type SerialisedBlock, serialisedWorkspaceView } from "../serialised-view.js";
+import { serialisedWorkspaceView } from "../serialised-view.js";
 import { assembleSketch } from "../sketch.js";
 import { kitHardwareBlocks } from "./kit-hardware.js";
 import {
@@ -14,13 +14,11 @@ import {
   velmoraButtonLadderInRange,
   velmoraReadButtonLadder,
 } from "./kit-requirements.js";
-import { block, sketchOf, statementCode, valueCode } from "./rule-fixtures.js";
+import { block, sketchOf, statementCode, valueCode, viewOf } from "./rule-fixtures.js";
 
 const setupOf = (sketch: string) =>
   sketch.slice(sketch.indexOf("void setup() {"), sketch.indexOf("void loop() {"));
 const loopOf = (sketch: string) => sketch.slice(sketch.indexOf("void loop() {"));
-const valueView = (serialised: SerialisedBlock) =>
-  serialisedWorkspaceView([serialised]).topBlocks()[0] ?? null;
 
 describe("the hardware family", () => {
   it("holds thirty block types, each with a code rule of its own kind", () => {
@@ -197,7 +195,7 @@ describe("kit blocks and pin blocks", () => {
 
   it("keeps one DHT object per pin and type: a second type on the pin gives a clashing global", () => {
     const run = new GenerationRun(codeRules);
-    const read = (type: string, TYPE: string) => valueView(block(type, { PIN: "4", TYPE }));
+    const read = (type: string, TYPE: string) => viewOf(block(type, { PIN: "4", TYPE }));
     run.generateValue(read("dht_temperature", "DHT11"));
     run.generateValue(read("dht_humidity", "DHT11"));
     run.generateValue(read("sensor_dht_read", "DHT11"));

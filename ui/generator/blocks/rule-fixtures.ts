@@ -23,7 +23,8 @@ export function chain(...blocks: SerialisedBlock[]): SerialisedBlock | undefined
   );
 }
 
-function viewOf(serialised: SerialisedBlock | undefined) {
+/** The generator's view of one serialised block (and what hangs from it). */
+export function viewOf(serialised: SerialisedBlock | undefined) {
   return serialised ? (serialisedWorkspaceView([serialised]).topBlocks()[0] ?? null) : null;
 }
 

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { nodeGenerationServices } from "../../../cli/node-services.js";
 import { runSketchTool } from "../../../cli/sketch-tool.js";
-import { block, chain } from "../blocks/rule-fixtures.js";
+import { block, chain, viewOf } from "../blocks/rule-fixtures.js";
 import { codeRules } from "../catalogue.js";
 import { GenerationRun } from "../generation-run.js";
 import { serialisedWorkspaceView } from "../serialised-view.js";
@@ -172,7 +172,7 @@ describe("the rendering procedure", () => {
     const services = fakeCanvas(20, () => null).services;
     const serialised = block("oled_text", { TEXT: "م", X: "LEFT", Y: "LINE_1", SIZE: "1" });
     const run = new GenerationRun(codeRules, services);
-    const view = serialisedWorkspaceView([serialised]).topBlocks()[0] ?? null;
+    const view = viewOf(serialised);
     expect(run.generateStatement(view as NonNullable<typeof view>)).toContain(
       'display.print("م");',
     );
