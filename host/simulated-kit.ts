@@ -7,6 +7,7 @@ import net from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { nodeProcessRunner } from "./process-runner.js";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -43,22 +44,13 @@ async function newestSource(program: CppProgram): Promise<{ sources: string[]; n
   return { sources, newest };
 }
 
-function runCompiler(compiler: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(compiler, args, { stdio: ["ignore", "ignore", "pipe"] });
-    let errors = "";
-    child.stderr.on("data", (chunk: Buffer) => {
-      errors += chunk.toString("utf8");
-    });
-    child.on("error", (error) => {
-      reject(new Error(`${compiler} could not be started (${error.message}): install g++`));
-    });
-    child.on("close", (code) => {
-      if (code === 0) resolve();
-      else
-        reject(new Error(`${compiler} failed with exit code ${code}:\n${errors.slice(0, 4000)}`));
-    });
+async function runCompiler(compiler: string, args: string[]): Promise<void> {
+  const { code, stderr } = await nodeProcessRunner.run(compiler, args).catch((error: Error) => {
+    throw new Error(`${compiler} could not be started (${error.message}): install g++`);
   });
+  if (code !== 0) {
+    throw new Error(`${compiler} failed with exit code ${code}:\n${stderr.slice(0, 4000)}`);
+  }
 }
 
 async function buildIfStale(program: CppProgram): Promise<string> {
