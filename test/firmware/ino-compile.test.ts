@@ -4,31 +4,15 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { compileArguments } from "../compile-check/compile-sketches.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const sketch = join(root, "firmware", "starter_kit");
 
+// The compile check's own g++ check, warnings made errors, with the sketch's folder.
 function syntaxCheck(file: string) {
-  return spawnSync(
-    "g++",
-    [
-      "-std=gnu++17",
-      "-fsyntax-only",
-      "-Wall",
-      "-Wextra",
-      "-Werror",
-      "-x",
-      "c++",
-      "-include",
-      "Arduino.h",
-      "-I",
-      join(root, "test", "arduino-headers"),
-      "-I",
-      sketch,
-      file,
-    ],
-    { encoding: "utf8" },
-  );
+  const args = ["-Wall", "-Wextra", "-Werror", "-I", sketch, ...compileArguments(file)];
+  return spawnSync("g++", args, { encoding: "utf8" });
 }
 
 describe("firmware/starter_kit compile check", () => {
