@@ -9,6 +9,9 @@ export const windowParameter = "window";
 /** Set in the page address only when the page comes from a development server. */
 export const bridgeUrlParameter = "bridge";
 
+/** A window id as the page makes it and the host accepts it. */
+export const windowIdPattern = /^[A-Za-z0-9_-]{8,64}$/;
+
 /** Page → host: one operation call. */
 export interface BridgeRequest {
   readonly id: number;

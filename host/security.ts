@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { realpathSync } from "node:fs";
 import { isAbsolute, relative, resolve, sep } from "node:path";
+import { windowIdPattern } from "../bridge/index.js";
 
 /** A fresh per-launch token: 256 random bits, URL-safe. */
 export function createToken(): string {
@@ -40,7 +41,7 @@ export function originAllowed(origin: string | undefined, allowed: ReadonlySet<s
 
 /** Window ids are made by the page; anything else is refused before it is used as a key. */
 export function windowIdValid(id: string | null): id is string {
-  return typeof id === "string" && /^[A-Za-z0-9_-]{8,64}$/.test(id);
+  return typeof id === "string" && windowIdPattern.test(id);
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   bridgeUrlParameter,
   type HostBridge,
   tokenParameter,
+  windowIdPattern,
   windowParameter,
 } from "../../bridge/index.js";
 import { createHostClient, type SocketLike } from "./host-client.js";
@@ -21,7 +22,7 @@ export function pageWindowId(
   make: () => string,
 ): string {
   const stored = storage?.getItem(windowIdKey);
-  if (stored && /^[A-Za-z0-9_-]{8,64}$/.test(stored)) return stored;
+  if (stored && windowIdPattern.test(stored)) return stored;
   const id = make();
   storage?.setItem(windowIdKey, id);
   return id;
