@@ -35,7 +35,7 @@ export class GenerationRun {
   }
 
   generateStatement(block: BlockView): string {
-    const rule = ownRule(this.rules.statements, block.type);
+    const rule = ownEntry(this.rules.statements, block.type);
     return rule ? rule(block, this) : "";
   }
 
@@ -49,7 +49,7 @@ export class GenerationRun {
 
   generateValue(block: BlockView | null, fallback = "0"): string {
     if (!block) return fallback;
-    const rule = ownRule(this.rules.values, block.type);
+    const rule = ownEntry(this.rules.values, block.type);
     return rule ? rule(block, this) : fallback;
   }
 
@@ -58,7 +58,7 @@ export class GenerationRun {
   }
 
   requireModule(name: string): void {
-    const preset = Object.hasOwn(modulePresets, name) ? modulePresets[name] : undefined;
+    const preset = ownEntry(modulePresets, name);
     if (!preset) return;
     for (const line of preset.libraries) this.requirements.includes.add(line);
     for (const line of preset.globals) this.requirements.globals.add(line);
@@ -78,6 +78,7 @@ export class GenerationRun {
   }
 }
 
-function ownRule<Rule>(table: Readonly<Record<string, Rule>>, type: string): Rule | undefined {
-  return Object.hasOwn(table, type) ? table[type] : undefined;
+/** A table's own entry for a key, never one inherited from Object ("toString"). */
+function ownEntry<Entry>(table: Readonly<Record<string, Entry>>, key: string): Entry | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
