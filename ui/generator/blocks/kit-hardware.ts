@@ -15,7 +15,7 @@ import {
 } from "../../kit/options.js";
 import { kitProfile } from "../../kit/profile.js";
 import type { BlockEntry } from "../catalogue.js";
-import { dropdown, numberField, statementBlock } from "./block-parts.js";
+import { dropdown, numberField, statementBlock, valueBlock } from "./block-parts.js";
 import { kitMotorBlocks } from "./kit-motors.js";
 import { kitPinBlocks } from "./kit-pins.js";
 import { buttonPressedExpression, requireServo } from "./kit-requirements.js";
@@ -75,7 +75,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         { template: pack.blocks.starterButtonPressed, args: [dropdown("BUTTON", buttonOptions())] },
       ],
-      connection: { kind: "value", output: "Boolean" },
+      connection: valueBlock("Boolean"),
       hue: 210,
     }),
     value: (block, run) => {
@@ -107,7 +107,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         { template: pack.blocks.starterDigitalRead, args: [dropdown("PORT", portIdOptions())] },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 290,
     }),
     value: (block, run) => {
@@ -122,7 +122,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       rows: [
         { template: pack.blocks.starterAnalogRead, args: [dropdown("PORT", analogOptionsById())] },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 180,
     }),
     value: (block, run) => `analogRead(${analogPortPin(run.field(block, "PORT"))})`,
@@ -157,7 +157,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
           args: [dropdown("PORT", portOptionsById("input"))],
         },
       ],
-      connection: { kind: "value", output: "Boolean" },
+      connection: valueBlock("Boolean"),
       hue: 135,
     }),
     value: (block, run) => {

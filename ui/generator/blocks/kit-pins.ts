@@ -9,7 +9,14 @@ import {
   stateOptions,
 } from "../../kit/options.js";
 import type { BlockEntry } from "../catalogue.js";
-import { dropdown, icon, numberField, statementBlock } from "./block-parts.js";
+import {
+  dropdown,
+  icon,
+  numberField,
+  statementBlock,
+  textField,
+  valueBlock,
+} from "./block-parts.js";
 import {
   requireDht,
   requireDistanceReader,
@@ -83,7 +90,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         { template: pack.blocks.digitalRead, args: [dropdown("PIN", portOptionsByPin("input"))] },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 205,
     }),
     value: (block, run) => `digitalRead(${run.field(block, "PIN")})`,
@@ -92,7 +99,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "analog_read",
     define: (pack) => ({
       rows: [{ template: pack.blocks.analogRead, args: [dropdown("PIN", analogOptionsByPin())] }],
-      connection: { kind: "value" },
+      connection: valueBlock(),
       hue: 180,
     }),
     value: (block, run) => `analogRead(${run.field(block, "PIN")})`,
@@ -112,7 +119,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           align: "centre",
         },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 135,
     }),
     // The sensor choice only labels the block.
@@ -137,7 +144,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           align: "centre",
         },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 205,
     }),
     value: (block, run) => `analogRead(${run.field(block, "PIN")})`,
@@ -155,7 +162,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           args: [dropdown("TYPE", dhtTypeOptions), dropdown("PIN", portOptionsByPin("input"))],
         },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 95,
     }),
     value: (block, run) => {
@@ -179,7 +186,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           ],
         },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 185,
     }),
     value: (block, run) => {
@@ -224,10 +231,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       rows: [
         {
           template: pack.blocks.servoWrite,
-          args: [
-            dropdown("PIN", portOptionsByPin("servo")),
-            { kind: "text", name: "ANGLE", text: "90" },
-          ],
+          args: [dropdown("PIN", portOptionsByPin("servo")), textField("ANGLE", "90")],
         },
       ],
       connection: statementBlock(),
@@ -273,7 +277,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
           ],
         },
       ],
-      connection: { kind: "value", output: "Number" },
+      connection: valueBlock("Number"),
       hue: 100,
     }),
     value: (block, run) => {
@@ -294,7 +298,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
             args: [dropdown("PIN", portOptionsByPin("input")), dropdown("TYPE", dhtTypeOptions)],
           },
         ],
-        connection: { kind: "value", output: "Number" },
+        connection: valueBlock("Number"),
         hue: 100,
       }),
       value: (block, run) => {
