@@ -1,3 +1,4 @@
+import { errorText } from "./failure.js";
 import type { ProcessRunner } from "./process-runner.js";
 
 export type LogSender = (text: string) => void;
@@ -30,9 +31,4 @@ export async function runArduinoCli(
   }
   if (outcome.code !== 0) throw new Error(failureMessage);
   return outcome.output;
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

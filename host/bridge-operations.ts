@@ -8,6 +8,7 @@ import type {
   UploadSketchRequest,
 } from "../bridge/index.js";
 import { hostResultOperations } from "../bridge/index.js";
+import { errorText, failureResult } from "./failure.js";
 
 /** The host's side of every operation the page sends over the bridge. */
 export type HostHandlers = {
@@ -125,9 +126,7 @@ export async function dispatch(
     const handler = handlers[op] as (argument: unknown) => Promise<unknown>;
     return { ok: true, value: await handler(checked.value) };
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    if (resultOperation)
-      return { ok: true, value: { success: false, message: text } satisfies HostResult };
-    return { ok: false, error: text };
+    if (resultOperation) return { ok: true, value: failureResult(error) };
+    return { ok: false, error: errorText(error) };
   }
 }

@@ -2,7 +2,8 @@ import { existsSync, statSync } from "node:fs";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { HostResult, UploadFirmwareRequest, UploadSketchRequest } from "../bridge/index.js";
-import { errorText, type LogSender, runArduinoCli, ToolStartError } from "./arduino-cli.js";
+import { type LogSender, runArduinoCli, ToolStartError } from "./arduino-cli.js";
+import { failureResult } from "./failure.js";
 import { librariesForSketch } from "./library-table.js";
 import { firmwareSketchFolder, projectSketchFolder } from "./paths.js";
 import type { ProcessRunner } from "./process-runner.js";
@@ -125,10 +126,6 @@ async function runStep(
   }
 }
 
-function failure(error: unknown): HostResult {
-  return { success: false, message: errorText(error) };
-}
-
 /** Compiles and uploads the learner's sketch through the project sketch folder. */
 export async function handleUploadSketch(
   ctx: PipelineContext,
@@ -163,7 +160,7 @@ export async function handleUploadSketch(
     );
     return { success: true, message: "تم رفع البرنامج بنجاح" };
   } catch (error) {
-    return failure(error);
+    return failureResult(error);
   }
 }
 
@@ -214,6 +211,6 @@ export async function handleUploadFirmware(
     ctx.sendUploadLog("Live Mode firmware upload finished.");
     return { success: true, message: "Firmware uploaded successfully" };
   } catch (error) {
-    return failure(error);
+    return failureResult(error);
   }
 }

@@ -1,5 +1,5 @@
 import type { FirmwareIdentity, HostResult, OpenSerialArgument } from "../bridge/index.js";
-import { errorText } from "./arduino-cli.js";
+import { failureResult } from "./failure.js";
 import { type CompleteLine, LineSplitter } from "./line-splitter.js";
 import type { SerialPortHandle, SerialPortService } from "./serial-port-service.js";
 
@@ -130,7 +130,7 @@ export class SerialLink {
       }
       return { success: true, firmwareResponse: identity };
     } catch (error) {
-      return { success: false, message: errorText(error) };
+      return failureResult(error);
     }
   }
 
@@ -141,7 +141,7 @@ export class SerialLink {
     try {
       port = await this.options.service.open(path, serialTiming.baudRate);
     } catch (error) {
-      return { success: false, message: errorText(error) };
+      return failureResult(error);
     }
     if (generation !== this.generation) {
       await closePort(port);
@@ -232,7 +232,7 @@ export class SerialLink {
       if (line.startsWith("ERR")) return { success: false, message: line, response: line };
       return { success: true, response: line };
     } catch (error) {
-      return { success: false, message: errorText(error) };
+      return failureResult(error);
     }
   }
 
@@ -247,7 +247,7 @@ export class SerialLink {
       );
       return { success: true };
     } catch (error) {
-      return { success: false, message: errorText(error) };
+      return failureResult(error);
     }
   }
 
@@ -270,7 +270,7 @@ export class SerialLink {
       await this.closeSerialConnection();
       return { success: true };
     } catch (error) {
-      return { success: false, message: errorText(error) };
+      return failureResult(error);
     }
   }
 }
