@@ -338,17 +338,23 @@ void KitFirmware::pollBuzzer(uint32_t now) {
 
 // --- motors ---
 
+// A motor driver input at rest: PWM stopped, a plain output driven low.
+static void motorPinLow(KitFirmware& fw, uint8_t pin) {
+  KitPinState& state = fw.pins[pin];
+  if (state.role == KIT_ROLE_PWM) fw.hw.pwmStop(pin);
+  fw.hw.setPinMode(pin, KIT_MODE_OUTPUT);
+  fw.hw.writeLevel(pin, false);
+  state.role = KIT_ROLE_OUTPUT;
+  state.level = false;
+  state.duty = 0;
+}
+
 void KitFirmware::motorDrive(int index, int direction, uint8_t speed) {
   KitMotor& m = motors[index];
   uint8_t on = direction > 0 ? m.forward : m.backward;
   uint8_t off = direction > 0 ? m.backward : m.forward;
   // The idle pin goes low before the other starts, so the driver never sees both high.
-  if (pins[off].role == KIT_ROLE_PWM) hw.pwmStop(off);
-  hw.setPinMode(off, KIT_MODE_OUTPUT);
-  hw.writeLevel(off, false);
-  pins[off].role = KIT_ROLE_OUTPUT;
-  pins[off].level = false;
-  pins[off].duty = 0;
+  motorPinLow(*this, off);
   if (!hw.pwmWrite(on, speed)) {
     hw.writeLevel(on, speed > 0);
   }
@@ -364,14 +370,7 @@ void KitFirmware::motorStop(int index) {
   m.testStep = 0;
   if (!m.attached) return;
   uint8_t both[2] = {m.forward, m.backward};
-  for (uint8_t pin : both) {
-    if (pins[pin].role == KIT_ROLE_PWM) hw.pwmStop(pin);
-    hw.setPinMode(pin, KIT_MODE_OUTPUT);
-    hw.writeLevel(pin, false);
-    pins[pin].role = KIT_ROLE_OUTPUT;
-    pins[pin].level = false;
-    pins[pin].duty = 0;
-  }
+  for (uint8_t pin : both) motorPinLow(*this, pin);
   m.direction = 0;
   m.speed = 0;
 }
