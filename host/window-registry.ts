@@ -67,11 +67,6 @@ export class WindowRegistry {
     if (socket?.isOpen) socket.send(text);
   }
 
-  /** Sends to whichever window is first at this moment. */
-  sendToFirst(text: string): void {
-    this.sendTo(this.firstWindowId(), text);
-  }
-
   dispose(): void {
     for (const entry of this.windows.values()) clearTimeout(entry.timer);
     this.windows.clear();
