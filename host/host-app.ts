@@ -1,6 +1,11 @@
 import { homedir } from "node:os";
 import { join, resolve } from "node:path";
-import { bridgeSocketPath, bridgeUrlParameter, tokenParameter } from "../bridge/index.js";
+import {
+  bridgeSocketPath,
+  bridgeUrlParameter,
+  type HostEventName,
+  tokenParameter,
+} from "../bridge/index.js";
 import type { HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
 import {
@@ -81,11 +86,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const cliPath = (): string => getArduinoCliPath(paths.resourcesRoot);
   let server: BridgeServer | null = null;
 
-  const sendTo = (
-    windowId: string | null,
-    event: "uploadLog" | "serialData",
-    text: string,
-  ): void => {
+  const sendTo = (windowId: string | null, event: HostEventName, text: string): void => {
     server?.sendEvent(windowId, event, text);
   };
   const serial = new SerialLink({

@@ -8,15 +8,6 @@ import { browserProfileFolder } from "./paths.js";
 import { readHostSettings } from "./settings.js";
 import { type AppWindow, launchAppWindow, openInDefaultBrowser } from "./window-launch.js";
 
-/** What the kit simulator module offers; loaded only with --simulated-kit. */
-interface SimulatedKitModule {
-  startSimulatedKit(options?: { linkPath?: string; controlPath?: string; baud?: number }): Promise<{
-    portPath: string;
-    controlPath: string;
-    stop(): Promise<void>;
-  }>;
-}
-
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
   process.exit(1);
@@ -74,9 +65,9 @@ async function main(args: HostArgs): Promise<void> {
   stops.push(() => app.stop());
 
   if (args.simulatedKit) {
-    const specifier = "./simulated-kit.js";
     try {
-      const simulator = (await import(specifier)) as SimulatedKitModule;
+      // Loaded only when asked for: the simulator is a development tool.
+      const simulator = await import("./simulated-kit.js");
       const kit = await simulator.startSimulatedKit();
       app.addExtraPort(kit.portPath);
       stops.push(() => kit.stop());

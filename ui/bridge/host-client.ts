@@ -1,6 +1,7 @@
 import {
   type BridgeRequest,
   type HostBridge,
+  type HostEventName,
   type HostMessage,
   type HostOperationName,
   type HostOperations,
@@ -54,7 +55,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
   const firstDelay = options.reconnectDelayMs ?? 500;
   const maxDelay = options.maxReconnectDelayMs ?? 5000;
   const pending = new Map<number, Pending>();
-  const handlers: { uploadLog: TextHandler | null; serialData: TextHandler | null } = {
+  const handlers: Record<HostEventName, TextHandler | null> = {
     uploadLog: null,
     serialData: null,
   };
