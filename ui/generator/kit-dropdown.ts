@@ -69,15 +69,11 @@ export class KitDropdown extends Blockly.FieldDropdown {
   }
 }
 
-let registered = false;
-
 /** Registers the field type once per process under the name the definitions use. */
 export function registerKitDropdown(): void {
-  if (registered) return;
   if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, kitDropdownType)) {
     Blockly.fieldRegistry.register(kitDropdownType, KitDropdown);
   }
-  registered = true;
 }
 
 export const kitDropdownType = "field_kit_dropdown";
