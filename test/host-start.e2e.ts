@@ -1,26 +1,26 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromiumBrowser } from "../host/browser-finder.js";
 
 const root = join(import.meta.dirname, "..");
 
-function onPath(name: string): string {
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(folder, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
+/** Headless Chromium for the page, found as the host finds the window's browser. */
+function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromiumBrowser({ platform: process.platform, env: process.env });
+  if (!executablePath) {
+    throw new Error(
+      "No Chromium-family browser found: install chromium (scripts/ensure-setup.mjs does this for npm test)",
+    );
   }
-  throw new Error(
-    `${name} is not on the PATH: install it (scripts/ensure-setup.mjs does this for npm test)`,
-  );
+  return chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+  });
 }
 
 /** Starts the host entry as `npm start` does and waits for its address line. */
@@ -71,10 +71,7 @@ describe("npm start without a window", () => {
       "--extra-port",
       "/tmp/velmora-test-port",
     ]);
-    browser = await chromium.launch({
-      executablePath: onPath("chromium"),
-      args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-    });
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
@@ -152,6 +149,7 @@ describe("npm start without a window", () => {
 
 describe("npm start with a development server", () => {
   let devServer: Server;
+  let devOrigin: string;
   let host: Awaited<ReturnType<typeof startHost>>;
   let browser: Browser;
 
@@ -175,20 +173,17 @@ describe("npm start with a development server", () => {
     });
     await new Promise<void>((resolve) => devServer.listen(0, "127.0.0.1", resolve));
     const address = devServer.address();
-    const devPort = typeof address === "object" && address ? address.port : 0;
+    devOrigin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
     const appData = mkdtempSync(join(tmpdir(), "velmora-e2e-dev-"));
     host = await startHost(
       ["--no-window", "--port", String(48_000 + (process.pid % 900)), "--app-data", appData],
       {
         ...process.env,
-        VELMORA_DEV_SERVER_URL: `http://127.0.0.1:${devPort}/`,
+        VELMORA_DEV_SERVER_URL: `${devOrigin}/`,
         VITE_DEV_SERVER_URL: "",
       },
     );
-    browser = await chromium.launch({
-      executablePath: onPath("chromium"),
-      args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-    });
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
@@ -197,8 +192,6 @@ describe("npm start with a development server", () => {
   });
 
   it("shows the interface from that address, its bridge reaching the host", async () => {
-    const address = devServer.address();
-    const devOrigin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
     expect(new URL(host.url).origin).toBe(devOrigin);
     const page = await browser.newPage();
     await page.goto(host.url);
