@@ -37,14 +37,6 @@ static bool parsePinArg(const std::string& text, uint8_t* pin) {
   return true;
 }
 
-static int buttonIndex(const std::string& name) {
-  static const char* const names[] = {"UP", "DOWN", "BACK", "OK"};
-  for (int i = 0; i < 4; i++) {
-    if (strcasecmp(name.c_str(), names[i]) == 0) return i;
-  }
-  return -1;
-}
-
 static std::string hexScreen(const SimHardware& hw) {
   static const char digits[] = "0123456789abcdef";
   std::string text;
@@ -126,8 +118,9 @@ std::string simControl(SimBoard& board, const std::string& line, bool* quit) {
     hw.pins[pin].dhtPresent = false;
     return "OK";
   }
-  if ((name == "press" || name == "release") && n == 2 && buttonIndex(w[1]) >= 0) {
-    hw.buttons[buttonIndex(w[1])] = name == "press";
+  int button = n == 2 ? kitWordIndex(w[1].c_str(), KIT_BUTTON_NAMES) : -1;
+  if ((name == "press" || name == "release") && button >= 0) {
+    hw.buttons[button] = name == "press";
     hw.applyButtons();
     return "OK";
   }

@@ -112,13 +112,12 @@ KIT_HANDLER(cmdBuzzerStop) {
 }
 
 KIT_HANDLER(cmdButtonRead) {
-  static const char* const names[] = {"UP", "DOWN", "BACK", "OK", nullptr};
-  int button = kitWordIndex(cmd.args[0], names);
+  int button = kitWordIndex(cmd.args[0], KIT_BUTTON_NAMES);
   if (button < 0) {
     out.add("ERR unknown button: use UP, DOWN, BACK or OK");
     return;
   }
-  out.add("DATA BUTTON ").add(names[button]);
+  out.add("DATA BUTTON ").add(KIT_BUTTON_NAMES[button]);
   out.add(fw.buttonPressed(button) ? " PRESSED" : " RELEASED");
 }
 

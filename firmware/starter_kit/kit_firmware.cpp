@@ -6,6 +6,8 @@
 
 bool kitTimeReached(uint32_t now, uint32_t at) { return (int32_t)(now - at) >= 0; }
 
+const char* const KIT_BUTTON_NAMES[] = {"UP", "DOWN", "BACK", "OK", nullptr};
+
 const char* KitCommand::rest(int index) const {
   if (index >= argc || index >= KIT_MAX_WORDS) return "";
   return line_ + argStarts_[index];
@@ -430,13 +432,12 @@ bool KitFirmware::buttonPressed(int button) {
 void KitFirmware::pollEvents(uint32_t now) {
   if (!kitTimeReached(now, nextEventPoll_)) return;
   nextEventPoll_ = now + 20;
-  static const char* const names[] = {"UP", "DOWN", "BACK", "OK"};
   for (int i = 0; i < 4; i++) {
     bool pressed = buttonPressed(i);
     if (pressed == reported_[i]) continue;
     reported_[i] = pressed;
     KitReply line;
-    line.add("EVENT BUTTON ").add(names[i]).add(pressed ? " PRESSED" : " RELEASED");
+    line.add("EVENT BUTTON ").add(KIT_BUTTON_NAMES[i]).add(pressed ? " PRESSED" : " RELEASED");
     event(line.text());
   }
   bool connected = bt.started && bt.connected;

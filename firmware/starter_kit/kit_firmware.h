@@ -147,7 +147,7 @@ class KitFirmware {
   void allOff();
   void resetState();
   void drawHome();
-  bool buttonPressed(int button);  // 0 UP, 1 DOWN, 2 BACK, 3 OK
+  bool buttonPressed(int button);  // an index of KIT_BUTTON_NAMES
   void event(const char* text);
 
  private:
@@ -169,3 +169,6 @@ class KitFirmware {
 };
 
 bool kitTimeReached(uint32_t now, uint32_t at);
+
+// The kit's four buttons in index order, null-terminated for kitWordIndex.
+extern const char* const KIT_BUTTON_NAMES[];
