@@ -15,19 +15,21 @@ const purpose = process.argv[2] === "start" ? "start" : "test";
 // (the fuzzer's compiler and runtime) are installed when possible; without them the
 // tests that need them are skipped.
 const fuzzerRuntime = "/usr/lib/llvm-14/lib/clang/14.0.6/lib/linux/libclang_rt.fuzzer-x86_64.a";
+const compiler = { name: "g++", probe: "g++" };
+const arabicFont = {
+  name: "fonts-noto-core",
+  probe: "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf",
+};
 const debianNeeds = {
   test: [
-    { name: "g++", probe: "g++" },
+    compiler,
     { name: "chromium", probe: "chromium" },
     { name: "socat", probe: "socat" },
-    { name: "fonts-noto-core", probe: "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf" },
+    arabicFont,
     { name: "clang", probe: "clang++", optional: true },
     { name: "libclang-rt-14-dev", probe: fuzzerRuntime, optional: true },
   ],
-  start: [
-    { name: "g++", probe: "g++" },
-    { name: "fonts-noto-core", probe: "/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf" },
-  ],
+  start: [compiler, arabicFont],
 };
 
 function say(line) {
