@@ -19,10 +19,10 @@ const coreOk: FakeRule = { match: ["core", "list"], chunks: [{ text: coreListWit
 
 function setUp(rules: FakeRule[], options: { firmware?: string } = {}) {
   const fake = installFakeArduinoCli({ rules });
+  const firmwareFolder = join(fake.resourcesRoot, "firmware", "starter_kit");
   if (options.firmware !== undefined) {
-    const folder = join(fake.resourcesRoot, "firmware", "starter_kit");
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(join(folder, "starter_kit.ino"), options.firmware);
+    mkdirSync(firmwareFolder, { recursive: true });
+    writeFileSync(join(firmwareFolder, "starter_kit.ino"), options.firmware);
   }
   const appData = mkdtempSync(join(tmpdir(), "velmora-appdata-"));
   const bound: string[] = [];
@@ -37,7 +37,6 @@ function setUp(rules: FakeRule[], options: { firmware?: string } = {}) {
     bindUploadLog: () => (text) => bound.push(text),
   };
   const folder = join(appData, "temp");
-  const firmwareFolder = join(fake.resourcesRoot, "firmware", "starter_kit");
   return { fake, ctx, bound, live, folder, firmwareFolder };
 }
 
