@@ -89,12 +89,14 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const sendTo = (windowId: string | null, event: HostEventName, text: string): void => {
     server?.sendEvent(windowId, event, text);
   };
+  /** A sender bound to the window that is first now; its texts are dropped once it is gone. */
+  const bindToFirstWindow = (event: HostEventName) => (): ((text: string) => void) => {
+    const windowId = registry.firstWindowId();
+    return (text) => sendTo(windowId, event, text);
+  };
   const serial = new SerialLink({
     service: serialService,
-    bindSerialData: () => {
-      const windowId = registry.firstWindowId();
-      return (text) => sendTo(windowId, "serialData", text);
-    },
+    bindSerialData: bindToFirstWindow("serialData"),
   });
   const pipeline: PipelineContext = {
     runner,
@@ -103,10 +105,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     cliPath,
     boardIndexUrl: () => readHostSettings(paths.appData).boardIndexUrl,
     sendUploadLog: (text) => sendTo(registry.firstWindowId(), "uploadLog", text),
-    bindUploadLog: () => {
-      const windowId = registry.firstWindowId();
-      return (text) => sendTo(windowId, "uploadLog", text);
-    },
+    bindUploadLog: bindToFirstWindow("uploadLog"),
   };
   const handlers: HostHandlers = {
     getPorts: () =>
