@@ -29,7 +29,6 @@ KIT_HANDLER(cmdGpioWrite) {
   }
   uint8_t pin;
   if (!fw.takePin(cmd.args[0], KIT_USE_OUTPUT, "GPIO", &pin, out)) return;
-  if (pin == KIT_LED_PIN) fw.blink.mode = KIT_BLINK_OFF;
   fw.setOutput(pin, high);
   out.add("OK GPIO_WRITE ").addInt(pin).add(high ? " HIGH" : " LOW");
 }
@@ -45,7 +44,6 @@ KIT_HANDLER(cmdGpioToggle) {
   uint8_t pin;
   if (!fw.takePin(cmd.args[0], KIT_USE_OUTPUT, "GPIO", &pin, out)) return;
   bool high = !(fw.pins[pin].role == KIT_ROLE_OUTPUT && fw.pins[pin].level);
-  if (pin == KIT_LED_PIN) fw.blink.mode = KIT_BLINK_OFF;
   fw.setOutput(pin, high);
   out.add("OK GPIO_TOGGLE ").addInt(pin).add(high ? " HIGH" : " LOW");
 }
