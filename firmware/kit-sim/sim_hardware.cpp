@@ -31,7 +31,6 @@ void SimHardware::resetChip() {
   tonePin = -1;
   screenStarted = false;
   btStarted = false;
-  btName.clear();
   fromPhone.clear();
   applyButtons();
 }
@@ -152,11 +151,6 @@ void SimHardware::span(int x0, int x1, int y) {
   for (int x = x0; x <= x1; x++) pixel(x, y);
 }
 
-bool SimHardware::shownPixel(int x, int y) const {
-  if (x < 0 || y < 0 || x >= KIT_SCREEN_WIDTH || y >= KIT_SCREEN_HEIGHT) return false;
-  return (shown[y * (KIT_SCREEN_WIDTH / 8) + x / 8] & (0x80 >> (x % 8))) != 0;
-}
-
 void SimHardware::screenLine(int x0, int y0, int x1, int y1) {
   int dx = x1 > x0 ? x1 - x0 : x0 - x1;
   int dy = y1 > y0 ? y0 - y1 : y1 - y0;
@@ -246,8 +240,8 @@ void SimHardware::screenShow() {
 }
 
 bool SimHardware::btBegin(const char* name) {
+  (void)name;
   btStarted = true;
-  btName = name;
   return true;
 }
 

@@ -54,12 +54,9 @@ class SimHardware : public KitHardware {
   void applyButtons();
 
   bool btStarted;
-  std::string btName;
   bool phoneConnected;
   std::deque<uint8_t> fromPhone;
   std::string toPhone;
-
-  bool shownPixel(int x, int y) const;
 
   // KitHardware
   uint32_t nowMs() override;
