@@ -14,7 +14,8 @@ const purpose = process.argv[2] === "start" ? "start" : "test";
 // Debian package → a command or file that shows it is present. Optional packages
 // (the fuzzer's compiler and runtime) are installed when possible; without them the
 // tests that need them are skipped.
-const fuzzerRuntime = "/usr/lib/llvm-14/lib/clang/14.0.6/lib/linux/libclang_rt.fuzzer-x86_64.a";
+// Any clang version's libFuzzer runtime will do.
+const fuzzerRuntime = "/usr/lib/llvm-*/lib/clang/*/lib/linux/libclang_rt.fuzzer-*.a";
 const compiler = { name: "g++", probe: "g++" };
 const arabicFont = {
   name: "fonts-noto-core",
@@ -43,7 +44,14 @@ function onPath(command) {
 }
 
 function present(probe) {
-  return probe.startsWith("/") ? existsSync(probe) : onPath(probe);
+  if (!probe.startsWith("/")) return onPath(probe);
+  if (!probe.includes("*")) return existsSync(probe);
+  return spawnSync("sh", ["-c", `ls ${probe}`], { stdio: "ignore" }).status === 0;
+}
+
+/** Whether apt knows the package at all (an optional one may not exist on this release). */
+function aptKnows(name) {
+  return spawnSync("apt-cache", ["show", name], { stdio: "ignore" }).status === 0;
 }
 
 function ensureNpmPackages() {
@@ -68,27 +76,34 @@ function ensureNpmPackages() {
   }
 }
 
+const aptEnv = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+
+function apt(args) {
+  return spawnSync("apt-get", args, { stdio: "inherit", env: aptEnv }).status === 0;
+}
+
 function aptInstall(names) {
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  const options = { stdio: "inherit", env };
-  if (spawnSync("apt-get", ["update", "-qq"], options).status !== 0) return false;
-  const args = ["install", "-y", "-qq", "--no-install-recommends", ...names];
-  return spawnSync("apt-get", args, options).status === 0;
+  return names.length === 0 || apt(["install", "-y", "-qq", "--no-install-recommends", ...names]);
 }
 
 function ensureDebianPackages() {
   if (process.platform !== "linux") return;
   const missing = debianNeeds[purpose].filter(({ probe }) => !present(probe));
+  if (missing.length === 0) return;
   const required = missing.filter((need) => !need.optional).map(({ name }) => name);
   const optional = missing.filter((need) => need.optional).map(({ name }) => name);
-  if (missing.length === 0) return;
-  const canInstall = process.getuid?.() === 0 && onPath("apt-get");
-  if (canInstall) {
-    say(`Installing Debian packages: ${[...required, ...optional].join(" ")}`);
-    if (required.length === 0 || aptInstall(required)) {
-      if (optional.length > 0 && !aptInstall(optional)) {
-        say(`Could not install ${optional.join(" ")}: the tests that need them are skipped.`);
-      }
+  if (process.getuid?.() === 0 && onPath("apt-get")) {
+    // Package lists first: apt knows nothing on a fresh image before an update.
+    if (!apt(["update", "-qq"])) say("apt-get update failed; trying with the lists at hand.");
+    // An optional package may not exist on this release of Debian.
+    const installable = optional.filter(aptKnows);
+    say(`Installing Debian packages: ${[...required, ...installable].join(" ")}`);
+    if (aptInstall(required)) {
+      const left = aptInstall(installable)
+        ? optional.filter((n) => !installable.includes(n))
+        : optional;
+      if (left.length > 0)
+        say(`Not installed: ${left.join(" ")}; the fuzz test is skipped without them.`);
       return;
     }
     say(`apt-get could not install: ${required.join(" ")}.`);
