@@ -4,11 +4,13 @@ import { pathToFileURL } from "node:url";
 import type { BlockArgument, BlockType } from "../../ui/generator/block-model.js";
 import type { BlockEntry } from "../../ui/generator/catalogue.js";
 import {
+  argumentsOf,
   canPlug,
   connectionsFit,
   demandOf,
   isDhtTypeField,
   rawTextFields,
+  statementCheck,
 } from "./program-rules.js";
 import type { JsonBlock } from "./random-program.js";
 
@@ -69,10 +71,6 @@ type Fields = Record<string, string | number>;
 // An Arabic text (drawn as a bitmap by the screen blocks) and one that needs escaping.
 const textVariants = ["مرحبا بالعالم", 'say "hi" \\ back\nslash'];
 
-function argumentsOf(blockType: BlockType): BlockArgument[] {
-  return blockType.rows.flatMap((row) => row.args);
-}
-
 function defaultFields(blockType: BlockType): Fields {
   const fields: Fields = {};
   for (const arg of argumentsOf(blockType)) {
@@ -81,10 +79,6 @@ function defaultFields(blockType: BlockType): Fields {
     else if (arg.kind === "text") fields[arg.name] = arg.text;
   }
   return fields;
-}
-
-function statementCheck(blockType: BlockType): string | undefined {
-  return blockType.connection.kind === "statement" ? blockType.connection.check : undefined;
 }
 
 function isLeaf(blockType: BlockType): boolean {

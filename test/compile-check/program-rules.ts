@@ -74,6 +74,15 @@ export function outputCheck(blockType: BlockType): string | undefined {
   return blockType.connection.kind === "value" ? blockType.connection.output : undefined;
 }
 
+export function statementCheck(blockType: BlockType): string | undefined {
+  return blockType.connection.kind === "statement" ? blockType.connection.check : undefined;
+}
+
+/** Every field and input of the block, row after row. */
+export function argumentsOf(blockType: BlockType): BlockArgument[] {
+  return blockType.rows.flatMap((row) => row.args);
+}
+
 export function sketchTypeOf(blockType: BlockType): SketchType {
   const declared = outputCheck(blockType);
   if (declared === "Number" || declared === "Boolean" || declared === "String") return declared;

@@ -1,10 +1,12 @@
 import type { BlockArgument, BlockType } from "../../ui/generator/block-model.js";
 import {
+  argumentsOf,
   canPlug,
   connectionsFit,
   isDhtTypeField,
   needsIntegral,
   rawTextFields,
+  statementCheck,
 } from "./program-rules.js";
 
 /** A block in the block editor's JSON serialisation. */
@@ -54,10 +56,6 @@ interface Limits {
 }
 
 const defaultLimits: Limits = { maxBlocks: 60, maxStatementDepth: 3, maxValueDepth: 3 };
-
-function statementCheck(blockType: BlockType): string | undefined {
-  return blockType.connection.kind === "statement" ? blockType.connection.check : undefined;
-}
 
 /**
  * Builds random workspaces from the block catalogue alone: every block type, field and
@@ -155,7 +153,7 @@ export class RandomProgramBuilder {
     this.blocks += 1;
     const json: JsonBlock = { type: blockType.type };
     const fields: Record<string, string | number> = {};
-    const args = blockType.rows.flatMap((row) => row.args);
+    const args = argumentsOf(blockType);
     for (const arg of args) {
       const value = this.fieldValue(blockType, arg, integral);
       if (value !== undefined && "name" in arg) fields[arg.name] = value;
