@@ -182,12 +182,7 @@ KIT_HANDLER(cmdPinClaim) {
             "or RELAY");
     return;
   }
-  const char* held = fw.pins[pin].owner;
-  if (held[0] && !kitWordIs(held, OWNERS[owner])) {
-    out.add("ERR GPIO ").addInt(pin).add(" is claimed by ").add(held);
-    out.add(": send PIN_RELEASE ").addInt(pin).add(" first");
-    return;
-  }
+  if (!fw.checkPin(pin, KIT_USE_INPUT, OWNERS[owner], out)) return;
   strcpy(fw.pins[pin].owner, OWNERS[owner]);
   out.add("OK PIN_CLAIM ").addInt(pin).add(" ").add(OWNERS[owner]);
 }
@@ -240,5 +235,8 @@ KIT_HANDLER(cmdPinMap) {
   for (uint8_t i = 0; i < KIT_PORT_COUNT; i++) {
     out.add(" ").add(KIT_PORTS[i].id).add("=").addInt(KIT_PORTS[i].pin);
   }
-  out.add(" LED=2 BUZZER=23 BUTTONS_UP_DOWN=13 BUTTONS_BACK_OK=14 SDA=21 SCL=22");
+  out.add(" LED=").addInt(KIT_LED_PIN).add(" BUZZER=").addInt(KIT_BUZZER_PIN);
+  out.add(" BUTTONS_UP_DOWN=").addInt(KIT_BUTTONS_NAV_PIN);
+  out.add(" BUTTONS_BACK_OK=").addInt(KIT_BUTTONS_ACTION_PIN);
+  out.add(" SDA=").addInt(KIT_SCREEN_SDA).add(" SCL=").addInt(KIT_SCREEN_SCL);
 }
