@@ -35,7 +35,6 @@ static uint8_t pinFlags(uint8_t pin) {
 }
 
 bool kitPinExists(uint8_t pin) { return pinFlags(pin) != P_NONE; }
-bool kitPinHasAnalog(uint8_t pin) { return (pinFlags(pin) & P_ADC) != 0; }
 
 bool kitParsePin(const char* token, uint8_t* pin) {
   for (uint8_t i = 0; i < KIT_PORT_COUNT; i++) {

@@ -19,8 +19,7 @@ extern const uint8_t KIT_PORT_COUNT;
 // number beyond the chip's GPIO range.
 bool kitParsePin(const char* token, uint8_t* pin);
 
-// Null when the pin may be used that way; otherwise writes "ERR {reason}" into the
+// True when the pin may be used that way; otherwise writes "ERR {reason}" into the
 // reply and answers false. screenOn: the screen holds GPIO 21 and 22.
 bool kitCheckPin(uint8_t pin, KitPinUse use, bool screenOn, KitReply& reply);
 bool kitPinExists(uint8_t pin);
-bool kitPinHasAnalog(uint8_t pin);
