@@ -1,84 +1,39 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromiumBrowser } from "../host/browser-finder.js";
+import {
+  type IdeHost,
+  launchBrowser,
+  repositoryRoot,
+  startIdeHost,
+  temporaryFolder,
+} from "./support/ide-session.js";
 
-const root = join(import.meta.dirname, "..");
-
-/** Headless Chromium for the page, found as the host finds the window's browser. */
-function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromiumBrowser({ platform: process.platform, env: process.env });
-  if (!executablePath) {
-    throw new Error(
-      "No Chromium-family browser found: install chromium (scripts/ensure-setup.mjs does this for npm test)",
-    );
-  }
-  return chromium.launch({
-    executablePath,
-    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-  });
-}
-
-/** Starts the host entry as `npm start` does and waits for its address line. */
-function startHost(
-  args: string[],
-  env: NodeJS.ProcessEnv = process.env,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(
-    process.execPath,
-    [join(root, "node_modules", "tsx", "dist", "cli.mjs"), join(root, "host", "main.ts"), ...args],
-    { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] },
-  );
-  let output = "";
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`no address line within 90 s:\n${output}`)),
-      90_000,
-    );
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString("utf8");
-      const line = /^Velmora IDE: (http\S+)$/m.exec(output);
-      if (line?.[1]) {
-        clearTimeout(timer);
-        resolve({ child, url: line[1], output: () => output });
-      }
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.on("exit", (code) => reject(new Error(`the host ended with code ${code}:\n${output}`)));
-  });
-}
+const root = repositoryRoot;
 
 describe("npm start without a window", () => {
-  let host: Awaited<ReturnType<typeof startHost>>;
+  let host: IdeHost;
   let browser: Browser;
-  const port = 47_000 + (process.pid % 900);
+  let port: number;
 
   beforeAll(async () => {
-    const appData = mkdtempSync(join(tmpdir(), "velmora-e2e-"));
-    host = await startHost([
-      "--no-window",
-      "--port",
-      String(port),
-      "--app-data",
+    const appData = temporaryFolder("e2e");
+    host = await startIdeHost({
       appData,
-      "--resources-root",
-      appData,
-      "--extra-port",
-      "/tmp/velmora-test-port",
-    ]);
+      resourcesRoot: appData,
+      extraPorts: ["/tmp/velmora-test-port"],
+    });
+    port = host.port;
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
-    host?.child.kill("SIGTERM");
+    await host?.stop();
   });
 
-  it("prints the page's address with its token on the fixed port", () => {
+  it("prints the page's address with its token on the given port", () => {
     expect(host.url).toMatch(
       new RegExp(`^http://127\\.0\\.0\\.1:${port}/\\?token=[A-Za-z0-9_-]{43}$`),
     );
@@ -150,7 +105,7 @@ describe("npm start without a window", () => {
 describe("npm start with a development server", () => {
   let devServer: Server;
   let devOrigin: string;
-  let host: Awaited<ReturnType<typeof startHost>>;
+  let host: IdeHost;
   let browser: Browser;
 
   beforeAll(async () => {
@@ -174,20 +129,14 @@ describe("npm start with a development server", () => {
     await new Promise<void>((resolve) => devServer.listen(0, "127.0.0.1", resolve));
     const address = devServer.address();
     devOrigin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-    const appData = mkdtempSync(join(tmpdir(), "velmora-e2e-dev-"));
-    host = await startHost(
-      ["--no-window", "--port", String(48_000 + (process.pid % 900)), "--app-data", appData],
-      {
-        ...process.env,
-        VELMORA_DEV_SERVER_URL: `${devOrigin}/`,
-        VITE_DEV_SERVER_URL: "",
-      },
-    );
+    host = await startIdeHost({
+      env: { ...process.env, VELMORA_DEV_SERVER_URL: `${devOrigin}/`, VITE_DEV_SERVER_URL: "" },
+    });
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
-    host?.child.kill("SIGTERM");
+    await host?.stop();
     devServer?.close();
   });
 

@@ -1,0 +1,190 @@
+// The shared harness of the browser tests: the real host started as `npm start` starts
+// it (without a window, on a free loopback port, with its own data folder), and headless
+// Chromium opening the page it prints. Every request that leaves for another address is
+// refused by the browser and recorded, so a test can assert that nothing left the machine.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { findChromiumBrowser } from "../../host/browser-finder.js";
+
+export const repositoryRoot = join(import.meta.dirname, "..", "..");
+
+export interface IdeHostOptions {
+  /** Flags after the ones the harness gives (`--no-window --port N --app-data DIR`). */
+  readonly args?: readonly string[];
+  /** The per-user data folder; a fresh temporary one when not given. */
+  readonly appData?: string;
+  /** Where tools/ and firmware/ are (for example a fake Arduino tool's root). */
+  readonly resourcesRoot?: string;
+  /** Serial ports the system's list does not show (a simulator's pseudo-terminal). */
+  readonly extraPorts?: readonly string[];
+  readonly env?: NodeJS.ProcessEnv;
+  /** A fixed port, for tests that restart the host on the same origin. */
+  readonly port?: number;
+}
+
+export interface IdeHost {
+  readonly child: ChildProcess;
+  /** The address the host printed, with its start credential. */
+  readonly url: string;
+  readonly origin: string;
+  readonly port: number;
+  readonly appData: string;
+  /** Everything the host printed so far. */
+  output(): string;
+  /** Ends the host and waits for it to exit. */
+  stop(): Promise<void>;
+}
+
+/** A port on 127.0.0.1 that nothing listens on at the moment of asking. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function temporaryFolder(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), `velmora-${prefix}-`));
+}
+
+/** Starts the host entry as `npm start` does and waits for its address line. */
+export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHost> {
+  const port = options.port ?? (await freePort());
+  const appData = options.appData ?? temporaryFolder("e2e-data");
+  const args = [
+    "--no-window",
+    "--port",
+    String(port),
+    "--app-data",
+    appData,
+    ...(options.resourcesRoot ? ["--resources-root", options.resourcesRoot] : []),
+    ...(options.extraPorts ?? []).flatMap((path) => ["--extra-port", path]),
+    ...(options.args ?? []),
+  ];
+  const child = spawn(
+    process.execPath,
+    [
+      join(repositoryRoot, "node_modules", "tsx", "dist", "cli.mjs"),
+      join(repositoryRoot, "host", "main.ts"),
+      ...args,
+    ],
+    { cwd: repositoryRoot, env: options.env ?? process.env, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let output = "";
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`no address line within 90 s:\n${output}`)),
+      90_000,
+    );
+    const read = (chunk: Buffer): void => {
+      output += chunk.toString("utf8");
+      const line = /^Velmora IDE: (http\S+)$/m.exec(output);
+      if (line?.[1]) {
+        clearTimeout(timer);
+        resolve(line[1]);
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the host ended with code ${code}:\n${output}`));
+    });
+  });
+  return {
+    child,
+    url,
+    origin: new URL(url).origin,
+    port,
+    appData,
+    output: () => output,
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+      await exited;
+    },
+  };
+}
+
+/** Headless Chromium, found as the host finds the window's browser. */
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromiumBrowser({ platform: process.platform, env: process.env });
+  if (!executablePath) {
+    throw new Error(
+      "No Chromium-family browser found: install chromium (scripts/ensure-setup.mjs does this for npm test)",
+    );
+  }
+  return chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+  });
+}
+
+export interface IdePage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Addresses the browser was kept from reaching (anything but the host's origin). */
+  readonly blockedRequests: string[];
+  /** Uncaught page errors and console errors. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+export interface IdePageOptions {
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Runs in the page before its own scripts (for example to replace file dialogs). */
+  readonly initScript?: string | (() => void);
+  /** Settings-store entries written before the page's scripts run. */
+  readonly settings?: Readonly<Record<string, string>>;
+  /** The address to open; the host's printed address when not given. */
+  readonly url?: string;
+}
+
+/**
+ * Opens the IDE in a fresh browser context (its own settings store) that may reach
+ * only the host's origin (and data/blob addresses the page makes itself).
+ */
+export async function openIdePage(
+  browser: Browser,
+  host: IdeHost,
+  options: IdePageOptions = {},
+): Promise<IdePage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1400, height: 900 },
+  });
+  const blockedRequests: string[] = [];
+  const errors: string[] = [];
+  await context.route("**/*", (route) => {
+    const address = route.request().url();
+    if (new URL(address).origin === host.origin) return route.continue();
+    blockedRequests.push(address);
+    return route.abort("blockedbyclient");
+  });
+  if (options.settings) {
+    const entries = Object.entries(options.settings);
+    await context.addInitScript((stored: [string, string][]) => {
+      if (sessionStorage.getItem("velmora-test-settings-written")) return;
+      sessionStorage.setItem("velmora-test-settings-written", "1");
+      for (const [key, value] of stored) localStorage.setItem(key, value);
+    }, entries);
+  }
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+      errors.push(message.text());
+    }
+  });
+  await page.goto(options.url ?? host.url);
+  return { page, context, blockedRequests, errors, close: () => context.close() };
+}
