@@ -8,7 +8,7 @@ import type { LanguagePack } from "./types";
 type TextSection = "ui" | "messages" | "toolbox" | "blocks";
 
 const sections: ReadonlyArray<[TextSection, readonly string[], number]> = [
-  ["ui", uiKeys, 217],
+  ["ui", uiKeys, 220],
   ["messages", messageKeys, 21],
   ["toolbox", toolboxKeys, 31],
   ["blocks", blockTextKeys, 113],
