@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { checkPinConflictsBeforeUpload } from "../ui/editor/pin-conflicts.js";
 import { blocklyWorkspaceView } from "../ui/generator/blockly-adapter.js";
 import type { GenerationServices } from "../ui/generator/index.js";
 import { generateSketch, generateSketchForUpload } from "../ui/generator/index.js";
@@ -10,27 +11,32 @@ import { nodeGenerationServices } from "./node-services.js";
 export interface SketchToolResult {
   readonly stdout: string;
   readonly stderr: string;
-  /** 0 printed, 1 the file could not be read or loaded, 2 refused for upload. */
-  readonly code: 0 | 1 | 2;
+  /** 0 printed (or, with --check, the upload would go on), 1 the file could not be read or
+   * loaded, 2 refused for its top-level blocks, 3 (--check) refused for a pin conflict. */
+  readonly code: 0 | 1 | 2 | 3;
 }
 
-export const sketchToolUsage = "Usage: sketch FILE.velmora [--for-upload] [--lang ar|en]";
+export const sketchToolUsage = "Usage: sketch FILE.velmora [--for-upload | --check] [--lang ar|en]";
 
 class ToolFailure extends Error {}
 
 interface Arguments {
   readonly file: string;
   readonly forUpload: boolean;
+  /** Runs the upload's checks only and prints nothing on success. */
+  readonly check: boolean;
   readonly language: string;
 }
 
 function parseArguments(argv: readonly string[]): Arguments {
   let file: string | undefined;
   let forUpload = false;
+  let check = false;
   let language = "en";
   for (let index = 0; index < argv.length; index += 1) {
     const arg = argv[index] as string;
     if (arg === "--for-upload") forUpload = true;
+    else if (arg === "--check") check = true;
     else if (arg === "--lang") {
       const value = argv[++index];
       if (value !== "ar" && value !== "en") throw new ToolFailure("--lang takes ar or en");
@@ -40,7 +46,8 @@ function parseArguments(argv: readonly string[]): Arguments {
     else throw new ToolFailure("Give one project file");
   }
   if (file === undefined) throw new ToolFailure(sketchToolUsage);
-  return { file, forUpload, language };
+  if (forUpload && check) throw new ToolFailure("Give --for-upload or --check, not both");
+  return { file, forUpload, check, language };
 }
 
 function readWorkspaceState(file: string): unknown {
@@ -86,7 +93,7 @@ export function runSketchTool(
     }
     try {
       const view = blocklyWorkspaceView(workspace);
-      if (!options.forUpload)
+      if (!options.forUpload && !options.check)
         return { stdout: generateSketch(view, services), stderr: "", code: 0 };
       let notice = "";
       const sketch = generateSketchForUpload(
@@ -94,9 +101,20 @@ export function runSketchTool(
         { messages: pack.messages, showError: (text) => (notice = `${text}\n`) },
         services,
       );
-      return sketch === null
-        ? { stdout: "", stderr: notice, code: 2 }
-        : { stdout: sketch, stderr: "", code: 0 };
+      if (sketch === null) return { stdout: "", stderr: notice, code: 2 };
+      if (!options.check) return { stdout: sketch, stderr: "", code: 0 };
+      // The upload's own pin check, with the toast and the log line as what the tool prints.
+      const lines: string[] = [];
+      const goesOn = checkPinConflictsBeforeUpload({
+        blockMode: true,
+        workspace: () => view,
+        messages: pack.messages,
+        showToast: (text) => lines.push(text),
+        appendUploadLog: (line) => lines.push(line),
+        showLogsTab: () => {},
+      });
+      const stderr = lines.map((line) => `${line}\n`).join("");
+      return { stdout: "", stderr, code: goesOn ? 0 : 3 };
     } finally {
       workspace.dispose();
     }
