@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import { checkPinConflictsBeforeUpload } from "../ui/editor/pin-conflicts.js";
-import { blocklyWorkspaceView } from "../ui/generator/blockly-adapter.js";
+import { blocklyWorkspaceView, loadHeadlessWorkspace } from "../ui/generator/blockly/index.js";
 import type { GenerationServices } from "../ui/generator/index.js";
 import { generateSketch, generateSketchForUpload } from "../ui/generator/index.js";
-import { loadHeadlessWorkspace } from "../ui/generator/workspace-loader.js";
 import { languagePackFor } from "../ui/i18n/index.js";
 import { nodeGenerationServices } from "./node-services.js";
 

@@ -1,8 +1,10 @@
 import { nodeGenerationServices } from "../../cli/node-services.js";
-import { Blockly } from "../../ui/generator/blockly.js";
-import { blocklyWorkspaceView } from "../../ui/generator/blockly-adapter.js";
-import { generateSketch } from "../../ui/generator/index.js";
-import { loadHeadlessWorkspace } from "../../ui/generator/workspace-loader.js";
+import {
+  Blockly,
+  blocklyWorkspaceView,
+  generateSketch,
+  loadHeadlessWorkspace,
+} from "../../ui/generator/blockly/index.js";
 import type { LanguagePack } from "../../ui/i18n/index.js";
 
 export interface GeneratedProgram {

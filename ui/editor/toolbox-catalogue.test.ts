@@ -1,8 +1,7 @@
 import type { Workspace } from "blockly/core";
 import { afterEach, describe, expect, it } from "vitest";
-import { Blockly } from "../generator/blockly.js";
+import { Blockly, loadHeadlessWorkspace } from "../generator/blockly/index.js";
 import { buildBlockCatalogue } from "../generator/catalogue.js";
-import { loadHeadlessWorkspace } from "../generator/workspace-loader.js";
 import { languagePackFor } from "../i18n/index.js";
 import {
   kitSubcategories,

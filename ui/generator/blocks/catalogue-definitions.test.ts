@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allLanguagePacks } from "../../i18n/index.js";
+import { loadHeadlessWorkspace } from "../blockly/index.js";
 import { buildBlockCatalogue } from "../catalogue.js";
-import { loadHeadlessWorkspace } from "../workspace-loader.js";
 import { communicationBlocks } from "./communication.js";
 import { programFlowBlocks } from "./program-flow.js";
 

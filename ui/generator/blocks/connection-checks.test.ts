@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { languagePackFor } from "../../i18n/index.js";
-import { blocklyWorkspaceView } from "../blockly-adapter.js";
-import { generateSketch } from "../index.js";
-import { loadHeadlessWorkspace } from "../workspace-loader.js";
+import { blocklyWorkspaceView, generateSketch, loadHeadlessWorkspace } from "../blockly/index.js";
 
 const en = languagePackFor("en");
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { languagePackFor } from "../../i18n/index.js";
-import type { Blockly } from "../blockly.js";
-import { loadHeadlessWorkspace } from "../workspace-loader.js";
+import { type Blockly, loadHeadlessWorkspace } from "../blockly/index.js";
 import { block, sketchOf, statementCode } from "./rule-fixtures.js";
 import {
   containsArabicLetters,

@@ -11,8 +11,8 @@ import {
   createHostClient,
   type HostClient,
   type SocketLike,
-} from "./host-client.js";
-import { bridgeSocketUrl } from "./page-bridge.js";
+} from "../../ui/bridge/host-client.js";
+import { bridgeSocketUrl } from "../../ui/bridge/page-bridge.js";
 
 const token = "secret-token-0123456789";
 const cleanups: (() => Promise<void> | void)[] = [];

@@ -1,7 +1,7 @@
 import type { Workspace } from "blockly/core";
-import type { LanguagePack } from "../i18n/types.js";
-import { Blockly } from "./blockly.js";
-import { registerBlockCatalogue } from "./blockly-adapter.js";
+import type { LanguagePack } from "../../i18n/types.js";
+import { registerBlockCatalogue } from "./adapter.js";
+import { Blockly } from "./namespace.js";
 
 /**
  * A workspace without a screen, holding a saved program, for tools and tests. The

@@ -1,12 +1,12 @@
 import type { Block, Workspace } from "blockly/core";
-import type { LanguagePack } from "../i18n/types.js";
-import type { BlockArgument, BlockType } from "./block-model.js";
-import type { BlockView, WorkspaceView } from "./block-view.js";
-import { Blockly } from "./blockly.js";
-import { blocklyExtensions } from "./blockly-extensions.js";
-import { buildBlockCatalogue } from "./catalogue.js";
-import { plainDecimal } from "./code-text.js";
+import type { LanguagePack } from "../../i18n/types.js";
+import type { BlockArgument, BlockType } from "../block-model.js";
+import type { BlockView, WorkspaceView } from "../block-view.js";
+import { buildBlockCatalogue } from "../catalogue.js";
+import { plainDecimal } from "../code-text.js";
+import { blocklyExtensions } from "./extensions.js";
 import { kitDropdownType, registerKitDropdown } from "./kit-dropdown.js";
+import { Blockly } from "./namespace.js";
 
 type JsonArgument = Record<string, unknown>;
 

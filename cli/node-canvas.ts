@@ -1,6 +1,9 @@
 import { existsSync } from "node:fs";
 import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
-import type { TextCanvasFactory, TextDrawingContext } from "./text-canvas.js";
+import type {
+  TextCanvasFactory,
+  TextDrawingContext,
+} from "../ui/generator/text-bitmap/text-canvas.js";
 
 // Fonts with Arabic glyphs that Debian ships; the first one present is registered, so
 // the canvas library falls back to it for letters the preferred families lack.

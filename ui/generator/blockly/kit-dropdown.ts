@@ -1,6 +1,6 @@
 import type { FieldDropdown, FieldDropdownFromJsonConfig, MenuOption } from "blockly/core";
-import type { OptionList } from "../kit/options.js";
-import { Blockly } from "./blockly.js";
+import type { OptionList } from "../../kit/options.js";
+import { Blockly } from "./namespace.js";
 
 /**
  * A stored value the option list no longer offers is kept only when it is a plain

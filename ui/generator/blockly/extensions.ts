@@ -1,5 +1,5 @@
 import type { Block } from "blockly/core";
-import { lineNumberOf, lineOptionsForSize } from "./blocks/screen-geometry.js";
+import { lineNumberOf, lineOptionsForSize } from "../blocks/screen-geometry.js";
 import { KitDropdown } from "./kit-dropdown.js";
 
 /** Editor behaviours attached to new blocks of the types that name them. */

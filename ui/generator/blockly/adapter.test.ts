@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { languagePackFor } from "../i18n/index.js";
-import type { BlockType } from "./block-model.js";
-import { Blockly } from "./blockly.js";
-import { blocklyDefinition, blocklyWorkspaceView } from "./blockly-adapter.js";
+import { languagePackFor } from "../../i18n/index.js";
+import type { BlockType } from "../block-model.js";
+import { blocklyDefinition, blocklyWorkspaceView } from "./adapter.js";
 import { KitDropdown } from "./kit-dropdown.js";
+import { Blockly } from "./namespace.js";
 import { loadHeadlessWorkspace } from "./workspace-loader.js";
 
 const en = languagePackFor("en");
