@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -7,18 +15,20 @@ import {
   type FakeRule,
   installFakeArduinoCli,
 } from "../test/fixtures/fake-arduino-cli/index.js";
+import { clearBuildFolders } from "./build-folder.js";
 import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
 } from "./build-pipeline.js";
+import { BuildQueue } from "./build-queue.js";
 import { nodeProcessRunner } from "./process-runner.js";
 
 const index = "https://boards.example/package_esp32_index.json";
 const coreOk: FakeRule = { match: ["core", "list"], chunks: [{ text: coreListWithEsp32 }] };
 
-function setUp(rules: FakeRule[], options: { firmware?: string } = {}) {
-  const fake = installFakeArduinoCli({ rules });
+function setUp(rules: FakeRule[], options: { firmware?: string; images?: boolean } = {}) {
+  const fake = installFakeArduinoCli({ rules, images: options.images ?? false });
   const firmwareFolder = join(fake.resourcesRoot, "firmware", "starter_kit");
   if (options.firmware !== undefined) {
     mkdirSync(firmwareFolder, { recursive: true });
@@ -35,13 +45,24 @@ function setUp(rules: FakeRule[], options: { firmware?: string } = {}) {
     boardIndexUrl: () => index,
     sendUploadLog: (text) => live.push(text),
     bindUploadLog: () => (text) => bound.push(text),
+    builds: new BuildQueue(),
   };
-  const folder = join(appData, "temp");
-  return { fake, ctx, bound, live, folder, firmwareFolder };
+  const buildsRoot = join(appData, "temp");
+  return { fake, ctx, bound, live, buildsRoot, firmwareFolder };
 }
 
-const compileArgs = (folder: string) => ["compile", "--fqbn", "esp32:esp32:esp32", folder];
-const uploadArgs = (folder: string, port: string) => [
+/** A build's folders are made afresh under the private root: their names vary. */
+const buildPath = expect.stringMatching(/[/\\]temp[/\\]build-[^/\\]+[/\\]build$/);
+const projectFolder = expect.stringMatching(/[/\\]temp[/\\]build-[^/\\]+[/\\]temp$/);
+const compileArgs = (folder: unknown) => [
+  "compile",
+  "--fqbn",
+  "esp32:esp32:esp32",
+  "--build-path",
+  buildPath,
+  folder,
+];
+const uploadArgs = (folder: unknown, port: string) => [
   "upload",
   "-p",
   port,
@@ -49,12 +70,14 @@ const uploadArgs = (folder: string, port: string) => [
   "esp32:esp32:esp32",
   "--upload-property",
   "upload.speed=115200",
+  "--input-dir",
+  buildPath,
   folder,
 ];
 
 describe("project upload", () => {
   it("installs the board package on first use, then compiles and uploads, streaming every chunk", async () => {
-    const { fake, ctx, bound, live, folder } = setUp([
+    const { fake, ctx, bound, live } = setUp([
       { match: ["core", "list"], chunks: [{ text: "ID Installed Latest Name\n" }] },
       { match: ["core", "update-index"], chunks: [{ text: "Downloading index...\n" }] },
       { match: ["core", "install"], chunks: [{ text: "Installing esp32:esp32@3.0.7\n" }] },
@@ -72,14 +95,16 @@ describe("project upload", () => {
     const result = await handleUploadSketch(ctx, { code, port: "/dev/ttyUSB0" });
 
     expect(result).toEqual({ success: true, message: "تم رفع البرنامج بنجاح" });
-    expect(readFileSync(join(folder, "temp.ino"), "utf8")).toBe(code);
     expect(fake.calls()).toEqual([
       ["core", "list"],
       ["core", "update-index", "--additional-urls", index],
       ["core", "install", "esp32:esp32", "--additional-urls", index],
-      compileArgs(folder),
-      uploadArgs(folder, "/dev/ttyUSB0"),
+      compileArgs(projectFolder),
+      uploadArgs(projectFolder, "/dev/ttyUSB0"),
     ]);
+    // The compile and the upload share the build's folders.
+    const [compile, upload] = fake.calls().slice(3);
+    expect(upload?.slice(-2)).toEqual(compile?.slice(-2));
     // `core list` is not streamed; the tool's chunks arrive as they were written.
     expect(bound).toEqual([
       "ESP32 board package is missing. Installing it for first use...",
@@ -174,15 +199,14 @@ describe("project upload", () => {
     expect(bound).toEqual(["بدء التجميع...", "compiled\n", "بدء الرفع...", "No device found\n"]);
   });
 
-  it("fails with the tool path when the tool is missing, after writing the sketch", async () => {
-    const { ctx, folder } = setUp([]);
+  it("fails with the tool path when the tool is missing", async () => {
+    const { ctx } = setUp([]);
     const missing = join(ctx.resourcesRoot, "tools", "nowhere", "arduino-cli");
     const result = await handleUploadSketch(
       { ...ctx, cliPath: () => missing },
       { code: "x", port: "COM1" },
     );
     expect(result).toEqual({ success: false, message: `Arduino CLI not found: ${missing}` });
-    expect(readFileSync(join(folder, "temp.ino"), "utf8")).toBe("x");
   });
 
   it.each([
@@ -214,6 +238,100 @@ describe("project upload", () => {
     );
     expect(result.success).toBe(false);
     expect(result.message).toMatch(/ENOTDIR|EEXIST/);
+  });
+});
+
+describe("builds one at a time", () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const slowCompile: FakeRule = { match: ["compile"], chunks: [{ text: "", delayMs: 500 }] };
+
+  it("flashes each of two overlapping uploads with its own sketch, the second after the first", async () => {
+    const { ctx } = setUp([coreOk, slowCompile], { images: true });
+    const logs: string[][] = [];
+    const perRequest = {
+      ...ctx,
+      bindUploadLog: () => {
+        const log: string[] = [];
+        logs.push(log);
+        return (text: string) => log.push(text);
+      },
+    };
+    const first = handleUploadSketch(perRequest, { code: "// first", port: "/dev/ttyA" });
+    await wait(300);
+    const second = handleUploadSketch(perRequest, { code: "// second", port: "/dev/ttyB" });
+    expect(await Promise.all([first, second])).toEqual([
+      { success: true, message: "تم رفع البرنامج بنجاح" },
+      { success: true, message: "تم رفع البرنامج بنجاح" },
+    ]);
+    const flashed = (log: string[] | undefined) =>
+      log?.filter((text) => text.startsWith("flashing"));
+    expect(flashed(logs[0])).toEqual(["flashing /dev/ttyA: // first\n"]);
+    expect(logs[1]?.[0]).toBe(
+      "Another upload is still running: this one starts as soon as it ends.",
+    );
+    expect(flashed(logs[1])).toEqual(["flashing /dev/ttyB: // second\n"]);
+  });
+
+  it("runs a firmware restore that arrives during an upload after it, never beside it", async () => {
+    const { fake, ctx } = setUp([coreOk, slowCompile], { firmware: "" });
+    const upload = handleUploadSketch(ctx, { code: "", port: "COM3" });
+    const restore = handleUploadFirmware(ctx, { port: "COM3" });
+    await Promise.all([upload, restore]);
+    expect(fake.calls().map((args) => args[0])).toEqual([
+      "core",
+      "compile",
+      "upload",
+      "core",
+      "compile",
+      "upload",
+    ]);
+  });
+
+  it("skips a waiting build whose window went away", async () => {
+    const { fake, ctx } = setUp([coreOk, slowCompile]);
+    const gone = new AbortController();
+    const first = handleUploadSketch(ctx, { code: "", port: "COM3" });
+    const second = handleUploadSketch(ctx, { code: "", port: "COM4" }, gone.signal);
+    gone.abort();
+    await Promise.all([first, second]);
+    expect((await second).success).toBe(false);
+    expect(fake.calls().filter((args) => args[0] === "upload")).toHaveLength(1);
+  });
+
+  it("refuses an upload without a port before anything runs", async () => {
+    const { fake, ctx, bound } = setUp([coreOk]);
+    expect(await handleUploadSketch(ctx, { code: "", port: "" })).toEqual({
+      success: false,
+      message: "Select a port first",
+    });
+    expect(fake.calls()).toEqual([]);
+    expect(bound).toEqual([]);
+  });
+});
+
+describe("the sketch folder", () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  it.each([
+    ["succeeds", [coreOk]],
+    ["fails", [coreOk, { match: ["compile"], exitCode: 1 }]],
+  ] as const)("is private and left empty when a build %s", async (_, rules) => {
+    const { fake, ctx, buildsRoot } = setUp([...rules], { images: true });
+    await handleUploadSketch(ctx, { code: 'const char* pass = "secret";', port: "COM3" });
+    expect(fake.calls().length).toBeGreaterThan(1);
+    expect(readdirSync(buildsRoot)).toEqual([]);
+    if (process.platform !== "win32") expect(mode(buildsRoot)).toBe(0o700);
+  });
+
+  it("is cleared and made private at start-up when an older run left a sketch readable by all", async () => {
+    const appData = mkdtempSync(join(tmpdir(), "velmora-appdata-"));
+    const old = join(appData, "temp");
+    mkdirSync(join(old, "build-x1"), { recursive: true });
+    writeFileSync(join(old, "temp.ino"), "wifi password");
+    chmodSync(old, 0o755);
+    await clearBuildFolders(appData);
+    expect(readdirSync(old)).toEqual([]);
+    if (process.platform !== "win32") expect(mode(old)).toBe(0o700);
   });
 });
 

@@ -1,11 +1,13 @@
 import { existsSync, statSync } from "node:fs";
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { HostResult, UploadFirmwareRequest, UploadSketchRequest } from "../bridge/index.js";
 import { type LogSender, runArduinoCli, ToolStartError } from "./arduino-cli.js";
+import { type BuildFolder, withBuildFolder, writeProjectSketch } from "./build-folder.js";
+import type { BuildQueue } from "./build-queue.js";
 import { failureResult } from "./failure.js";
 import { librariesForSketch } from "./library-table.js";
-import { firmwareSketchFolder, projectSketchFolder } from "./paths.js";
+import { firmwareSketchFolder } from "./paths.js";
 import type { ProcessRunner } from "./process-runner.js";
 
 export const fqbn = "esp32:esp32:esp32";
@@ -41,14 +43,57 @@ export interface PipelineContext {
   readonly sendUploadLog: LogSender;
   /** A sender bound to the window that is first now; its texts are dropped once it is gone. */
   readonly bindUploadLog: () => LogSender;
+  /** Every build of the host waits here for the one before it. */
+  readonly builds: BuildQueue;
 }
 
-export function compileArgs(folder: string): string[] {
-  return ["compile", "--fqbn", fqbn, folder];
+export const selectPortMessage = "Select a port first";
+export const waitingForBuildMessage =
+  "Another upload is still running: this one starts as soon as it ends.";
+const callerGoneMessage = "The window that asked for this build was closed before its turn.";
+
+/** The compiled program goes to the build's own private folder, and the upload reads it
+ * from there. */
+export function compileArgs(folder: string, buildPath: string): string[] {
+  return ["compile", "--fqbn", fqbn, "--build-path", buildPath, folder];
 }
 
-export function uploadArgs(folder: string, port: string): string[] {
-  return ["upload", "-p", port, "--fqbn", fqbn, "--upload-property", uploadSpeedProperty, folder];
+export function uploadArgs(folder: string, port: string, buildPath: string): string[] {
+  return [
+    "upload",
+    "-p",
+    port,
+    "--fqbn",
+    fqbn,
+    "--upload-property",
+    uploadSpeedProperty,
+    "--input-dir",
+    buildPath,
+    folder,
+  ];
+}
+
+/** Runs one build when the builds before it have ended, in its own build folder. */
+function queuedBuild(
+  ctx: PipelineContext,
+  sendLog: LogSender,
+  signal: AbortSignal | undefined,
+  work: (folder: BuildFolder) => Promise<HostResult>,
+): Promise<HostResult> {
+  return ctx.builds.run(
+    async () => {
+      try {
+        return await withBuildFolder(ctx.appData, work);
+      } catch (error) {
+        return failureResult(error);
+      }
+    },
+    {
+      onWait: () => sendLog(waitingForBuildMessage),
+      signal,
+      skipped: () => ({ success: false, message: callerGoneMessage }),
+    },
+  );
 }
 
 function cliNotFound(cliPath: string): Error {
@@ -126,25 +171,26 @@ async function runStep(
   }
 }
 
-/** Compiles and uploads the learner's sketch through the project sketch folder. */
-export async function handleUploadSketch(
+/** Compiles and uploads the learner's sketch through its own project sketch folder. */
+export function handleUploadSketch(
   ctx: PipelineContext,
   request: UploadSketchRequest,
+  signal?: AbortSignal,
 ): Promise<HostResult> {
-  try {
-    const folder = projectSketchFolder(ctx.appData);
-    await mkdir(folder, { recursive: true });
-    await writeFile(join(folder, "temp.ino"), request.code, "utf8");
+  if (!request.port) return Promise.resolve({ success: false, message: selectPortMessage });
+  const sendLog = ctx.bindUploadLog();
+  return queuedBuild(ctx, sendLog, signal, async (folder) => {
+    await writeProjectSketch(folder, request.code);
     const cliPath = ctx.cliPath();
     if (!existsSync(cliPath)) throw cliNotFound(cliPath);
-    const sendLog = ctx.bindUploadLog();
     await ensureEsp32Core(ctx, cliPath, sendLog);
     await ensureProjectLibraries(ctx, request.code, cliPath, sendLog);
+    const { sketchFolder, buildPath } = folder;
     sendLog("بدء التجميع...");
     await runStep(
       ctx,
       cliPath,
-      compileArgs(folder),
+      compileArgs(sketchFolder, buildPath),
       sendLog,
       "Compile Failed",
       "Compile process failed",
@@ -153,15 +199,13 @@ export async function handleUploadSketch(
     await runStep(
       ctx,
       cliPath,
-      uploadArgs(folder, request.port),
+      uploadArgs(sketchFolder, request.port, buildPath),
       sendLog,
       "Upload Failed",
       "Upload process failed",
     );
     return { success: true, message: "تم رفع البرنامج بنجاح" };
-  } catch (error) {
-    return failureResult(error);
-  }
+  });
 }
 
 /** The whole build of a shipped sketch folder. */
@@ -170,6 +214,7 @@ export async function runArduinoCompileAndUpload(
   sketchDir: string,
   port: string,
   labels: BuildLabels,
+  buildPath: string,
 ): Promise<void> {
   const cliPath = ctx.cliPath();
   if (!existsSync(cliPath)) throw cliNotFound(cliPath);
@@ -180,10 +225,10 @@ export async function runArduinoCompileAndUpload(
   await ensureEsp32Core(ctx, cliPath, sendLog);
   const code = await readFile(join(sketchDir, "starter_kit.ino"), "utf8");
   await ensureProjectLibraries(ctx, code, cliPath, sendLog);
-  await runStep(ctx, cliPath, compileArgs(sketchDir), sendLog, labels.compileFailed);
+  await runStep(ctx, cliPath, compileArgs(sketchDir, buildPath), sendLog, labels.compileFailed);
   sendLog(labels.uploadStart);
   sendLog(`Upload port: ${port}`);
-  await runStep(ctx, cliPath, uploadArgs(sketchDir, port), sendLog, labels.uploadFailed);
+  await runStep(ctx, cliPath, uploadArgs(sketchDir, port, buildPath), sendLog, labels.uploadFailed);
 }
 
 function isFolder(path: string): boolean {
@@ -195,22 +240,23 @@ function isFolder(path: string): boolean {
 }
 
 /** Rebuilds and uploads the kit's resident live firmware ("Restore Live Mode"). */
-export async function handleUploadFirmware(
+export function handleUploadFirmware(
   ctx: PipelineContext,
   request: UploadFirmwareRequest | undefined,
+  signal?: AbortSignal,
 ): Promise<HostResult> {
-  try {
-    const port = request?.port;
-    const folder = resolve(firmwareSketchFolder(ctx.resourcesRoot));
-    ctx.sendUploadLog("Restore Live Mode request received.");
-    ctx.sendUploadLog(`Port: ${port || "(none)"}`);
-    ctx.sendUploadLog(`Firmware folder: ${folder}`);
-    if (!port) return { success: false, message: "Select a port first" };
-    if (!isFolder(folder)) return { success: false, message: "Firmware folder not found" };
-    await runArduinoCompileAndUpload(ctx, folder, port, firmwareBuildLabels);
+  const port = request?.port;
+  const folder = resolve(firmwareSketchFolder(ctx.resourcesRoot));
+  ctx.sendUploadLog("Restore Live Mode request received.");
+  ctx.sendUploadLog(`Port: ${port || "(none)"}`);
+  ctx.sendUploadLog(`Firmware folder: ${folder}`);
+  if (!port) return Promise.resolve({ success: false, message: selectPortMessage });
+  if (!isFolder(folder)) {
+    return Promise.resolve({ success: false, message: "Firmware folder not found" });
+  }
+  return queuedBuild(ctx, ctx.sendUploadLog, signal, async ({ buildPath }) => {
+    await runArduinoCompileAndUpload(ctx, folder, port, firmwareBuildLabels, buildPath);
     ctx.sendUploadLog("Live Mode firmware upload finished.");
     return { success: true, message: "Firmware uploaded successfully" };
-  } catch (error) {
-    return failureResult(error);
-  }
+  });
 }

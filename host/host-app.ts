@@ -8,11 +8,13 @@ import {
 } from "../bridge/index.js";
 import type { HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
+import { clearBuildFolders } from "./build-folder.js";
 import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
 } from "./build-pipeline.js";
+import { BuildQueue } from "./build-queue.js";
 import {
   applicationDataFolder,
   defaultApplicationRoot,
@@ -106,7 +108,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     boardIndexUrl: () => readHostSettings(paths.appData).boardIndexUrl,
     sendUploadLog: (text) => sendTo(registry.firstWindowId(), "uploadLog", text),
     bindUploadLog: bindToFirstWindow("uploadLog"),
+    builds: new BuildQueue(),
   };
+  await clearBuildFolders(paths.appData);
   const handlers: HostHandlers = {
     getPorts: () =>
       getPorts({ listSerialPorts: () => serialService.list(), runner, cliPath, extraPorts }),
