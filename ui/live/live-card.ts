@@ -1,0 +1,83 @@
+// What a card of the live panel is and what the panel gives it. The panel builds each
+// card's frame (heading with icon and title, hide button, resize grip) and asks the card
+// module, found in `liveCardFactories` (cards/registry.ts), for the body inside it. A card
+// without a module keeps its place in the layout with an empty body.
+
+import type { HostResult } from "../../bridge/index.js";
+import type { MessageKey, MissingKey, UiKey, UiLiveKey } from "../i18n/index.js";
+import type { LiveCommand, LiveCommandBuilder } from "./command-builder.js";
+import type { LiveRead, LiveReadOptions } from "./live-reads.js";
+
+/** The eight cards in the standard order (the Panels menu's order). */
+// biome-ignore format: one line lists the cards
+export const liveCardIds = ["control", "input", "output", "screen", "motors", "sensors", "bluetooth", "console"] as const;
+
+export type LiveCardId = (typeof liveCardIds)[number];
+
+export interface LiveCardInfo {
+  readonly id: LiveCardId;
+  /** Shown before the title in the card's heading. */
+  readonly icon: string;
+  readonly titleKey: UiLiveKey;
+}
+
+/** Heading of every card, in the standard order. */
+export const liveCardCatalogue: readonly LiveCardInfo[] = [
+  { id: "control", icon: "⚡", titleKey: "liveControlSection" },
+  { id: "input", icon: "↧", titleKey: "liveInputSection" },
+  { id: "output", icon: "↥", titleKey: "liveOutputSection" },
+  { id: "screen", icon: "▣", titleKey: "liveScreenSection" },
+  { id: "motors", icon: "◎", titleKey: "liveMotorsSection" },
+  { id: "sensors", icon: "◉", titleKey: "liveSensorsSection" },
+  { id: "bluetooth", icon: "⌁", titleKey: "liveBluetoothSection" },
+  { id: "console", icon: "⌁", titleKey: "liveConsoleSection" },
+];
+
+/** The order of the cards' elements on the page (positions come from the layout only). */
+// biome-ignore format: one line lists the cards
+export const liveCardElementOrder: readonly LiveCardId[] = ["control", "screen", "input", "output", "sensors", "motors", "bluetooth", "console"];
+
+export function isLiveCardId(value: unknown): value is LiveCardId {
+  return typeof value === "string" && (liveCardIds as readonly string[]).includes(value);
+}
+
+export type LiveToastKind = "info" | "success" | "error" | "warning";
+
+/** Everything a card may use; the panel makes one for all cards. */
+export interface LiveCardContext {
+  /** The one way to send a command: logs it, toasts the outcome, notices a lost board.
+   * Answers the host's result on success, undefined on failure or without a connection. */
+  sendLiveCommand(line: LiveCommand): Promise<HostResult | undefined>;
+  /** Adds an exchange to the console's response log (sendLiveCommand already does). */
+  appendResponseLog(command: string, reply: string, failed?: boolean): void;
+  /** The command builder (ui/live/command-builder.ts). */
+  readonly commands: LiveCommandBuilder;
+  /** A `ui` text of the active pack, or the shared fallback of a key no pack holds. */
+  text(key: UiKey | MissingKey): string;
+  /** A `messages` text of the active pack, its first "%1" replaced by the value if given. */
+  message(key: MessageKey, value?: string | number): string;
+  showToast(message: string, kind: LiveToastKind): void;
+  /** Asks for one layout pass at the next frame: call it after adding or removing rows or
+   * anything else that changes the card's height. */
+  requestLiveLayout(): void;
+  /** Whether the kit is connected (the connection icon's state). */
+  isConnected(): boolean;
+  /** Starts a continuous read. It is stopped by its handle, by the panel closing and by a
+   * lost connection (stopAllLiveReads); the keep-alive skips its ticks while any runs. */
+  startLiveRead(options: LiveReadOptions): LiveRead;
+}
+
+/** What a card module gives the panel. */
+export interface LiveCardModule {
+  /** The card's body; the panel puts it under the heading. */
+  readonly element: HTMLElement;
+  /** The panel closes or the kit disconnects: end anything running (continuous reads are
+   * already stopped by then). */
+  stop?(): void;
+  /** The connection state changed (the panel may be hidden). */
+  onConnectionChange?(connected: boolean): void;
+  /** After every successful exchange, whichever card (or the console) sent it. */
+  onReply?(command: string, reply: string): void;
+}
+
+export type LiveCardFactory = (context: LiveCardContext) => LiveCardModule;
