@@ -41,7 +41,7 @@ export const ar: LanguagePack = {
     starterInputOutput: "الإدخال / الإخراج",
     starterScreen: "الشاشة",
     starterSensors: "الحساسات",
-    starterMotors: "المحركات",
+    starterMotors: "الموتورات",
     starterCommunication: "البلوتوث",
     starterLiveLink: "رابط اللايف",
     starterControl: "التحكم",
