@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { countText } from "./counts";
 import { missingKeyFallbacks } from "./missing-key-fallbacks";
 import { ar } from "./packs/ar";
+import type { OptionPairs } from "./types";
 
 const bidi = bidiFactory();
 
@@ -105,7 +106,8 @@ function blockLabels(template: string): string[] {
 }
 
 function optionLabels(): string[] {
-  return Object.values(ar.options).flatMap((entry) =>
+  const entries: (string | OptionPairs)[] = Object.values(ar.options);
+  return entries.flatMap((entry) =>
     typeof entry === "string" ? [entry] : entry.map(([label]) => label),
   );
 }
