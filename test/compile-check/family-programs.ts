@@ -1,8 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { BlockArgument, BlockType } from "../../ui/generator/block-model.js";
-import type { BlockEntry } from "../../ui/generator/catalogue.js";
+import type { BlockArgument, BlockEntry, BlockType } from "../../ui/generator/block-model.js";
 import {
   argumentsOf,
   canPlug,

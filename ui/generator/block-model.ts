@@ -1,4 +1,6 @@
+import type { LanguagePack } from "../i18n/types.js";
 import type { OptionList } from "../kit/options.js";
+import type { StatementRule, ValueRule } from "./generation-run.js";
 
 /** Check word of statement connections and statement inputs. */
 export type StatementCheck = "LOOP" | "SETUP";
@@ -50,4 +52,15 @@ export interface BlockType {
   readonly connection: BlockConnection;
   readonly hue: number;
   readonly extensions?: readonly string[];
+}
+
+/**
+ * One block type as a family module writes it: its definition in the active language
+ * and its code rule (a statement rule, a value rule, or none for the top-level blocks).
+ */
+export interface BlockEntry {
+  readonly type: string;
+  readonly define: (pack: LanguagePack) => Omit<BlockType, "type">;
+  readonly statement?: StatementRule;
+  readonly value?: ValueRule;
 }

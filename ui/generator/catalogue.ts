@@ -1,25 +1,29 @@
 import type { LanguagePack } from "../i18n/types.js";
-import type { BlockType } from "./block-model.js";
-import { communicationBlocks } from "./blocks/communication.js";
+import type { BlockEntry, BlockType } from "./block-model.js";
+import { serialFamilyBlocks } from "./blocks/communication-serial.js";
+import { wirelessBlocks } from "./blocks/communication-wireless.js";
 import { kitHardwareBlocks } from "./blocks/kit-hardware.js";
+import { kitMotorBlocks } from "./blocks/kit-motors.js";
+import { kitPinBlocks } from "./blocks/kit-pins.js";
+import { mathLogicBlocks } from "./blocks/math-logic.js";
 import { programFlowBlocks } from "./blocks/program-flow.js";
 import { screenBlocks } from "./blocks/screen.js";
+import { storageBlocks } from "./blocks/storage.js";
+import { textBlocks } from "./blocks/text.js";
 import type { CodeRules, StatementRule, ValueRule } from "./generation-run.js";
-
-/** One block type: its definition in the active language and its code rule. */
-export interface BlockEntry {
-  readonly type: string;
-  readonly define: (pack: LanguagePack) => Omit<BlockType, "type">;
-  readonly statement?: StatementRule;
-  readonly value?: ValueRule;
-}
 
 /** Every block family, in catalogue order. Adding a block is one entry in a family. */
 export const blockEntries: readonly BlockEntry[] = [
   ...programFlowBlocks,
+  ...mathLogicBlocks,
   ...kitHardwareBlocks,
+  ...kitMotorBlocks,
+  ...kitPinBlocks,
   ...screenBlocks,
-  ...communicationBlocks,
+  ...serialFamilyBlocks,
+  ...textBlocks,
+  ...wirelessBlocks,
+  ...storageBlocks,
 ];
 
 export function buildBlockCatalogue(pack: LanguagePack): BlockType[] {

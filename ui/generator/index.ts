@@ -4,9 +4,15 @@ import type { GenerationServices } from "./generation-run.js";
 import { assembleSketch, checkTopLevelBlocks } from "./sketch.js";
 
 export { blockIcon } from "./block-icons.js";
-export type { BlockArgument, BlockRow, BlockType, IconKind } from "./block-model.js";
+export type {
+  BlockArgument,
+  BlockEntry,
+  BlockRow,
+  BlockType,
+  IconKind,
+} from "./block-model.js";
 export type { BlockView, WorkspaceView } from "./block-view.js";
-export { type BlockEntry, blockEntries, buildBlockCatalogue, codeRules } from "./catalogue.js";
+export { blockEntries, buildBlockCatalogue, codeRules } from "./catalogue.js";
 export { escapeTextLiteral, indentCode } from "./code-text.js";
 export { GenerationRun, type GenerationServices } from "./generation-run.js";
 export { modulePresets, SketchRequirements } from "./requirements.js";

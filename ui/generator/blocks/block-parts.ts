@@ -8,12 +8,16 @@ import type {
   StatementCheck,
   ValueCheck,
 } from "../block-model.js";
-import { escapeTextLiteral } from "../code-text.js";
 
 // Short constructors for the common block model, so a family reads like its table.
 
 export function row(template: string, ...args: BlockArgument[]): BlockRow {
   return { template, args };
+}
+
+/** A row whose trailing label text is centred (the two sensor read blocks). */
+export function centredRow(template: string, ...args: BlockArgument[]): BlockRow {
+  return { template, args, align: "centre" };
 }
 
 export function dropdown(name: string, options: OptionList): BlockArgument {
@@ -63,11 +67,3 @@ export function valueBlock(output?: ValueCheck): BlockConnection {
 }
 
 export const topLevel: BlockConnection = { kind: "top-level" };
-
-/** A text field's value as a C string literal. */
-export function quotedText(text: string): string {
-  return `"${escapeTextLiteral(text)}"`;
-}
-
-/** The empty C string literal, the fallback of text inputs. */
-export const emptyText = '""';

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allLanguagePacks } from "../../i18n/index.js";
 import { loadHeadlessWorkspace } from "../blockly/index.js";
-import { buildBlockCatalogue } from "../catalogue.js";
-import { communicationBlocks } from "./communication.js";
-import { programFlowBlocks } from "./program-flow.js";
+import { blockEntries, buildBlockCatalogue } from "../catalogue.js";
 
 const packs = allLanguagePacks();
 
@@ -53,18 +51,15 @@ describe.each(packs.map((pack) => [pack.config.id, pack] as const))(
   },
 );
 
-describe("the program-flow and communication families", () => {
-  it.each([
-    ["program flow, timing, logic, math and variables", programFlowBlocks, 32],
-    ["serial, debug, live link, text, Bluetooth, Wi-Fi, HTTP and storage", communicationBlocks, 42],
-  ])("%s hold their block types", (_title, family, count) => {
-    expect(family).toHaveLength(count);
+describe("the merged families", () => {
+  it("hold the 114 block types", () => {
+    expect(blockEntries).toHaveLength(114);
   });
 
   it("give every block that is not top-level a code rule of its own kind", () => {
     const pack = packs[0];
     if (!pack) throw new Error("no language pack");
-    const missing = [...programFlowBlocks, ...communicationBlocks].filter((entry) => {
+    const missing = blockEntries.filter((entry) => {
       const { connection } = entry.define(pack);
       if (connection.kind === "top-level") return entry.statement || entry.value;
       return connection.kind === "statement" ? !entry.statement : !entry.value;

@@ -1,9 +1,8 @@
+import type { BlockEntry } from "../block-model.js";
 import type { BlockView } from "../block-view.js";
-import type { BlockEntry } from "../catalogue.js";
 import { escapeTextLiteral } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
-  emptyText,
   numberField,
   row,
   statementBlock,
@@ -11,7 +10,7 @@ import {
   valueBlock,
   valueInput,
 } from "./block-parts.js";
-import { everyPattern } from "./program-flow.js";
+import { emptyText, everyPattern } from "./helpers.js";
 
 /** The debug and live link blocks talk over the USB serial line at this rate. */
 export const serialSetupLine = "Serial.begin(115200);";

@@ -1,17 +1,8 @@
 import type { LanguagePack } from "../../i18n/types.js";
-import { blockIcon } from "../block-icons.js";
-import type { ValueCheck } from "../block-model.js";
-import type { BlockEntry } from "../catalogue.js";
+import type { BlockEntry, ValueCheck } from "../block-model.js";
 import type { GenerationRun } from "../generation-run.js";
-import {
-  emptyText,
-  quotedText,
-  row,
-  statementBlock,
-  textField,
-  valueBlock,
-  valueInput,
-} from "./block-parts.js";
+import { icon, row, statementBlock, textField, valueBlock, valueInput } from "./block-parts.js";
+import { emptyText, quotedText } from "./helpers.js";
 
 const wifiInclude = "#include <WiFi.h>";
 const httpInclude = "#include <HTTPClient.h>";
@@ -42,7 +33,7 @@ function bluetoothValue(
   hue: number,
 ) {
   return (pack: LanguagePack) => ({
-    rows: [row(template(pack), blockIcon("bluetooth"))],
+    rows: [row(template(pack), icon("bluetooth"))],
     connection: valueBlock(output),
     hue,
   });
@@ -59,7 +50,7 @@ const bluetoothBlocks: readonly BlockEntry[] = [
   {
     type: "bluetooth_begin",
     define: (pack) => ({
-      rows: [row(pack.blocks.bluetoothBegin, blockIcon("bluetooth"), textField("NAME", "Velmora"))],
+      rows: [row(pack.blocks.bluetoothBegin, icon("bluetooth"), textField("NAME", "Velmora"))],
       connection: statementBlock("SETUP"),
       hue: 45,
     }),
@@ -73,7 +64,7 @@ const bluetoothBlocks: readonly BlockEntry[] = [
   {
     type: "bluetooth_print",
     define: (pack) => ({
-      rows: [row(pack.blocks.bluetoothPrint, blockIcon("bluetooth"), valueInput("TEXT"))],
+      rows: [row(pack.blocks.bluetoothPrint, icon("bluetooth"), valueInput("TEXT"))],
       connection: statementBlock(),
       hue: 135,
     }),

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { languagePackFor } from "../../i18n/index.js";
 import type { ButtonRecord } from "../../kit/profile.js";
-import { codeRules } from "../catalogue.js";
+import { blockEntries, codeRules } from "../catalogue.js";
 import { GenerationRun } from "../generation-run.js";
 import { serialisedWorkspaceView } from "../serialised-view.js";
 import { assembleSketch } from "../sketch.js";
-import { kitHardwareBlocks } from "./kit-hardware.js";
 import {
   buttonPressedExpression,
   percentToDuty,
@@ -21,19 +20,9 @@ const setupOf = (sketch: string) =>
 const loopOf = (sketch: string) => sketch.slice(sketch.indexOf("void loop() {"));
 
 describe("the hardware family", () => {
-  it("holds thirty block types, each with a code rule of its own kind", () => {
-    const pack = languagePackFor("en");
-    expect(kitHardwareBlocks).toHaveLength(30);
-    const missing = kitHardwareBlocks.filter((entry) => {
-      const { connection } = entry.define(pack);
-      return connection.kind === "statement" ? !entry.statement : !entry.value;
-    });
-    expect(missing.map((entry) => entry.type)).toEqual([]);
-  });
-
   it("centres both rows of the two sensor reads and keeps the ultrasonic rows in English", () => {
     const arabic = languagePackFor("ar");
-    const byType = (type: string) => kitHardwareBlocks.find((entry) => entry.type === type);
+    const byType = (type: string) => blockEntries.find((entry) => entry.type === type);
     for (const type of ["sensor_digital_read", "sensor_analog_read"]) {
       expect(
         byType(type)

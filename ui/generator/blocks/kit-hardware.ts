@@ -14,22 +14,21 @@ import {
   stateOptions,
 } from "../../kit/options.js";
 import { kitProfile } from "../../kit/profile.js";
-import type { BlockEntry } from "../catalogue.js";
-import { dropdown, numberField, statementBlock, valueBlock } from "./block-parts.js";
-import { kitMotorBlocks } from "./kit-motors.js";
-import { kitPinBlocks } from "./kit-pins.js";
+import type { BlockEntry } from "../block-model.js";
+import { dropdown, numberField, row, statementBlock, valueBlock } from "./block-parts.js";
 import { buttonPressedExpression, requireServo } from "./kit-requirements.js";
 
 // The kit blocks name ports by their kit id and look the GPIO up (with fallbacks).
-const kitStarterBlocks: readonly BlockEntry[] = [
+export const kitHardwareBlocks: readonly BlockEntry[] = [
   {
     type: "starter_led",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.starterLed,
-          args: [dropdown("LED", ledOptions()), dropdown("STATE", stateOptions(pack))],
-        },
+        row(
+          pack.blocks.starterLed,
+          dropdown("LED", ledOptions()),
+          dropdown("STATE", stateOptions(pack)),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 15,
@@ -43,10 +42,11 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_buzzer_tone",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.starterBuzzerTone,
-          args: [numberField("FREQ", 1000, 31), numberField("TIME", 200, 1)],
-        },
+        row(
+          pack.blocks.starterBuzzerTone,
+          numberField("FREQ", 1000, 31),
+          numberField("TIME", 200, 1),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 35,
@@ -60,7 +60,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_buzzer_off",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.starterBuzzerOff, args: [] }],
+      rows: [row(pack.blocks.starterBuzzerOff)],
       connection: statementBlock("LOOP"),
       hue: 35,
     }),
@@ -72,9 +72,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_button_pressed",
     define: (pack) => ({
-      rows: [
-        { template: pack.blocks.starterButtonPressed, args: [dropdown("BUTTON", buttonOptions())] },
-      ],
+      rows: [row(pack.blocks.starterButtonPressed, dropdown("BUTTON", buttonOptions()))],
       connection: valueBlock("Boolean"),
       hue: 210,
     }),
@@ -87,10 +85,11 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_digital_write",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.starterDigitalWrite,
-          args: [dropdown("PORT", portIdOptions()), dropdown("STATE", stateOptions(pack))],
-        },
+        row(
+          pack.blocks.starterDigitalWrite,
+          dropdown("PORT", portIdOptions()),
+          dropdown("STATE", stateOptions(pack)),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 290,
@@ -104,9 +103,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_digital_read",
     define: (pack) => ({
-      rows: [
-        { template: pack.blocks.starterDigitalRead, args: [dropdown("PORT", portIdOptions())] },
-      ],
+      rows: [row(pack.blocks.starterDigitalRead, dropdown("PORT", portIdOptions()))],
       connection: valueBlock("Number"),
       hue: 290,
     }),
@@ -119,9 +116,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_analog_read",
     define: (pack) => ({
-      rows: [
-        { template: pack.blocks.starterAnalogRead, args: [dropdown("PORT", analogOptionsById())] },
-      ],
+      rows: [row(pack.blocks.starterAnalogRead, dropdown("PORT", analogOptionsById()))],
       connection: valueBlock("Number"),
       hue: 180,
     }),
@@ -131,13 +126,11 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_external_led",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.starterExternalLed,
-          args: [
-            dropdown("PORT", portOptionsById("output")),
-            dropdown("STATE", stateOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.starterExternalLed,
+          dropdown("PORT", portOptionsById("output")),
+          dropdown("STATE", stateOptions(pack)),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 15,
@@ -151,12 +144,7 @@ const kitStarterBlocks: readonly BlockEntry[] = [
   {
     type: "starter_external_button",
     define: (pack) => ({
-      rows: [
-        {
-          template: pack.blocks.starterExternalButton,
-          args: [dropdown("PORT", portOptionsById("input"))],
-        },
-      ],
+      rows: [row(pack.blocks.starterExternalButton, dropdown("PORT", portOptionsById("input")))],
       connection: valueBlock("Boolean"),
       hue: 135,
     }),
@@ -170,10 +158,11 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_external_pwm",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.starterExternalPwm,
-          args: [dropdown("PORT", portOptionsById("pwm")), numberField("VALUE", 128, 0, 255)],
-        },
+        row(
+          pack.blocks.starterExternalPwm,
+          dropdown("PORT", portOptionsById("pwm")),
+          numberField("VALUE", 128, 0, 255),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 200,
@@ -188,10 +177,11 @@ const kitStarterBlocks: readonly BlockEntry[] = [
     type: "starter_external_servo",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.starterExternalServo,
-          args: [dropdown("PORT", portOptionsById("servo")), numberField("ANGLE", 90, 0, 180)],
-        },
+        row(
+          pack.blocks.starterExternalServo,
+          dropdown("PORT", portOptionsById("servo")),
+          numberField("ANGLE", 90, 0, 180),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 20,
@@ -202,11 +192,4 @@ const kitStarterBlocks: readonly BlockEntry[] = [
       return `servo${pin}.write(${run.field(block, "ANGLE")});\n`;
     },
   },
-];
-
-/** The thirty hardware block types: kit blocks, motors, then the pin blocks. */
-export const kitHardwareBlocks: readonly BlockEntry[] = [
-  ...kitStarterBlocks,
-  ...kitMotorBlocks,
-  ...kitPinBlocks,
 ];

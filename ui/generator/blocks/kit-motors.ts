@@ -1,6 +1,6 @@
 import { directionOptions, motorOptions, portOptionsByPin } from "../../kit/options.js";
-import type { BlockEntry } from "../catalogue.js";
-import { dropdown, icon, numberField, statementBlock } from "./block-parts.js";
+import type { BlockEntry } from "../block-model.js";
+import { dropdown, icon, numberField, row, statementBlock } from "./block-parts.js";
 import { motorPinsFor, percentToDuty } from "./kit-requirements.js";
 
 export const kitMotorBlocks: readonly BlockEntry[] = [
@@ -8,17 +8,12 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
     type: "dc_motor_connect",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.dcMotorConnect,
-          args: [icon("motor"), dropdown("MOTOR", motorOptions)],
-        },
-        {
-          template: pack.blocks.dcMotorConnectPins,
-          args: [
-            dropdown("FORWARD_PIN", portOptionsByPin("pwm")),
-            dropdown("BACKWARD_PIN", portOptionsByPin("pwm")),
-          ],
-        },
+        row(pack.blocks.dcMotorConnect, icon("motor"), dropdown("MOTOR", motorOptions)),
+        row(
+          pack.blocks.dcMotorConnectPins,
+          dropdown("FORWARD_PIN", portOptionsByPin("pwm")),
+          dropdown("BACKWARD_PIN", portOptionsByPin("pwm")),
+        ),
       ],
       connection: statementBlock("SETUP"),
       hue: 25,
@@ -41,15 +36,13 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
     type: "dc_motor_run",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.dcMotorRun,
-          args: [
-            icon("motor"),
-            dropdown("MOTOR", motorOptions),
-            dropdown("DIRECTION", directionOptions),
-            numberField("SPEED", 60, 0, 100),
-          ],
-        },
+        row(
+          pack.blocks.dcMotorRun,
+          icon("motor"),
+          dropdown("MOTOR", motorOptions),
+          dropdown("DIRECTION", directionOptions),
+          numberField("SPEED", 60, 0, 100),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 35,
@@ -65,12 +58,7 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
   {
     type: "dc_motor_stop",
     define: (pack) => ({
-      rows: [
-        {
-          template: pack.blocks.dcMotorStop,
-          args: [icon("motor"), dropdown("MOTOR", motorOptions)],
-        },
-      ],
+      rows: [row(pack.blocks.dcMotorStop, icon("motor"), dropdown("MOTOR", motorOptions))],
       connection: statementBlock("LOOP"),
       hue: 5,
     }),

@@ -8,11 +8,13 @@ import {
   portOptionsByPin,
   stateOptions,
 } from "../../kit/options.js";
-import type { BlockEntry } from "../catalogue.js";
+import type { BlockEntry } from "../block-model.js";
 import {
+  centredRow,
   dropdown,
   icon,
   numberField,
+  row,
   statementBlock,
   textField,
   valueBlock,
@@ -30,13 +32,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "set_pin_mode",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.setPinMode,
-          args: [
-            dropdown("PIN", portOptionsByPin("input")),
-            dropdown("MODE", pinModeOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.setPinMode,
+          dropdown("PIN", portOptionsByPin("input")),
+          dropdown("MODE", pinModeOptions(pack)),
+        ),
       ],
       connection: statementBlock("SETUP"),
       hue: 45,
@@ -48,13 +48,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "digital_write",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.digitalWrite,
-          args: [
-            dropdown("PIN", portOptionsByPin("output")),
-            dropdown("STATE", stateOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.digitalWrite,
+          dropdown("PIN", portOptionsByPin("output")),
+          dropdown("STATE", stateOptions(pack)),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 25,
@@ -66,14 +64,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "relay_set",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.relaySet,
-          args: [
-            icon("relay"),
-            dropdown("PIN", portOptionsByPin("output")),
-            dropdown("STATE", stateOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.relaySet,
+          icon("relay"),
+          dropdown("PIN", portOptionsByPin("output")),
+          dropdown("STATE", stateOptions(pack)),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 35,
@@ -87,9 +83,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "digital_read",
     define: (pack) => ({
-      rows: [
-        { template: pack.blocks.digitalRead, args: [dropdown("PIN", portOptionsByPin("input"))] },
-      ],
+      rows: [row(pack.blocks.digitalRead, dropdown("PIN", portOptionsByPin("input")))],
       connection: valueBlock("Number"),
       hue: 205,
     }),
@@ -98,7 +92,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "analog_read",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.analogRead, args: [dropdown("PIN", analogOptionsByPin())] }],
+      rows: [row(pack.blocks.analogRead, dropdown("PIN", analogOptionsByPin()))],
       connection: valueBlock(),
       hue: 180,
     }),
@@ -108,16 +102,8 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "sensor_digital_read",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.sensorDigitalRead,
-          args: [dropdown("SENSOR", digitalSensorOptions)],
-          align: "centre",
-        },
-        {
-          template: pack.blocks.sensorPin,
-          args: [dropdown("PIN", portOptionsByPin("input"))],
-          align: "centre",
-        },
+        centredRow(pack.blocks.sensorDigitalRead, dropdown("SENSOR", digitalSensorOptions)),
+        centredRow(pack.blocks.sensorPin, dropdown("PIN", portOptionsByPin("input"))),
       ],
       connection: valueBlock("Number"),
       hue: 135,
@@ -133,16 +119,8 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "sensor_analog_read",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.sensorAnalogRead,
-          args: [dropdown("SENSOR", analogSensorOptions)],
-          align: "centre",
-        },
-        {
-          template: pack.blocks.sensorPin,
-          args: [dropdown("PIN", analogOptionsByPin())],
-          align: "centre",
-        },
+        centredRow(pack.blocks.sensorAnalogRead, dropdown("SENSOR", analogSensorOptions)),
+        centredRow(pack.blocks.sensorPin, dropdown("PIN", analogOptionsByPin())),
       ],
       connection: valueBlock("Number"),
       hue: 205,
@@ -153,14 +131,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "sensor_dht_read",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.sensorDhtRead,
-          args: [icon("dht"), dropdown("VALUE", dhtValueOptions)],
-        },
-        {
-          template: pack.blocks.sensorDhtFrom,
-          args: [dropdown("TYPE", dhtTypeOptions), dropdown("PIN", portOptionsByPin("input"))],
-        },
+        row(pack.blocks.sensorDhtRead, icon("dht"), dropdown("VALUE", dhtValueOptions)),
+        row(
+          pack.blocks.sensorDhtFrom,
+          dropdown("TYPE", dhtTypeOptions),
+          dropdown("PIN", portOptionsByPin("input")),
+        ),
       ],
       connection: valueBlock("Number"),
       hue: 95,
@@ -177,14 +153,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     // Its two rows are the same in both languages.
     define: () => ({
       rows: [
-        { template: "get distance from ultrasonic sensor %1", args: [icon("ultrasonic")] },
-        {
-          template: "trigger %1 echo %2",
-          args: [
-            dropdown("TRIG", portOptionsByPin("output")),
-            dropdown("ECHO", portOptionsByPin("input")),
-          ],
-        },
+        row("get distance from ultrasonic sensor %1", icon("ultrasonic")),
+        row(
+          "trigger %1 echo %2",
+          dropdown("TRIG", portOptionsByPin("output")),
+          dropdown("ECHO", portOptionsByPin("input")),
+        ),
       ],
       connection: valueBlock("Number"),
       hue: 185,
@@ -200,10 +174,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "pwm_write",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.pwmWrite,
-          args: [dropdown("PIN", portOptionsByPin("pwm")), numberField("VALUE", 128, 0, 255)],
-        },
+        row(
+          pack.blocks.pwmWrite,
+          dropdown("PIN", portOptionsByPin("pwm")),
+          numberField("VALUE", 128, 0, 255),
+        ),
       ],
       connection: statementBlock(),
       hue: 200,
@@ -214,9 +189,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "servo_attach",
     define: (pack) => ({
-      rows: [
-        { template: pack.blocks.servoAttach, args: [dropdown("PIN", portOptionsByPin("servo"))] },
-      ],
+      rows: [row(pack.blocks.servoAttach, dropdown("PIN", portOptionsByPin("servo")))],
       connection: statementBlock(),
       hue: 20,
     }),
@@ -229,10 +202,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "servo_write",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.servoWrite,
-          args: [dropdown("PIN", portOptionsByPin("servo")), textField("ANGLE", "90")],
-        },
+        row(
+          pack.blocks.servoWrite,
+          dropdown("PIN", portOptionsByPin("servo")),
+          textField("ANGLE", "90"),
+        ),
       ],
       connection: statementBlock(),
       hue: 20,
@@ -247,14 +221,12 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "servo_set_angle",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.servoSetAngle,
-          args: [
-            icon("servo"),
-            dropdown("PIN", portOptionsByPin("pwm")),
-            numberField("ANGLE", 90, 0, 180),
-          ],
-        },
+        row(
+          pack.blocks.servoSetAngle,
+          icon("servo"),
+          dropdown("PIN", portOptionsByPin("pwm")),
+          numberField("ANGLE", 90, 0, 180),
+        ),
       ],
       connection: statementBlock("LOOP"),
       hue: 20,
@@ -269,13 +241,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     type: "distance_read",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.distanceRead,
-          args: [
-            dropdown("TRIG", portOptionsByPin("output")),
-            dropdown("ECHO", portOptionsByPin("input")),
-          ],
-        },
+        row(
+          pack.blocks.distanceRead,
+          dropdown("TRIG", portOptionsByPin("output")),
+          dropdown("ECHO", portOptionsByPin("input")),
+        ),
       ],
       connection: valueBlock("Number"),
       hue: 100,
@@ -292,11 +262,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       type,
       define: (pack) => ({
         rows: [
-          {
-            template:
-              type === "dht_temperature" ? pack.blocks.dhtTemperature : pack.blocks.dhtHumidity,
-            args: [dropdown("PIN", portOptionsByPin("input")), dropdown("TYPE", dhtTypeOptions)],
-          },
+          row(
+            type === "dht_temperature" ? pack.blocks.dhtTemperature : pack.blocks.dhtHumidity,
+            dropdown("PIN", portOptionsByPin("input")),
+            dropdown("TYPE", dhtTypeOptions),
+          ),
         ],
         connection: valueBlock("Number"),
         hue: 100,

@@ -5,7 +5,7 @@ import {
   type OptionList,
   variableOptions,
 } from "../../kit/options.js";
-import type { BlockEntry } from "../catalogue.js";
+import type { BlockEntry } from "../block-model.js";
 import {
   dropdown,
   numberField,

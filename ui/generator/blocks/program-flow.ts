@@ -1,6 +1,6 @@
 import { timerOptions } from "../../kit/options.js";
+import type { BlockEntry } from "../block-model.js";
 import type { BlockView } from "../block-view.js";
-import type { BlockEntry } from "../catalogue.js";
 import { indentCode } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
@@ -13,23 +13,13 @@ import {
   valueBlock,
   valueInput,
 } from "./block-parts.js";
-import { mathLogicBlocks } from "./math-logic.js";
+import { everyPattern } from "./helpers.js";
 
 /** The named stopwatch time stamps are declared together, whichever one is used. */
 export function requireTimerGlobals(run: GenerationRun): void {
   for (const [, letter] of timerOptions) {
     run.requirements.globals.add(`unsigned long timer${letter} = 0;`);
   }
-}
-
-/** Runs the action at most once every TIME milliseconds, through its own time stamp. */
-export function everyPattern(timer: string, time: string, action: string): string {
-  return (
-    `if (millis() - ${timer} >= ${time}) {\n` +
-    `  ${timer} = millis();\n` +
-    indentCode(action, 2) +
-    "}\n"
-  );
 }
 
 /** The chain inside a statement input, indented for its enclosing block. */
@@ -245,10 +235,9 @@ const controlBlocks: readonly BlockEntry[] = [
   },
 ];
 
-/** Program flow, timing, logic, math and variables, in catalogue order. */
+/** The start and forever blocks, timing and control, in catalogue order. */
 export const programFlowBlocks: readonly BlockEntry[] = [
   ...startAndLoopBlocks,
   ...timingBlocks,
   ...controlBlocks,
-  ...mathLogicBlocks,
 ];

@@ -1,4 +1,4 @@
-import type { BlockEntry } from "../catalogue.js";
+import type { BlockEntry } from "../block-model.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
   dropdown,

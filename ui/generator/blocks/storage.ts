@@ -1,16 +1,9 @@
 import type { LanguagePack } from "../../i18n/types.js";
-import type { BlockConnection } from "../block-model.js";
+import type { BlockConnection, BlockEntry } from "../block-model.js";
 import type { BlockView } from "../block-view.js";
-import type { BlockEntry } from "../catalogue.js";
 import type { GenerationRun } from "../generation-run.js";
-import {
-  quotedText,
-  row,
-  statementBlock,
-  textField,
-  valueBlock,
-  valueInput,
-} from "./block-parts.js";
+import { row, statementBlock, textField, valueBlock, valueInput } from "./block-parts.js";
+import { quotedText } from "./helpers.js";
 
 const storageHue = 30;
 

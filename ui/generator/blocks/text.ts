@@ -1,15 +1,7 @@
 import type { LanguagePack } from "../../i18n/types.js";
-import type { ValueCheck } from "../block-model.js";
-import type { BlockEntry } from "../catalogue.js";
-import {
-  dropdown,
-  emptyText,
-  quotedText,
-  row,
-  textField,
-  valueBlock,
-  valueInput,
-} from "./block-parts.js";
+import type { BlockEntry, ValueCheck } from "../block-model.js";
+import { dropdown, row, textField, valueBlock, valueInput } from "./block-parts.js";
+import { emptyText, quotedText } from "./helpers.js";
 
 const textHue = 160;
 
