@@ -72,6 +72,14 @@ export const uiLiveKeys = [
 /** All `ui` keys: IDE screen, start screen, live panel. */
 export const uiKeys = [...uiIdeKeys, ...uiStartKeys, ...uiLiveKeys] as const;
 
+/** Hints after a failed tool run, and the notices of opening a project. */
+// biome-ignore format: a compact key list reads better than one key per line
+export const flowMessageKeys = [
+  "hintPortBusy", "hintPortPermission", "hintPortMissing", "hintBoardNotAnswering",
+  "hintCompileError", "hintCoreMissing", "hintLibraryMissing", "hintNetworkUnreachable",
+  "projectOpenFailed", "projectNotAProject", "projectUnknownBlock", "projectBrokenBlocks",
+] as const;
+
 /** Texts of the flows: notices, log lines and dialog texts. */
 // biome-ignore format: a compact key list reads better than one key per line
 export const messageKeys = [
@@ -80,7 +88,7 @@ export const messageKeys = [
   "restoreLiveModePrompt", "restoreLiveModeStarting", "restoreLiveModeReconnecting",
   "liveModeRestoreReconnectFailed", "connectStarterKitFirst", "liveCommandSuccess",
   "saveBeforeNewProjectTitle", "saveBeforeNewProjectMessage", "saveProjectAction", "dontSaveAction",
-  "cancelAction",
+  "cancelAction", ...flowMessageKeys,
 ] as const;
 
 /** The toolbox's main category and its 30 subcategories, in rail order. */
@@ -131,6 +139,7 @@ export type UiStartKey = (typeof uiStartKeys)[number];
 export type UiLiveKey = (typeof uiLiveKeys)[number];
 export type UiKey = (typeof uiKeys)[number];
 export type MessageKey = (typeof messageKeys)[number];
+export type FlowMessageKey = (typeof flowMessageKeys)[number];
 export type ToolboxKey = (typeof toolboxKeys)[number];
 export type BlockTextKey = (typeof blockTextKeys)[number];
 export type OptionKey = (typeof optionKeys)[number];

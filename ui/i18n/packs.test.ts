@@ -9,7 +9,7 @@ type TextSection = "ui" | "messages" | "toolbox" | "blocks";
 
 const sections: ReadonlyArray<[TextSection, readonly string[], number]> = [
   ["ui", uiKeys, 220],
-  ["messages", messageKeys, 21],
+  ["messages", messageKeys, 33],
   ["toolbox", toolboxKeys, 31],
   ["blocks", blockTextKeys, 113],
 ];

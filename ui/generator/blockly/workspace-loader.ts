@@ -9,9 +9,15 @@ import { Blockly } from "./namespace.js";
  */
 export function loadHeadlessWorkspace(pack: LanguagePack, state: unknown): Workspace {
   registerBlockCatalogue(pack);
-  const workspace = new Blockly.Workspace(
-    new Blockly.Options({ rtl: pack.config.direction === "rtl" }),
-  );
+  return loadIntoNewHeadlessWorkspace(state, pack.config.direction === "rtl");
+}
+
+/**
+ * A workspace without a screen holding the state, over the block types defined now; it
+ * is disposed of again when the state cannot be loaded, and the failure is thrown.
+ */
+export function loadIntoNewHeadlessWorkspace(state: unknown, rtl: boolean): Workspace {
+  const workspace = new Blockly.Workspace(new Blockly.Options({ rtl }));
   if (state !== null && state !== undefined) {
     if (typeof state !== "object" || Array.isArray(state)) {
       workspace.dispose();

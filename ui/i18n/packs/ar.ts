@@ -1,5 +1,6 @@
 import type { LanguagePack } from "../types";
 import { arBlocks } from "./ar-blocks";
+import { arFlowMessages } from "./ar-messages-flows";
 import { arLiveUi } from "./ar-ui-live";
 import { arShellUi } from "./ar-ui-shell";
 
@@ -34,6 +35,7 @@ export const ar: LanguagePack = {
     saveProjectAction: "حفظ",
     dontSaveAction: "عدم الحفظ",
     cancelAction: "إلغاء",
+    ...arFlowMessages,
   },
   toolbox: {
     starterKit: "عُدّة البداية",

@@ -1,5 +1,6 @@
 import type { LanguagePack } from "../types";
 import { enBlocks } from "./en-blocks";
+import { enFlowMessages } from "./en-messages-flows";
 import { enLiveUi } from "./en-ui-live";
 import { enShellUi } from "./en-ui-shell";
 
@@ -35,6 +36,7 @@ export const en: LanguagePack = {
     saveProjectAction: "Save",
     dontSaveAction: "Don't save",
     cancelAction: "Cancel",
+    ...enFlowMessages,
   },
   toolbox: {
     starterKit: "Starter Kit",

@@ -1,0 +1,24 @@
+import type { FlowMessageKey } from "../keys";
+
+/** Arabic hints after a failed tool run, and the notices of opening a project. */
+export const arFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
+  hintPortBusy:
+    "تلميح: المنفذ مشغول. أغلق أي برنامج آخر يستخدمه (شاشة Serial أو نافذة أخرى من Velmora IDE)، ثم ارفع مرة أخرى.",
+  hintPortPermission:
+    "تلميح: هذا الحاسوب لا يسمح لـ Velmora IDE باستخدام المنفذ. على Linux أضف مستخدمك إلى مجموعة dialout، ثم سجّل الخروج والدخول وارفع مرة أخرى.",
+  hintPortMissing:
+    "تلميح: لم يتم العثور على المنفذ. أعد توصيل العُدّة، واضغط «تحديث المنافذ» واختر منفذها.",
+  hintBoardNotAnswering:
+    "تلميح: البوردة لم تستجب. اضغط مع الاستمرار زر BOOT على البوردة عند بدء الرفع، أو جرّب كابل USB آخر.",
+  hintCompileError: "تلميح: البرنامج لا يُجمَّع. انظر إلى الخطأ في السطر %1 أعلاه وصحّحه.",
+  hintCoreMissing:
+    "تلميح: حزمة بوردة ESP32 غير مثبتة أو تالفة. اتصل بالإنترنت وارفع مرة أخرى ليثبّتها Velmora IDE.",
+  hintLibraryMissing:
+    "تلميح: مكتبة يحتاجها البرنامج غير موجودة (%1). اتصل بالإنترنت وارفع مرة أخرى ليثبّتها Velmora IDE.",
+  hintNetworkUnreachable:
+    "تلميح: تعذّر الوصول إلى الإنترنت لتنزيل ما يحتاجه الرفع. تحقّق من الاتصال وارفع مرة أخرى.",
+  projectOpenFailed: "تعذّر فتح المشروع. %1 بقيت بلوكاتك الحالية كما هي.",
+  projectNotAProject: "الملف ليس مشروع Velmora.",
+  projectUnknownBlock: "يستخدم بلوكًا لا تعرفه هذه النسخة (%1).",
+  projectBrokenBlocks: "بلوكاته تالفة ولا يمكن تحميلها.",
+};

@@ -1,0 +1,25 @@
+import type { FlowMessageKey } from "../keys";
+
+/** English hints after a failed tool run, and the notices of opening a project. */
+export const enFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
+  hintPortBusy:
+    "Hint: the port is busy. Close any other program that uses it (a serial monitor, another Velmora IDE window), then upload again.",
+  hintPortPermission:
+    "Hint: this computer does not let Velmora IDE use the port. On Linux, add your user to the dialout group, log out and in again, then upload.",
+  hintPortMissing:
+    "Hint: the port was not found. Plug the kit in again, press Refresh ports and choose its port.",
+  hintBoardNotAnswering:
+    "Hint: the board did not answer. Hold the BOOT button on the board while the upload starts, or try another USB cable.",
+  hintCompileError:
+    "Hint: the sketch does not compile. Look at the error on line %1 above and fix it.",
+  hintCoreMissing:
+    "Hint: the ESP32 board package is missing or broken. Connect to the internet and upload again so that Velmora IDE can install it.",
+  hintLibraryMissing:
+    "Hint: a library the sketch needs is missing (%1). Connect to the internet and upload again so that Velmora IDE can install it.",
+  hintNetworkUnreachable:
+    "Hint: the internet could not be reached to download what the upload needs. Check the connection and upload again.",
+  projectOpenFailed: "The project could not be opened. %1 Your current blocks are unchanged.",
+  projectNotAProject: "The file is not a Velmora project.",
+  projectUnknownBlock: "It uses a block this version does not know (%1).",
+  projectBrokenBlocks: "Its blocks are damaged and cannot be loaded.",
+};

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { languagePackFor } from "../../i18n/index.js";
+import { toolHintFor } from "./tool-hints.js";
+
+const en = languagePackFor("en").messages;
+const ar = languagePackFor("ar").messages;
+
+describe("toolHintFor", () => {
+  it.each([
+    [
+      "a busy port (Linux)",
+      "A fatal error occurred: Could not open /dev/ttyUSB0, the port is busy or doesn't exist.\n([Errno 16] Device or resource busy: '/dev/ttyUSB0')",
+      en.hintPortBusy,
+    ],
+    [
+      "a busy port (Windows)",
+      "could not open port 'COM3': PermissionError(13, 'Access is denied.', None, 5)",
+      en.hintPortBusy,
+    ],
+    [
+      "a port the user may not open",
+      "could not open port '/dev/ttyUSB0': [Errno 13] Permission denied: '/dev/ttyUSB0'",
+      en.hintPortPermission,
+    ],
+    [
+      "a missing port",
+      "could not open port '/dev/ttyUSB0': [Errno 2] No such file or directory: '/dev/ttyUSB0'",
+      en.hintPortMissing,
+    ],
+    [
+      "a board in the wrong boot mode",
+      "A fatal error occurred: Failed to connect to ESP32: Wrong boot mode detected (0x13)! The chip needs to be in download mode.",
+      en.hintBoardNotAnswering,
+    ],
+    [
+      "a compile error, with the line of the first error",
+      "/tmp/temp/temp.ino: In function 'void loop()':\n/tmp/temp/temp.ino:12:5: error: 'fo' was not declared in this scope\n/tmp/temp/temp.ino:30:1: error: expected '}'",
+      "Hint: the sketch does not compile. Look at the error on line 12 above and fix it.",
+    ],
+    [
+      "a missing header, before its compile error line",
+      "/tmp/temp/temp.ino:3:10: fatal error: DHT.h: No such file or directory\ncompilation terminated.",
+      "Hint: a library the sketch needs is missing (DHT.h). Connect to the internet and upload again so that Velmora IDE can install it.",
+    ],
+    [
+      "a library the tool cannot find",
+      "Error installing ESP32Servo: Library 'ESP32Servo' not found",
+      "Hint: a library the sketch needs is missing (ESP32Servo). Connect to the internet and upload again so that Velmora IDE can install it.",
+    ],
+    [
+      "a missing board package",
+      "Error during build: Platform 'esp32:esp32' not found: platform not installed",
+      en.hintCoreMissing,
+    ],
+    [
+      "no network, which explains the missing package that follows",
+      "Error updating index: Get \"https://espressif.github.io/arduino-esp32/package_esp32_index.json\": dial tcp: lookup espressif.github.io: no such host\nPlatform 'esp32:esp32' not found: platform not installed",
+      en.hintNetworkUnreachable,
+    ],
+  ])("%s", (_title, output, hint) => {
+    expect(toolHintFor(output, en)).toBe(hint);
+  });
+
+  it("gives nothing for output it does not recognise", () => {
+    expect(toolHintFor("Sketch uses 250000 bytes (19%) of program storage space.", en)).toBeNull();
+  });
+
+  it("gives the learner's language, with the detail kept as the tool wrote it", () => {
+    const hint = toolHintFor("temp.ino:7:3: error: expected ';'", ar) ?? "";
+    expect(hint).toBe(ar.hintCompileError.replace("%1", "7"));
+    expect(hint).toMatch(/\p{Script=Arabic}/u);
+  });
+});
