@@ -53,32 +53,16 @@ export type OpenSerialArgument = string | OpenSerialRequest;
 
 export type TextHandler = (text: string) => void;
 
-/** The page's only way to the host: asynchronous operations and two events. */
-export interface HostBridge {
-  /** True when written; false when the learner cancelled the dialog. */
-  saveProject(project: ProjectFile): Promise<boolean>;
-  /** The parsed document of the chosen file; null when the learner cancelled. */
-  openProject(): Promise<unknown | null>;
-  getPorts(): Promise<string[]>;
-  uploadSketch(request: UploadSketchRequest): Promise<HostResult>;
-  uploadFirmware(request: UploadFirmwareRequest): Promise<HostResult>;
-  sendSerial(text: string): Promise<HostResult>;
-  sendSerialCommand(request: SendSerialCommandRequest): Promise<HostResult>;
-  /** Subscribes to upload log lines and tool output chunks; replaces the previous handler. */
-  onUploadLog(handler: TextHandler): void;
-  openSerial(argument: OpenSerialArgument): Promise<HostResult>;
-  closeSerial(): Promise<HostResult>;
-  /** Subscribes to raw text received from the open serial port; replaces the previous handler. */
-  onSerialData(handler: TextHandler): void;
-}
-
 /** The operations the host itself answers, with their argument and answer types. The two
  * project operations run in the page (its own file dialogs) and never reach the host. */
 export interface HostOperations {
   getPorts: { argument: undefined; answer: string[] };
+  /** The sketch text and the port to upload through. */
   uploadSketch: { argument: UploadSketchRequest; answer: HostResult };
   uploadFirmware: { argument: UploadFirmwareRequest | undefined; answer: HostResult };
+  /** Writes the text to the open port; the host adds the line break. */
   sendSerial: { argument: string; answer: HostResult };
+  /** Writes one command line and answers the next line the kit sends. */
   sendSerialCommand: { argument: SendSerialCommandRequest; answer: HostResult };
   openSerial: { argument: OpenSerialArgument; answer: HostResult };
   closeSerial: { argument: undefined; answer: HostResult };
@@ -86,19 +70,52 @@ export interface HostOperations {
 
 export type HostOperationName = keyof HostOperations;
 
-export const hostOperationNames: readonly HostOperationName[] = [
-  "getPorts",
-  "uploadSketch",
-  "uploadFirmware",
-  "sendSerial",
-  "sendSerialCommand",
-  "openSerial",
-  "closeSerial",
-];
+/** How an operation answers: a `HostResult` whose failures never escape as errors, or a
+ * plain value. */
+type AnswerKind<K extends HostOperationName> = HostOperations[K]["answer"] extends HostResult
+  ? "result"
+  : "value";
+
+/**
+ * The one table of the host's operations. It must name every operation of
+ * `HostOperations` with the kind its answer type has, so an operation left out, misspelt
+ * or given the wrong kind fails the type check.
+ */
+const hostOperationTable = {
+  getPorts: "value",
+  uploadSketch: "result",
+  uploadFirmware: "result",
+  sendSerial: "result",
+  sendSerialCommand: "result",
+  openSerial: "result",
+  closeSerial: "result",
+} as const satisfies { readonly [K in HostOperationName]: AnswerKind<K> };
+
+export const hostOperationNames = Object.keys(hostOperationTable) as readonly HostOperationName[];
 
 /** Operations whose answer is a `HostResult`: their failures never escape as errors. */
 export const hostResultOperations: ReadonlySet<HostOperationName> = new Set(
-  hostOperationNames.filter((name) => name !== "getPorts"),
+  hostOperationNames.filter((name) => hostOperationTable[name] === "result"),
 );
+
+/** The page's call of one host operation; an operation without argument takes none. */
+export type HostCall<K extends HostOperationName> = undefined extends HostOperations[K]["argument"]
+  ? (
+      argument?: Exclude<HostOperations[K]["argument"], undefined>,
+    ) => Promise<HostOperations[K]["answer"]>
+  : (argument: HostOperations[K]["argument"]) => Promise<HostOperations[K]["answer"]>;
+
+/** The page's only way to the host: the host's operations, the two project operations
+ * and two events. */
+export interface HostBridge extends Readonly<{ [K in HostOperationName]: HostCall<K> }> {
+  /** True when written; false when the learner cancelled the dialog. */
+  saveProject(project: ProjectFile): Promise<boolean>;
+  /** The parsed document of the chosen file; null when the learner cancelled. */
+  openProject(): Promise<unknown | null>;
+  /** Subscribes to upload log lines and tool output chunks; replaces the previous handler. */
+  onUploadLog(handler: TextHandler): void;
+  /** Subscribes to raw text received from the open serial port; replaces the previous handler. */
+  onSerialData(handler: TextHandler): void;
+}
 
 export type HostEventName = "uploadLog" | "serialData";
