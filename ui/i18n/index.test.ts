@@ -1,5 +1,6 @@
 import { JSDOM } from "jsdom";
 import { afterEach, describe, expect, it } from "vitest";
+import type { UiTextKey } from "./index";
 import {
   activateLanguage,
   activePack,
@@ -41,7 +42,8 @@ describe("uiTextOf", () => {
     ["a prototype name", ar, "toString", "Fallback", "بديل", "بديل"],
     ["a messages key is not searched", en, "selectPort", "Fallback", undefined, "Fallback"],
   ])("%s (%s)", (_, pack, key, english, arabic, expected) => {
-    expect(uiTextOf(pack, key, english, arabic)).toBe(expected);
+    // Keys outside the types stand for a stale key read at run time.
+    expect(uiTextOf(pack, key as UiTextKey, english, arabic)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // The language packs and the text lookups over the active one. The active pack is
 // Arabic until something else is activated; it lives for the whole run.
 
+import type { UiKey } from "./keys";
 import { type MissingKey, missingKeyFallbacks } from "./missing-key-fallbacks";
 import { ar } from "./packs/ar";
 import { en } from "./packs/en";
@@ -44,13 +45,16 @@ export function textDirection(): LanguageConfig["direction"] {
   return active.config.direction;
 }
 
+/** A key `uiText` takes: one the packs hold, or one of the keys with shared fallbacks. */
+export type UiTextKey = UiKey | MissingKey;
+
 /**
  * The active pack's `ui` text for the key; when it has none (or an empty one), the
- * Arabic fallback while Arabic is active, otherwise the English one. Any string is
- * accepted because callers ask for keys that no pack holds.
+ * Arabic fallback while Arabic is active, otherwise the English one. A key that no pack
+ * holds fails the type check unless it has shared fallback texts.
  */
 export function uiText(
-  key: string,
+  key: UiTextKey,
   englishFallback: string,
   arabicFallback = englishFallback,
 ): string {
@@ -60,7 +64,7 @@ export function uiText(
 /** uiText over a given pack instead of the active one. */
 export function uiTextOf(
   pack: LanguagePack,
-  key: string,
+  key: UiTextKey,
   englishFallback: string,
   arabicFallback = englishFallback,
 ): string {

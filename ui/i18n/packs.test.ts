@@ -1,18 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { allLanguagePacks, missingKeyFallbacks } from "./index";
-import { blockTextKeys, messageKeys, optionKeys, toolboxKeys, uiKeys } from "./keys";
+import { optionKeys } from "./keys";
 import { ar } from "./packs/ar";
 import { en } from "./packs/en";
 import type { LanguagePack } from "./types";
 
 type TextSection = "ui" | "messages" | "toolbox" | "blocks";
 
-const sections: ReadonlyArray<[TextSection, readonly string[], number]> = [
-  ["ui", uiKeys, 220],
-  ["messages", messageKeys, 33],
-  ["toolbox", toolboxKeys, 31],
-  ["blocks", blockTextKeys, 113],
-];
+const sections: readonly TextSection[] = ["ui", "messages", "toolbox", "blocks"];
 
 const textsOf = (pack: LanguagePack, section: TextSection): Readonly<Record<string, string>> =>
   pack[section];
@@ -20,7 +15,7 @@ const textsOf = (pack: LanguagePack, section: TextSection): Readonly<Record<stri
 /** Every text of a pack with a name for failure messages, option labels included. */
 function allTexts(pack: LanguagePack): Map<string, string> {
   const texts = new Map<string, string>();
-  for (const [section] of sections) {
+  for (const section of sections) {
     for (const [key, text] of Object.entries(textsOf(pack, section))) {
       texts.set(`${section}.${key}`, text);
     }
@@ -42,13 +37,12 @@ const lineBreaks = (text: string) => text.split("\n").length - 1;
 const hasLatin = (text: string) => /[A-Za-z]/.test(text.replace(/%\d+/g, ""));
 const hasArabic = (text: string) => /\p{Script=Arabic}/u.test(text);
 
-describe.each(sections)("the %s section", (section, keys, count) => {
-  it(`lists ${count} distinct keys, all held by both packs and nothing else`, () => {
-    expect(keys).toHaveLength(count);
-    expect(new Set(keys).size).toBe(count);
-    for (const pack of [ar, en]) {
-      expect(Object.keys(textsOf(pack, section)).sort()).toEqual([...keys].sort());
-    }
+describe.each(sections)("the %s section", (section) => {
+  it("holds the same keys in both packs", () => {
+    // The types demand it; this catches a section assembled from the wrong spread.
+    expect(Object.keys(textsOf(ar, section)).sort()).toEqual(
+      Object.keys(textsOf(en, section)).sort(),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
-import type { UiIdeKey, UiStartKey } from "../keys";
+import type { UiShellKey } from "../keys";
 
 /** Arabic texts of the IDE screen and the start screen. */
-export const arShellUi: Readonly<Record<UiIdeKey | UiStartKey, string>> = {
+export const arShellUi: Readonly<Record<UiShellKey, string>> = {
   appTitle: "Velmora IDE",
   port: "المنفذ:",
   refreshPorts: "تحديث المنافذ",

@@ -1,7 +1,5 @@
-import type { BlockTextKey } from "../keys";
-
 /** English label templates of the blocks; %1, %2 … stand for the row's arguments in order. */
-export const enBlocks: Readonly<Record<BlockTextKey, string>> = {
+export const enBlocks = {
   starterWhenStart: "🚩 When Starter Kit starts",
   starterLed: "Set %1 LED %2",
   starterBuzzerTone: "Beep at %1 Hz for %2 ms",
@@ -115,4 +113,4 @@ export const enBlocks: Readonly<Record<BlockTextKey, string>> = {
   storageRead: "Read value %1",
   storageDelete: "Delete value %1",
   storageExists: "Does value exist? %1",
-};
+} satisfies Readonly<Record<string, string>>;

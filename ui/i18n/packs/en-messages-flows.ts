@@ -1,7 +1,5 @@
-import type { FlowMessageKey } from "../keys";
-
 /** English hints after a failed tool run, and the notices of opening a project. */
-export const enFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
+export const enFlowMessages = {
   hintPortBusy:
     "Hint: the port is busy. Close any other program that uses it (a serial monitor, another Velmora IDE window), then upload again.",
   hintPortPermission:
@@ -22,4 +20,4 @@ export const enFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
   projectNotAProject: "The file is not a Velmora project.",
   projectUnknownBlock: "It uses a block this version does not know (%1).",
   projectBrokenBlocks: "Its blocks are damaged and cannot be loaded.",
-};
+} satisfies Readonly<Record<string, string>>;

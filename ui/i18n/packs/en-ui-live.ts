@@ -1,7 +1,5 @@
-import type { UiLiveKey } from "../keys";
-
 /** English texts of the live panel. */
-export const enLiveUi: Readonly<Record<UiLiveKey, string>> = {
+export const enLiveUi = {
   livePanel: "Live Panel",
   liveModePanelTitle: "Live Mode",
   liveModeReady: "Live",
@@ -168,4 +166,4 @@ export const enLiveUi: Readonly<Record<UiLiveKey, string>> = {
   liveAllOff: "All off",
   liveNoMessages: "No live responses yet.",
   liveModeRestored: "Live Mode restored successfully",
-};
+} satisfies Readonly<Record<string, string>>;

@@ -1,7 +1,5 @@
-import type { UiIdeKey, UiStartKey } from "../keys";
-
 /** English texts of the IDE screen and the start screen. */
-export const enShellUi: Readonly<Record<UiIdeKey | UiStartKey, string>> = {
+export const enShellUi = {
   appTitle: "Velmora IDE",
   port: "Port:",
   refreshPorts: "Refresh ports",
@@ -62,4 +60,4 @@ export const enShellUi: Readonly<Record<UiIdeKey | UiStartKey, string>> = {
   modeReady: "Ready",
   modeComingSoon: "Coming soon",
   modePlaceholderDescription: "This area is reserved for the next build phase.",
-};
+} satisfies Readonly<Record<string, string>>;
