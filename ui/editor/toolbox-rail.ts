@@ -1,0 +1,87 @@
+// The toolbox rail's markup: a heading with the main category's mark and name, then one
+// button per subcategory. Icons and names are set as text, never as markup.
+
+import type { MainCategory } from "./toolbox-catalogue.js";
+
+export interface RailMarks {
+  readonly activeId: string;
+  readonly flyoutOpen: boolean;
+  /** The colour of a subcategory's blocks, so the rail and the blocks share one colour language. */
+  readonly colourOf: (subcategoryId: string) => string | undefined;
+}
+
+const railButtonClass = "rail-button";
+
+function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.className = className;
+  if (text !== undefined) element.textContent = text;
+  return element;
+}
+
+/** Fills the rail element with the heading and the subcategory buttons. */
+export function renderToolboxRail(
+  rail: HTMLElement,
+  category: MainCategory,
+  marks: RailMarks,
+): void {
+  rail.replaceChildren();
+  rail.setAttribute("role", "region");
+  rail.setAttribute("aria-label", category.name);
+
+  const heading = make("div", "rail-heading");
+  heading.setAttribute("aria-hidden", "true");
+  heading.append(make("span", "rail-mark", category.mark));
+  const name = make("span", "rail-name");
+  for (const word of category.name.split(/\s+/).filter(Boolean)) {
+    name.append(make("span", "rail-name-word", word));
+  }
+  heading.append(name);
+  rail.append(heading);
+
+  const list = make("div", "rail-buttons");
+  for (const subcategory of category.subcategories) {
+    if (subcategory.advancedStart) {
+      const gap = make("div", "rail-gap");
+      gap.setAttribute("role", "separator");
+      list.append(gap);
+    }
+    const button = make("button", railButtonClass);
+    button.type = "button";
+    button.dataset.subcategory = subcategory.id;
+    const colour = marks.colourOf(subcategory.id);
+    if (colour) button.style.setProperty("--rail-hue", colour);
+    else button.classList.add("is-placeholder");
+    if (marks.flyoutOpen && subcategory.id === marks.activeId) button.classList.add("is-active");
+    button.append(make("span", "rail-icon", subcategory.icon));
+    button.lastElementChild?.setAttribute("aria-hidden", "true");
+    button.append(make("span", "rail-label", subcategory.name));
+    list.append(button);
+  }
+  rail.append(list);
+  const deleteMark = make("div", "rail-delete-mark", "\u00D7");
+  deleteMark.setAttribute("aria-hidden", "true");
+  rail.append(deleteMark);
+}
+
+export function railButtons(rail: HTMLElement): HTMLButtonElement[] {
+  return [...rail.querySelectorAll<HTMLButtonElement>(`.${railButtonClass}`)];
+}
+
+/** Marks one button active and the others dimmed; without an id, clears both marks. */
+export function markRailButtons(rail: HTMLElement, activeId: string | null): void {
+  for (const button of railButtons(rail)) {
+    const active = activeId !== null && button.dataset.subcategory === activeId;
+    button.classList.toggle("is-active", active);
+    button.classList.toggle("is-dimmed", activeId !== null && !active);
+    button.setAttribute("aria-expanded", String(active));
+  }
+}
+
+export function clearDimmed(rail: HTMLElement): void {
+  for (const button of railButtons(rail)) button.classList.remove("is-dimmed");
+}

@@ -1,0 +1,345 @@
+// The kit mode's block workspace and its toolbox rail: creating and disposing the
+// workspace, the rail's flyouts, deleting a block dropped on the rail, and regenerating
+// the sketch into the code panel after every change.
+
+import type { Events, WorkspaceSvg } from "blockly/core";
+import * as blocklyEnglish from "blockly/msg/en";
+import {
+  Blockly,
+  blocklyWorkspaceView,
+  generateSketch,
+  pageGenerationServices,
+  registerBlockCatalogue,
+} from "../generator/blockly/index.js";
+import { activePack, textDirection } from "../i18n/index.js";
+import { playDeleteSound, playHoverSound } from "./interface-sounds.js";
+import { deleteConfirmationMs, pointInside } from "./rail-rules.js";
+import { kitToolboxCatalogue, subcategoryFlyoutContents } from "./toolbox-catalogue.js";
+import { clearDimmed, markRailButtons, railButtons, renderToolboxRail } from "./toolbox-rail.js";
+import { workspaceTheme } from "./workspace-theme.js";
+
+// The block editor's own menus and prompts stay in English whatever the language.
+Blockly.setLocale(blocklyEnglish as unknown as Parameters<typeof Blockly.setLocale>[0]);
+
+/** The elements the workspace lives in, by id (the IDE screen makes them). */
+export const workspaceElementIds = {
+  rail: "toolboxRail",
+  blockArea: "blocklyArea",
+  generatedCode: "generatedCode",
+} as const;
+
+/** Where Blockly finds its pictures and sounds: our own build, never the internet. */
+export const blocklyMediaPath = "./media/";
+
+interface RailState {
+  workspace: WorkspaceSvg | null;
+  activeSubcategoryId: string;
+  flyoutOpen: boolean;
+  blockDragInProgress: boolean;
+  draggedBlockId: string | null;
+  deleteTargetActive: boolean;
+  confirmationTimer: ReturnType<typeof setTimeout> | null;
+  pointerListenerInstalled: boolean;
+  selectionClearingInstalled: boolean;
+}
+
+const state: RailState = {
+  workspace: null,
+  activeSubcategoryId: "io",
+  flyoutOpen: false,
+  blockDragInProgress: false,
+  draggedBlockId: null,
+  deleteTargetActive: false,
+  confirmationTimer: null,
+  pointerListenerInstalled: false,
+  selectionClearingInstalled: false,
+};
+
+/** Undoes what one workspace installed on elements that outlive it. */
+let teardown: (() => void)[] = [];
+
+const element = (id: string) => document.getElementById(id);
+const rail = () => element(workspaceElementIds.rail);
+
+export function currentWorkspace(): WorkspaceSvg | null {
+  return state.workspace;
+}
+
+/** Creates the workspace in the IDE screen's block area, with the saved state when given. */
+export function createKitWorkspace(savedState?: unknown): void {
+  const blockArea = element(workspaceElementIds.blockArea);
+  const railElement = rail();
+  if (!blockArea || !railElement) throw new Error("the IDE screen has no block area");
+  disposeWorkspace();
+  const pack = activePack();
+  const catalogue = registerBlockCatalogue(pack);
+  const hueOf = new Map(catalogue.map((blockType) => [blockType.type, blockType.hue]));
+
+  const workspace = Blockly.inject(blockArea, {
+    toolbox: { kind: "flyoutToolbox", contents: [] },
+    rtl: textDirection() === "rtl",
+    sounds: false,
+    trashcan: true,
+    media: blocklyMediaPath,
+    theme: workspaceTheme(pack.config.font),
+    renderer: "zelos",
+    // A flyout-only toolbox turns scrolling off unless it is asked for.
+    move: { scrollbars: true, drag: true, wheel: true },
+  });
+  state.workspace = workspace;
+  // The empty flyout starts visible as a thin strip.
+  workspace.getFlyout()?.setVisible(false);
+
+  const category = kitToolboxCatalogue(pack).mainCategories[0];
+  renderToolboxRail(railElement, category, {
+    activeId: state.activeSubcategoryId,
+    flyoutOpen: state.flyoutOpen,
+    colourOf: (id) => {
+      const first = category.subcategories.find((entry) => entry.id === id)?.contents[0];
+      const hue = first ? hueOf.get(first.type) : undefined;
+      return hue === undefined ? undefined : Blockly.utils.colour.hueToHex(hue);
+    },
+  });
+  // A rebuilt screen shows no flyout yet, so the rail starts closed as well.
+  state.flyoutOpen = false;
+  wireRail(railElement);
+
+  const closeOnPressOutside = (event: PointerEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest(".blocklyFlyout, .blocklyFlyoutScrollbar")) closeSubcategoryFlyout();
+  };
+  const svg = workspace.getParentSvg();
+  svg.addEventListener("pointerdown", closeOnPressOutside, true);
+  blockArea.addEventListener("pointerdown", closeOnPressOutside, true);
+  teardown.push(() => blockArea.removeEventListener("pointerdown", closeOnPressOutside, true));
+
+  installDragTracking();
+
+  if (savedState !== undefined && savedState !== null) {
+    Blockly.serialization.workspaces.load(savedState as Record<string, unknown>, workspace);
+  } else {
+    workspace.clear();
+  }
+  workspace.addChangeListener(onWorkspaceChange);
+  regenerateSketch();
+
+  const resize = new ResizeObserver(() => resizeWorkspace());
+  resize.observe(blockArea);
+  teardown.push(() => resize.disconnect());
+}
+
+/** The serialised workspace, or null when there is none. */
+export function serialiseWorkspace(): unknown | null {
+  const workspace = state.workspace;
+  return workspace ? Blockly.serialization.workspaces.save(workspace) : null;
+}
+
+/**
+ * Loads a serialised state into the existing workspace, replacing its blocks, and
+ * regenerates the sketch. A state the block editor refuses leaves the workspace as it
+ * was and throws, so the caller can tell the learner.
+ */
+export function loadWorkspaceState(savedState: unknown): void {
+  const workspace = state.workspace;
+  if (!workspace) throw new Error("there is no workspace to load into");
+  const before = Blockly.serialization.workspaces.save(workspace);
+  try {
+    Blockly.serialization.workspaces.load(savedState as Record<string, unknown>, workspace);
+  } catch (error) {
+    Blockly.serialization.workspaces.load(before, workspace);
+    throw error;
+  } finally {
+    regenerateSketch();
+  }
+}
+
+export function workspaceHasBlocks(): boolean {
+  return (state.workspace?.getTopBlocks(false).length ?? 0) > 0;
+}
+
+/** Destroys the workspace, if any, and forgets it. */
+export function disposeWorkspace(): void {
+  for (const undo of teardown) undo();
+  teardown = [];
+  if (state.confirmationTimer !== null) clearTimeout(state.confirmationTimer);
+  state.confirmationTimer = null;
+  state.blockDragInProgress = false;
+  state.draggedBlockId = null;
+  state.deleteTargetActive = false;
+  const workspace = state.workspace;
+  state.workspace = null;
+  workspace?.dispose();
+}
+
+/** Tells the block editor that its area changed size. */
+export function resizeWorkspace(): void {
+  if (state.workspace) Blockly.svgResize(state.workspace);
+}
+
+/** The sketch of the current blocks into the code panel; emptied when generation fails. */
+export function regenerateSketch(): void {
+  const workspace = state.workspace;
+  const area = element(workspaceElementIds.generatedCode);
+  if (!workspace || !(area instanceof HTMLTextAreaElement)) return;
+  try {
+    area.value = generateSketch(blocklyWorkspaceView(workspace), pageGenerationServices(document));
+  } catch {
+    area.value = "";
+  }
+}
+
+function onWorkspaceChange(event: Events.Abstract): void {
+  if (event instanceof Blockly.Events.BlockDrag) {
+    if (event.isStart) {
+      state.blockDragInProgress = true;
+      state.draggedBlockId = event.blockId ?? null;
+      state.deleteTargetActive = false;
+      rail()?.classList.remove("is-delete-target");
+      closeSubcategoryFlyout();
+    } else {
+      const overRail = state.deleteTargetActive;
+      const id = event.blockId ?? state.draggedBlockId;
+      state.blockDragInProgress = false;
+      state.draggedBlockId = null;
+      state.deleteTargetActive = false;
+      rail()?.classList.remove("is-delete-target");
+      if (overRail && id) deleteBlockById(id);
+    }
+    return;
+  }
+  // Selecting, scrolling or zooming changes no block: the sketch (and anything the learner
+  // typed into the code panel) stays until the blocks change.
+  if (event.isUiEvent || state.blockDragInProgress) return;
+  regenerateSketch();
+}
+
+function dragging(): boolean {
+  return state.blockDragInProgress || (state.workspace?.isDragging() ?? false);
+}
+
+function wireRail(railElement: HTMLElement): void {
+  for (const button of railButtons(railElement)) {
+    const open = () => {
+      const id = button.dataset.subcategory;
+      if (id && !dragging()) openSubcategory(id);
+    };
+    button.addEventListener("pointerenter", open);
+    button.addEventListener("focus", open);
+    button.addEventListener("click", open);
+  }
+  railElement.addEventListener("pointerleave", () => clearDimmed(railElement));
+}
+
+/** Opens the flyout of a subcategory, with a soft tick unless asked not to. */
+export function openSubcategory(id: string, tick = true): void {
+  const workspace = state.workspace;
+  if (!workspace || dragging()) return;
+  if (state.flyoutOpen && state.activeSubcategoryId === id) return;
+  state.activeSubcategoryId = id;
+  state.flyoutOpen = true;
+  const flyout = workspace.getFlyout();
+  keepWorkspaceScroll(() => {
+    flyout?.show(subcategoryFlyoutContents(activePack(), id) as never);
+    flyout?.setVisible(true);
+  });
+  const railElement = rail();
+  if (railElement) markRailButtons(railElement, id);
+  if (tick) playHoverSound();
+}
+
+export function closeSubcategoryFlyout(): void {
+  const workspace = state.workspace;
+  if (!workspace || !state.flyoutOpen) return;
+  state.flyoutOpen = false;
+  keepWorkspaceScroll(() => workspace.getFlyout()?.hide());
+  const railElement = rail();
+  if (railElement) markRailButtons(railElement, null);
+}
+
+/** Runs a flyout change without moving the program under the learner's eyes. */
+export function keepWorkspaceScroll(change: () => void): void {
+  const workspace = state.workspace;
+  if (!workspace) {
+    change();
+    return;
+  }
+  const x = workspace.scrollX;
+  const y = workspace.scrollY;
+  change();
+  const restore = () => {
+    if (state.workspace === workspace) workspace.scroll(x, y);
+  };
+  restore();
+  requestAnimationFrame(restore);
+  setTimeout(restore, 40);
+}
+
+/** Deletes a block with the blocks attached to it and shows the rail's confirmation. */
+export function deleteBlockById(id: string): void {
+  const workspace = state.workspace;
+  if (!workspace || !id) return;
+  const block = workspace.getBlockById(id);
+  if (!block) return;
+  closeSubcategoryFlyout();
+  block.dispose(false, true);
+  showDeleteConfirmation();
+  playDeleteSound();
+  regenerateSketch();
+}
+
+function showDeleteConfirmation(): void {
+  const railElement = rail();
+  if (!railElement) return;
+  railElement.classList.remove("is-delete-confirmed");
+  if (state.confirmationTimer !== null) clearTimeout(state.confirmationTimer);
+  // Set again on the next frame, so that the confirmation's animation starts over.
+  requestAnimationFrame(() => railElement.classList.add("is-delete-confirmed"));
+  state.confirmationTimer = setTimeout(() => {
+    railElement.classList.remove("is-delete-confirmed");
+    state.confirmationTimer = null;
+  }, deleteConfirmationMs);
+}
+
+/** While a block is dragged, whether its pointer is over the rail decides a deletion. */
+function installDragTracking(): void {
+  if (state.pointerListenerInstalled) return;
+  state.pointerListenerInstalled = true;
+  window.addEventListener(
+    "pointermove",
+    (event) => {
+      if (!state.blockDragInProgress) return;
+      const railElement = rail();
+      const over = railElement
+        ? pointInside(railElement.getBoundingClientRect(), event.clientX, event.clientY)
+        : false;
+      state.deleteTargetActive = over;
+      railElement?.classList.toggle("is-delete-target", over);
+    },
+    true,
+  );
+}
+
+/**
+ * Once per run: a press outside the text fields removes a stray text selection, so
+ * clicks on the workspace, the rail or the toolbar leave no selected interface text.
+ */
+export function installSelectionClearing(): void {
+  if (state.selectionClearingInstalled) return;
+  state.selectionClearingInstalled = true;
+  window.addEventListener(
+    "pointerdown",
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (
+        target?.closest("textarea, input, select, [contenteditable]:not([contenteditable='false'])")
+      ) {
+        return;
+      }
+      const selection = window.getSelection();
+      if (selection && !selection.isCollapsed && selection.toString() !== "") {
+        selection.removeAllRanges();
+      }
+    },
+    true,
+  );
+}

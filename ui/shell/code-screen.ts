@@ -1,0 +1,129 @@
+// The code mode's screen: a toolbar, the plain text editor of the sketch and the upload
+// log. The editor's text is the mode's only state and lives in the editor alone.
+
+import { activePack } from "../i18n/index.js";
+import { byId, el } from "./dom.js";
+import { icon } from "./icons.js";
+import { runAction, shellActions } from "./ide-actions.js";
+import { connectionIcon } from "./ide-screen.js";
+import { buildOverlays } from "./presentation.js";
+import { brand, languageSelect, toolButton } from "./screen-parts.js";
+
+export const embeddedCodeEditorId = "embeddedCodeEditor";
+
+export interface CodeScreenOptions {
+  readonly text: string;
+  readonly onLanguage: (id: string) => void;
+  readonly onBack: () => void;
+}
+
+export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
+  const ui = activePack().ui;
+  const act = (action: () => void | Promise<void>) => () => runAction(action);
+  const toolbar = el("header", { className: "toolbar" }, [
+    brand(ui.modeCodeTitle),
+    el("div", { className: "toolbar-group" }, [
+      el(
+        "button",
+        {
+          id: "backToProjectsBtn",
+          className: "button button-ghost",
+          attrs: { type: "button" },
+          on: { click: options.onBack },
+        },
+        [
+          icon("arrowLeft", "icon icon-flip"),
+          el("span", { className: "button-label", text: ui.newProject }),
+        ],
+      ),
+      languageSelect(options.onLanguage),
+    ]),
+    el("div", { className: "toolbar-group toolbar-end" }, [
+      el("label", { className: "select-field port-field" }, [
+        icon("usb"),
+        el("select", {
+          id: "portSelect",
+          className: "select",
+          attrs: { "aria-label": ui.port, title: ui.port, dir: "ltr" },
+        }),
+      ]),
+      toolButton({
+        id: "refreshPortsBtn",
+        label: ui.refreshPortShort,
+        title: ui.refreshPorts,
+        icon: "refresh",
+        extraClass: "compact-when-narrow",
+        onClick: act(() => shellActions.refreshPorts(false)),
+      }),
+      toolButton({
+        id: "copyCodeBtn",
+        label: ui.copyCode,
+        icon: "copy",
+        extraClass: "compact-when-narrow",
+        onClick: act(() => shellActions.copyCode()),
+      }),
+      toolButton({ id: "uploadBtn", label: ui.upload, icon: "upload", variant: "primary" }),
+      connectionIcon(ui.ready, ui.ready),
+    ]),
+  ]);
+  const editor = el("textarea", {
+    id: embeddedCodeEditorId,
+    className: "code-area code-editor",
+    attrs: {
+      dir: "ltr",
+      spellcheck: "false",
+      autocomplete: "off",
+      autocapitalize: "off",
+      autocorrect: "off",
+      wrap: "off",
+      "aria-labelledby": "codeEditorHeading",
+    },
+    on: { keydown: (event) => insertSpacesForTab(event as KeyboardEvent) },
+  });
+  // Set as the field's value: "<", ">" and "&" stay themselves.
+  editor.value = options.text;
+  const body = el("div", { className: "code-body" }, [
+    el("section", { className: "code-editor-panel" }, [
+      el("h2", { id: "codeEditorHeading", className: "panel-heading", text: ui.modeCodeTitle }),
+      editor,
+    ]),
+    el("section", { className: "code-log-panel" }, [
+      el("h2", { id: "codeLogHeading", className: "panel-heading", text: ui.logs }),
+      el("textarea", {
+        id: "uploadLog",
+        className: "log-area",
+        attrs: {
+          dir: "ltr",
+          readonly: true,
+          spellcheck: "false",
+          "aria-labelledby": "codeLogHeading",
+        },
+      }),
+    ]),
+  ]);
+  return el("div", { id: "codeScreen", className: "screen code-screen" }, [
+    toolbar,
+    body,
+    ...buildOverlays(),
+  ]);
+}
+
+/** Tab writes two spaces instead of leaving the editor; Shift+Tab still leaves it. */
+function insertSpacesForTab(event: KeyboardEvent): void {
+  if (event.key !== "Tab" || event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) {
+    return;
+  }
+  const editor = event.currentTarget;
+  if (!(editor instanceof HTMLTextAreaElement)) return;
+  event.preventDefault();
+  // insertText keeps the editor's own undo history; setRangeText is the fallback.
+  if (!document.execCommand?.("insertText", false, "  ")) {
+    editor.setRangeText("  ", editor.selectionStart, editor.selectionEnd, "end");
+  }
+}
+
+/** The code mode editor's text trimmed at both ends, or null on another screen. */
+export function currentCodeText(): string | null {
+  const editor = byId(embeddedCodeEditorId, HTMLTextAreaElement);
+  return editor ? editor.value.trim() : null;
+}

@@ -1,0 +1,71 @@
+// The interface's icons: lucide SVG files inlined into the bundle at build time, so no
+// icon is fetched at run time. They are our own build's files, never outside text.
+
+import activity from "lucide-static/icons/activity.svg?raw";
+import arrowLeft from "lucide-static/icons/arrow-left.svg?raw";
+import arrowRight from "lucide-static/icons/arrow-right.svg?raw";
+import chevronDown from "lucide-static/icons/chevron-down.svg?raw";
+import copy from "lucide-static/icons/copy.svg?raw";
+import download from "lucide-static/icons/download.svg?raw";
+import file from "lucide-static/icons/file.svg?raw";
+import filePlus from "lucide-static/icons/file-plus.svg?raw";
+import folderOpen from "lucide-static/icons/folder-open.svg?raw";
+import languages from "lucide-static/icons/languages.svg?raw";
+import plug from "lucide-static/icons/plug.svg?raw";
+import refresh from "lucide-static/icons/refresh-cw.svg?raw";
+import rotateCcw from "lucide-static/icons/rotate-ccw.svg?raw";
+import save from "lucide-static/icons/save.svg?raw";
+import scrollText from "lucide-static/icons/scroll-text.svg?raw";
+import send from "lucide-static/icons/send-horizontal.svg?raw";
+import terminal from "lucide-static/icons/terminal.svg?raw";
+import unplug from "lucide-static/icons/unplug.svg?raw";
+import upload from "lucide-static/icons/upload.svg?raw";
+import usb from "lucide-static/icons/usb.svg?raw";
+import x from "lucide-static/icons/x.svg?raw";
+
+const sources = {
+  activity,
+  arrowLeft,
+  arrowRight,
+  chevronDown,
+  copy,
+  download,
+  file,
+  filePlus,
+  folderOpen,
+  languages,
+  plug,
+  refresh,
+  rotateCcw,
+  save,
+  scrollText,
+  send,
+  terminal,
+  unplug,
+  upload,
+  usb,
+  x,
+} as const;
+
+export type IconName = keyof typeof sources;
+
+const parsed = new Map<IconName, SVGSVGElement>();
+
+/** A fresh copy of the named icon, hidden from assistive technology (its control is labelled). */
+export function icon(name: IconName, className = "icon"): SVGSVGElement {
+  let template = parsed.get(name);
+  if (!template) {
+    const documentOfIcon = new DOMParser().parseFromString(sources[name], "image/svg+xml");
+    const root = documentOfIcon.documentElement;
+    if (!(root instanceof SVGSVGElement)) throw new Error(`icon ${name} is not an SVG picture`);
+    template = root;
+    parsed.set(name, template);
+  }
+  const copyOfIcon = document.importNode(template, true);
+  copyOfIcon.setAttribute("class", className);
+  copyOfIcon.setAttribute("aria-hidden", "true");
+  copyOfIcon.setAttribute("focusable", "false");
+  copyOfIcon.removeAttribute("width");
+  copyOfIcon.removeAttribute("height");
+  return copyOfIcon;
+}

@@ -1,0 +1,237 @@
+// The shell's state and its moves between screens: the start screen, the kit mode's IDE
+// screen, the code mode and the placeholders, and the language switch that rebuilds the
+// current screen without losing the learner's work. Only one screen exists at a time.
+
+import {
+  createKitWorkspace,
+  disposeWorkspace,
+  installSelectionClearing,
+  resizeWorkspace,
+  serialiseWorkspace,
+} from "../editor/workspace.js";
+import {
+  activateLanguage,
+  applyLanguageToWindow,
+  documentWindowTarget,
+  type LanguagePack,
+  languagePackFor,
+} from "../i18n/index.js";
+import { buildCodeScreen, currentCodeText } from "./code-screen.js";
+import { byId } from "./dom.js";
+import { closeFileMenu, installFileMenuClosing, wireFileMenu } from "./file-menu.js";
+import { runAction, shellActions } from "./ide-actions.js";
+import { buildIdeScreen } from "./ide-screen.js";
+import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
+import {
+  appendToTextArea,
+  closeDialog,
+  dialogIsWaiting,
+  firmwareProgressShown,
+  showLogsTab,
+  showSerialTab,
+} from "./presentation.js";
+import { installResizeHandles } from "./resize-handles.js";
+import { pageSettings, type SettingsStore, safeGet, safeSet, settingsKeys } from "./settings.js";
+import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
+
+export { defaultCodeSketch } from "./mode-cards.js";
+
+export type ShellMode = "selector" | "starter-kit" | "code" | ModeId;
+
+export interface ShellState {
+  mode: ShellMode;
+  languageId: string;
+  pack: LanguagePack;
+}
+
+let settings: SettingsStore | null = null;
+const store = () => {
+  settings ??= pageSettings();
+  return settings;
+};
+
+const shell: ShellState = {
+  mode: "selector",
+  languageId: "ar",
+  pack: activateLanguage("ar"),
+};
+
+/** Hooks that run as a mode is entered or left (for example to keep a recovery copy). */
+export interface ModeHooks {
+  readonly onEnter?: (mode: ShellMode) => void;
+  readonly onLeave?: (mode: ShellMode) => void;
+}
+const modeHooks: ModeHooks[] = [];
+
+export function addModeHooks(hooks: ModeHooks): () => void {
+  modeHooks.push(hooks);
+  return () => {
+    const at = modeHooks.indexOf(hooks);
+    if (at >= 0) modeHooks.splice(at, 1);
+  };
+}
+
+export function shellState(): Readonly<ShellState> {
+  return shell;
+}
+
+export function currentMode(): ShellMode {
+  return shell.mode;
+}
+
+/** Makes the pack for the current language active and gives the window its language. */
+function applyLanguage(): void {
+  // An id without a pack keeps the pack that was active before.
+  shell.pack = activateLanguage(shell.languageId);
+  shell.languageId = shell.pack.config.id;
+  applyLanguageToWindow(documentWindowTarget(document));
+}
+
+function setMode(mode: ShellMode): void {
+  if (shell.mode !== mode) for (const hooks of modeHooks) hooks.onLeave?.(shell.mode);
+  shell.mode = mode;
+}
+
+/** Replaces the window's whole content with the screen in one step, so nothing flashes. */
+function mountScreen(screen: HTMLElement): void {
+  const root = document.getElementById("app") ?? document.body;
+  root.replaceChildren(screen);
+}
+
+function entered(): void {
+  for (const hooks of modeHooks) hooks.onEnter?.(shell.mode);
+}
+
+export function showStartScreen(): void {
+  applyLanguage();
+  setMode("selector");
+  disposeWorkspace();
+  mountScreen(buildStartScreen({ onLanguage: switchLanguage, onMode: chooseMode }));
+  entered();
+}
+
+export function chooseMode(id: ModeId): void {
+  if (id === "starter-kit") {
+    enterKitMode();
+    return;
+  }
+  if (id === "code") {
+    enterCodeMode(defaultCodeSketch);
+    return;
+  }
+  const card = modeCard(id);
+  if (!card) return;
+  setMode(id);
+  disposeWorkspace();
+  mountScreen(buildPlaceholderScreen({ card, onBack: showStartScreen }));
+  byId("backToProjectsBtn", HTMLElement)?.focus();
+  entered();
+}
+
+/** Builds the kit mode's IDE screen, with the serialised workspace when given. */
+export function enterKitMode(workspaceState?: unknown): void {
+  applyLanguage();
+  setMode("starter-kit");
+  disposeWorkspace();
+  mountScreen(buildIdeScreen({ onLanguage: switchLanguage }));
+  installResizeHandles(store(), resizeWorkspace);
+  createKitWorkspace(workspaceState ?? undefined);
+  wireFileMenu();
+  byId("logsTabBtn", HTMLElement)?.addEventListener("click", showLogsTab);
+  byId("serialTabBtn", HTMLElement)?.addEventListener("click", showSerialTab);
+  installSelectionClearing();
+  showLogsTab();
+  runAction(() => shellActions.refreshPorts(false));
+  entered();
+}
+
+/** Builds the code mode's screen with the text, or the default sketch without one. */
+export function enterCodeMode(text: string = defaultCodeSketch): void {
+  applyLanguage();
+  setMode("code");
+  disposeWorkspace();
+  mountScreen(buildCodeScreen({ text, onLanguage: switchLanguage, onBack: showStartScreen }));
+  installSelectionClearing();
+  runAction(() => shellActions.refreshPorts(false));
+  entered();
+}
+
+/** Switches the language and rebuilds the current screen in it, keeping the work. */
+export function switchLanguage(id: string): void {
+  const workspaceState = serialiseWorkspace();
+  const codeText = shell.mode === "code" ? currentCodeText() : null;
+  const pack = languagePackFor(id);
+  shell.languageId = pack.config.id;
+  shell.pack = activateLanguage(pack.config.id);
+  safeSet(store(), settingsKeys.language, pack.config.id);
+  const focusLanguage = () => byId("languageSelect", HTMLElement)?.focus();
+  if (shell.mode === "starter-kit") {
+    disposeWorkspace();
+    enterKitMode(workspaceState ?? undefined);
+  } else if (shell.mode === "code") {
+    enterCodeMode(codeText ? codeText : defaultCodeSketch);
+  } else {
+    showStartScreen();
+  }
+  focusLanguage();
+}
+
+let started = false;
+
+/** Start-up, once: state from the store, the start screen, and the page-wide handlers. */
+export function startShell(settingsStore: SettingsStore = pageSettings()): void {
+  if (started) return;
+  started = true;
+  settings = settingsStore;
+  shell.languageId = safeGet(settingsStore, settingsKeys.language) ?? "ar";
+  showStartScreen();
+  installUploadButton();
+  installEscape();
+  installFileMenuClosing();
+  subscribeToHostEvents();
+}
+
+/** The upload button's clicks, on whichever screen shows one. */
+function installUploadButton(): void {
+  document.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const button = target?.closest("#uploadBtn");
+    if (button instanceof HTMLButtonElement && !button.disabled) runAction(shellActions.upload);
+  });
+}
+
+/** Escape answers a waiting dialog with "cancel" and nothing else; otherwise closes the menu. */
+function installEscape(): void {
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "Escape") return;
+      if (dialogIsWaiting()) {
+        event.preventDefault();
+        event.stopPropagation();
+        closeDialog("cancel");
+        return;
+      }
+      const menu = byId("fileMenu", HTMLElement);
+      if (menu && !menu.hidden) {
+        closeFileMenu();
+        byId("fileMenuBtn", HTMLElement)?.focus();
+      }
+    },
+    true,
+  );
+}
+
+/** The two host events, subscribed once and routed to whatever text area exists. */
+function subscribeToHostEvents(): void {
+  const host = window.velmoraHost;
+  host.onSerialData((text) => {
+    const monitor = byId("serialMonitor", HTMLTextAreaElement);
+    if (monitor) appendToTextArea(monitor, text);
+  });
+  host.onUploadLog((text) => {
+    if (firmwareProgressShown()) return;
+    const log = byId("uploadLog", HTMLTextAreaElement);
+    if (log) appendToTextArea(log, `${text}\n`);
+  });
+}

@@ -1,0 +1,264 @@
+// The small presentation services every flow uses: the toast, the modal dialog, the
+// connection icon, the upload log and the two bottom tabs. They find their elements by id
+// in whatever screen is shown, so one set of services serves every screen; the toast
+// timer and the waiting dialog caller belong to the shell and outlive screen changes.
+
+import { activePack } from "../i18n/index.js";
+import { append, byId, el } from "./dom.js";
+
+export type ToastKind = "info" | "success" | "error" | "warning";
+
+export const toastDurationMs = 3200;
+
+export const presentationIds = {
+  toast: "toast",
+  dialog: "dialog",
+  dialogBox: "dialogBox",
+  dialogTitle: "dialogTitle",
+  dialogMessage: "dialogMessage",
+  dialogActions: "dialogActions",
+  connectionStatus: "connectionStatus",
+  connectionText: "connectionStatusText",
+  uploadLog: "uploadLog",
+  serialMonitor: "serialMonitor",
+  logsTab: "logsTabBtn",
+  serialTab: "serialTabBtn",
+  firmwareProgress: "firmwareProgress",
+} as const;
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Shows one message in the toast area, replacing any shown; it hides 3200 ms later, and a
+ * new message restarts the time. Line breaks in the text are kept (the style shows them).
+ */
+export function showToast(text: string, kind: ToastKind = "info"): void {
+  const toast = byId(presentationIds.toast, HTMLElement);
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  if (!toast) return;
+  toast.textContent = text;
+  toast.dataset.kind = kind;
+  toast.setAttribute("role", kind === "error" ? "alert" : "status");
+  toast.classList.add("is-visible");
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    byId(presentationIds.toast, HTMLElement)?.classList.remove("is-visible");
+  }, toastDurationMs);
+}
+
+/** The toast area and the hidden dialog that every screen carries. */
+export function buildOverlays(): Node[] {
+  const toast = el("div", {
+    id: presentationIds.toast,
+    className: "toast",
+    attrs: { role: "status", "aria-live": "polite", "aria-atomic": "true" },
+  });
+  const mark = el("div", {
+    className: "dialog-mark",
+    text: activePack().ui.appTitle.charAt(0),
+    attrs: { "aria-hidden": "true" },
+  });
+  const box = el(
+    "div",
+    {
+      id: presentationIds.dialogBox,
+      className: "dialog-box",
+      attrs: {
+        role: "dialog",
+        "aria-modal": "true",
+        "aria-labelledby": presentationIds.dialogTitle,
+        "aria-describedby": presentationIds.dialogMessage,
+      },
+    },
+    [
+      el("div", { className: "dialog-head" }, [
+        mark,
+        el("h2", { id: presentationIds.dialogTitle, className: "dialog-title" }),
+      ]),
+      el("p", { id: presentationIds.dialogMessage, className: "dialog-message" }),
+      el("div", { id: presentationIds.dialogActions, className: "dialog-actions" }),
+    ],
+  );
+  const backdrop = el(
+    "div",
+    { id: presentationIds.dialog, className: "dialog", attrs: { hidden: true } },
+    [box],
+  );
+  // Only a press on the dimmed backdrop itself answers "cancel"; inside the box it does not.
+  backdrop.addEventListener("click", (event) => {
+    if (event.target === backdrop) closeDialog("cancel");
+  });
+  backdrop.addEventListener("keydown", trapFocus);
+  return [toast, backdrop];
+}
+
+export type DialogVariant = "primary" | "secondary" | "ghost";
+
+export interface DialogAction {
+  readonly label: string;
+  readonly value: string;
+  readonly variant?: DialogVariant;
+}
+
+export interface DialogRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly actions: readonly DialogAction[];
+}
+
+let waiting: ((value: string | undefined) => void) | undefined;
+let focusBeforeDialog: HTMLElement | null = null;
+
+export function dialogIsWaiting(): boolean {
+  return waiting !== undefined;
+}
+
+/**
+ * Shows the dialog and answers the value of the button pressed, or "cancel" for the
+ * backdrop or Escape. A screen without the dialog answers undefined at once. A dialog
+ * opened while another waits answers the earlier caller "cancel" first, so no caller is
+ * left waiting forever.
+ */
+export function showDialog(request: DialogRequest): Promise<string | undefined> {
+  const dialog = byId(presentationIds.dialog, HTMLElement);
+  const title = byId(presentationIds.dialogTitle, HTMLElement);
+  const message = byId(presentationIds.dialogMessage, HTMLElement);
+  const actions = byId(presentationIds.dialogActions, HTMLElement);
+  if (!dialog || !title || !message || !actions) return Promise.resolve(undefined);
+  if (waiting) closeDialog("cancel");
+  title.textContent = request.title;
+  message.textContent = request.message;
+  actions.replaceChildren();
+  append(
+    actions,
+    request.actions.map((action) =>
+      el("button", {
+        className: `button button-${action.variant ?? "secondary"}`,
+        text: action.label,
+        attrs: { type: "button" },
+        data: { value: action.value },
+        on: { click: () => closeDialog(action.value) },
+      }),
+    ),
+  );
+  focusBeforeDialog = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  dialog.hidden = false;
+  const first =
+    actions.querySelector<HTMLButtonElement>(".button-primary") ??
+    actions.querySelector<HTMLButtonElement>("button");
+  first?.focus();
+  return new Promise((resolve) => {
+    waiting = resolve;
+  });
+}
+
+/** Hides the dialog and gives the value to the waiting caller (none when not given). */
+export function closeDialog(value?: string): void {
+  const dialog = byId(presentationIds.dialog, HTMLElement);
+  if (dialog) dialog.hidden = true;
+  const resolve = waiting;
+  waiting = undefined;
+  if (focusBeforeDialog?.isConnected) focusBeforeDialog.focus();
+  focusBeforeDialog = null;
+  resolve?.(value);
+}
+
+/** Keeps Tab inside the dialog box while it is shown. */
+function trapFocus(event: KeyboardEvent): void {
+  if (event.key !== "Tab") return;
+  const buttons = [
+    ...document.querySelectorAll<HTMLButtonElement>(`#${presentationIds.dialogActions} button`),
+  ];
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+type ConnectionListener = (connected: boolean) => void;
+const connectionListeners = new Set<ConnectionListener>();
+
+/**
+ * Calls the listener with every state that setConnectionState sets, until the returned
+ * function is called. The live panel follows the icon through this.
+ */
+export function onConnectionStateChange(listener: ConnectionListener): () => void {
+  connectionListeners.add(listener);
+  return () => connectionListeners.delete(listener);
+}
+
+/** The connection icon's tooltip and accessible label; its look stays as it is. */
+export function setStatusText(text: string): void {
+  const icon = byId(presentationIds.connectionStatus, HTMLElement);
+  if (!icon) return;
+  icon.title = text;
+  icon.setAttribute("aria-label", text);
+}
+
+/** Gives the icon the connected or not-connected look and passes the state on. */
+export function setConnectionState(connected: boolean, text: string): void {
+  const icon = byId(presentationIds.connectionStatus, HTMLElement);
+  if (icon) {
+    icon.dataset.state = connected ? "connected" : "disconnected";
+    const ui = activePack().ui;
+    const short = byId(presentationIds.connectionText, HTMLElement);
+    if (short) short.textContent = connected ? ui.connected : ui.disconnected;
+    setStatusText(text);
+  }
+  for (const listener of [...connectionListeners]) listener(connected);
+}
+
+/** Whether the icon shows connected: the one place the shell keeps the kit's state. */
+export function isKitConnected(): boolean {
+  return byId(presentationIds.connectionStatus, HTMLElement)?.dataset.state === "connected";
+}
+
+/** Appends a text area's text and keeps it scrolled to the end. */
+export function appendToTextArea(area: HTMLTextAreaElement, text: string): void {
+  area.value += text;
+  area.scrollTop = area.scrollHeight;
+}
+
+/** Appends the line and a line break to the upload log, when the screen has one. */
+export function appendUploadLog(line: string): void {
+  const log = byId(presentationIds.uploadLog, HTMLTextAreaElement);
+  if (log) appendToTextArea(log, `${line}\n`);
+}
+
+/** Whether the firmware progress box is shown in place of the upload log. */
+export function firmwareProgressShown(): boolean {
+  const box = byId(presentationIds.firmwareProgress, HTMLElement);
+  return box !== null && !box.hidden;
+}
+
+function showBottomTab(logs: boolean): void {
+  const log = byId(presentationIds.uploadLog, HTMLElement);
+  const monitor = byId(presentationIds.serialMonitor, HTMLElement);
+  if (log) log.hidden = !logs;
+  if (monitor) monitor.hidden = logs;
+  for (const [id, active] of [
+    [presentationIds.logsTab, logs],
+    [presentationIds.serialTab, !logs],
+  ] as const) {
+    const tab = byId(id, HTMLElement);
+    if (!tab) continue;
+    tab.classList.toggle("is-active", active);
+    tab.setAttribute("aria-selected", String(active));
+    tab.tabIndex = active ? 0 : -1;
+  }
+}
+
+export function showLogsTab(): void {
+  showBottomTab(true);
+}
+
+export function showSerialTab(): void {
+  showBottomTab(false);
+}

@@ -1,0 +1,82 @@
+// Pieces shared by the shell's screens: the brand, the language list box and the
+// labelled buttons of the toolbars.
+
+import { activePack, allLanguagePacks } from "../i18n/index.js";
+import { el } from "./dom.js";
+import { type IconName, icon } from "./icons.js";
+
+export const brandLogoSrc = "./brand/velmora-logo-tight.png";
+export const brandProfileSrc = "./brand/velmora-profile-tight.png";
+
+/** The brand logo picture with its alternative text. */
+export function brandLogo(className = "brand-logo"): HTMLImageElement {
+  return el("img", {
+    className,
+    attrs: { src: brandLogoSrc, alt: "Velmora Lab", width: 40, height: 40, draggable: "false" },
+  });
+}
+
+/** The logo with a title beside it, as the toolbars start. */
+export function brand(title: string, subtitle?: string): HTMLElement {
+  return el("div", { className: "brand" }, [
+    brandLogo(),
+    el("div", { className: "brand-text" }, [
+      el("span", { className: "brand-title", text: title }),
+      subtitle ? el("span", { className: "brand-subtitle", text: subtitle }) : null,
+    ]),
+  ]);
+}
+
+/** One entry per pack in pack order, each in its own name, the active one selected. */
+export function languageSelect(onChoose: (id: string) => void): HTMLElement {
+  const caption = activePack().ui.language;
+  const active = activePack().config.id;
+  const select = el(
+    "select",
+    {
+      id: "languageSelect",
+      className: "select",
+      attrs: { title: caption, "aria-label": caption },
+      on: { change: (event) => onChoose((event.currentTarget as HTMLSelectElement).value) },
+    },
+    allLanguagePacks().map((pack) =>
+      el("option", {
+        text: pack.config.name,
+        attrs: {
+          value: pack.config.id,
+          lang: pack.config.id,
+          selected: pack.config.id === active,
+        },
+      }),
+    ),
+  );
+  return el("label", { className: "select-field" }, [icon("languages"), select]);
+}
+
+export interface ToolButtonOptions {
+  readonly id: string;
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly title?: string;
+  readonly variant?: "primary" | "secondary" | "ghost";
+  readonly extraClass?: string;
+  readonly onClick?: () => void;
+}
+
+/** A toolbar button: an icon and a label, with a tooltip when one is given. */
+export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
+  return el(
+    "button",
+    {
+      id: options.id,
+      className:
+        `button button-${options.variant ?? "secondary"} ${options.extraClass ?? ""}`.trim(),
+      attrs: { type: "button", title: options.title },
+      on: options.onClick ? { click: () => options.onClick?.() } : {},
+    },
+    [
+      options.icon ? icon(options.icon) : null,
+      el("span", { className: "button-label", text: options.label }),
+    ],
+  );
+}
