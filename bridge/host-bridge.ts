@@ -110,8 +110,9 @@ export type HostCall<K extends HostOperationName> = undefined extends HostOperat
 export interface HostBridge extends Readonly<{ [K in HostOperationName]: HostCall<K> }> {
   /** True when written; false when the learner cancelled the dialog. */
   saveProject(project: ProjectFile): Promise<boolean>;
-  /** The parsed document of the chosen file; null when the learner cancelled. */
-  openProject(): Promise<unknown | null>;
+  /** The chosen project, read and checked in shape; null when the learner cancelled. A
+   * file that is not a project rejects with the reason. */
+  openProject(): Promise<ProjectFile | null>;
   /** Subscribes to upload log lines and tool output chunks; replaces the previous handler. */
   onUploadLog(handler: TextHandler): void;
   /** Subscribes to raw text received from the open serial port; replaces the previous handler. */

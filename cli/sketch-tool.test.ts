@@ -46,7 +46,7 @@ describe("refusals and failures", () => {
       1,
       "cannot be loaded",
     ],
-    ["a workspace that is not an object", 42, "en", 1, "cannot be loaded"],
+    ["a workspace that is not an object", 42, "en", 1, "not a block workspace"],
   ])("%s", (_title, workspace, lang, code, text) => {
     const result = runSketchTool([projectFile(workspace), "--for-upload", "--lang", lang]);
     expect(result.code).toBe(code);

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { readProjectText } from "../ui/bridge/project-document.js";
 import { checkPinConflictsBeforeUpload } from "../ui/editor/pin-conflicts.js";
 import { blocklyWorkspaceView, loadHeadlessWorkspace } from "../ui/generator/blockly/index.js";
 import type { GenerationServices } from "../ui/generator/index.js";
@@ -59,16 +60,9 @@ function readWorkspaceState(file: string): unknown {
       code === "ENOENT" ? `${file}: no such file` : `${file}: cannot be read (${code})`,
     );
   }
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    throw new ToolFailure(`${file}: not a project file (the text is not JSON)`);
-  }
-  if (typeof document !== "object" || document === null || !("workspace" in document)) {
-    throw new ToolFailure(`${file}: not a project file (it has no workspace)`);
-  }
-  return document.workspace;
+  const reading = readProjectText(text);
+  if (!reading.ok) throw new ToolFailure(`${file}: ${reading.reason}`);
+  return reading.project.workspace;
 }
 
 /**

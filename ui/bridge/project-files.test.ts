@@ -88,10 +88,17 @@ describe("project files", () => {
     expect(disk).toMatchObject({ text: "old", aborted: true });
   });
 
-  it("fails the open of a file that is not JSON", async () => {
+  it.each([
+    ["not JSON", "<xml>not a project</xml>", "not-json"],
+    ["JSON without a workspace", '{"version":1}', "not-a-project"],
+  ])("fails the open of a file that is %s, saying why", async (_title, text, problem) => {
     const { dialogs, disk } = pickerWindow();
-    disk.text = "<xml>not a project</xml>";
-    await expect(openProject(dialogs)).rejects.toThrow(/not a readable Velmora project/);
+    disk.text = text;
+    await expect(openProject(dialogs)).rejects.toMatchObject({
+      name: "ProjectFileError",
+      problem,
+      message: expect.stringContaining("not a Velmora project"),
+    });
   });
 
   describe("without the File System Access API", () => {

@@ -1,4 +1,5 @@
 import type { ProjectFile } from "../../bridge/index.js";
+import { ProjectFileError, readProjectText } from "./project-document.js";
 
 export const projectFileName = "project.velmora";
 export const projectFilterName = "velmora Project";
@@ -21,17 +22,16 @@ export async function saveProject(dialogs: FileDialogs, project: ProjectFile): P
   return dialogs.saveText(projectFileName, projectFileText(project));
 }
 
-/** The parsed document, or null when cancelled; text that is not JSON rejects. */
-export async function openProject(dialogs: FileDialogs): Promise<unknown | null> {
+/**
+ * The chosen project, or null when cancelled. A file that is not a project (not JSON, no
+ * workspace, damaged blocks) rejects with a `ProjectFileError` saying why.
+ */
+export async function openProject(dialogs: FileDialogs): Promise<ProjectFile | null> {
   const text = await dialogs.openText();
   if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new Error(
-      `This file is not a readable Velmora project (${(error as Error).message}). Choose a .velmora file saved by Velmora IDE.`,
-    );
-  }
+  const reading = readProjectText(text);
+  if (!reading.ok) throw new ProjectFileError(reading.problem, reading.reason);
+  return reading.project;
 }
 
 /** The parts of the File System Access API the dialogs use. */

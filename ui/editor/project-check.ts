@@ -1,6 +1,7 @@
 // Whether a project document can be loaded, decided in a workspace without a screen
 // before the learner's own blocks are touched.
 
+import { readProjectDocument } from "../bridge/project-document.js";
 import { loadIntoNewHeadlessWorkspace } from "../generator/blockly/index.js";
 
 export type ProjectProblem =
@@ -12,9 +13,6 @@ export type ProjectCheck =
   | { readonly ok: true; readonly workspace: Record<string, unknown> | null }
   | { readonly ok: false; readonly problem: ProjectProblem };
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** Longest block type name quoted back to the learner; file text is not trusted. */
 const shownTypeLength = 60;
 
@@ -23,12 +21,16 @@ const shownTypeLength = 60;
  * blocks) loads over the block types defined now. Only `workspace` is read.
  */
 export function checkProjectDocument(document: unknown, rtl: boolean): ProjectCheck {
-  if (!isPlainObject(document) || !Object.hasOwn(document, "workspace")) {
-    return { ok: false, problem: { kind: "not-a-project" } };
+  const reading = readProjectDocument(document);
+  if (!reading.ok) {
+    const problem: ProjectProblem =
+      reading.problem === "damaged-blocks"
+        ? { kind: "broken", detail: reading.reason }
+        : { kind: "not-a-project" };
+    return { ok: false, problem };
   }
-  const state = document.workspace;
+  const state = reading.project.workspace as Record<string, unknown> | null;
   if (state === null) return { ok: true, workspace: null };
-  if (!isPlainObject(state)) return { ok: false, problem: { kind: "not-a-project" } };
   try {
     loadIntoNewHeadlessWorkspace(state, rtl).dispose();
   } catch (error) {

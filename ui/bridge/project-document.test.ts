@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { readProjectDocument, readProjectText } from "./project-document.js";
+
+const start = { type: "starter_when_start", id: "a1", x: 10, y: 10 };
+const project = (workspace: unknown) => ({ version: 1, name: "mine", workspace });
+const withBlocks = (...blocks: unknown[]) => project({ blocks: { languageVersion: 0, blocks } });
+
+describe("reading a project document", () => {
+  it.each([
+    ["a program", withBlocks({ ...start, next: { block: { type: "starter_buzzer_off" } } })],
+    ["an empty workspace", project({})],
+    ["variables", project({ variables: [{ name: "count", id: "v1", type: "" }] })],
+  ])("accepts %s as it stands", (_title, document) => {
+    expect(readProjectDocument(document)).toEqual({ ok: true, project: document });
+  });
+
+  it("reads no workspace as no blocks and gives a nameless project the default name", () => {
+    expect(readProjectDocument({ workspace: null })).toEqual({
+      ok: true,
+      project: { version: 1, name: "velmora Project", workspace: null },
+    });
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ["a list", [1, 2], "not-a-project", "no workspace"],
+    ["a document without a workspace", { version: 1 }, "not-a-project", "no workspace"],
+    ["an inherited workspace", JSON.parse('{"__proto__": {"workspace": {}}}'), "not-a-project", ""],
+    ["a workspace that is text", project("blocks"), "not-a-project", "not a block workspace"],
+    [
+      "a block list that is not a list",
+      project({ blocks: { blocks: {} } }),
+      "damaged-blocks",
+      "not a list",
+    ],
+    ["a block without a type", withBlocks({ id: "x" }), "damaged-blocks", "no type"],
+    ["a block id that is a number", withBlocks({ ...start, id: 7 }), "damaged-blocks", "id"],
+    ["a position that is text", withBlocks({ ...start, x: "10" }), "damaged-blocks", "position"],
+    ["fields that are a list", withBlocks({ ...start, fields: [] }), "damaged-blocks", "fields"],
+    [
+      "a nested block without a type",
+      withBlocks({
+        ...start,
+        inputs: { DO: { block: { type: "forever_loop", next: { block: {} } } } },
+      }),
+      "damaged-blocks",
+      "no type",
+    ],
+    [
+      "an input that is text",
+      withBlocks({ ...start, inputs: { DO: "x" } }),
+      "damaged-blocks",
+      "connection",
+    ],
+    ["variables that are not a list", project({ variables: {} }), "damaged-blocks", "variable"],
+    [
+      "a variable without an id",
+      project({ variables: [{ name: "n" }] }),
+      "damaged-blocks",
+      "variable",
+    ],
+  ])("refuses %s", (_title, document, problem, words) => {
+    const reading = readProjectDocument(document);
+    expect(reading).toMatchObject({ ok: false, problem });
+    if (!reading.ok) expect(reading.reason).toContain(words);
+  });
+
+  it("walks a deeply nested file without exhausting the stack", () => {
+    const depth = 100_000;
+    const link = '{"type":"starter_buzzer_off","next":{"block":';
+    const chain = `${link.repeat(depth)}{}${"}}".repeat(depth)}`;
+    const text = `{"workspace":{"blocks":{"blocks":[${chain}]}}}`;
+    expect(readProjectText(text)).toMatchObject({ ok: false, problem: "damaged-blocks" });
+  });
+});
+
+describe("reading a project file's text", () => {
+  it("refuses text that is not JSON, saying so in one sentence", () => {
+    expect(readProjectText("{ not json")).toEqual({
+      ok: false,
+      problem: "not-json",
+      reason: "The file is not a Velmora project: its text is not JSON.",
+    });
+  });
+});
