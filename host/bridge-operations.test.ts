@@ -12,6 +12,7 @@ const record =
     if (name === "getPorts") throw new Error("listing broke");
     return { success: true };
   };
+const caller = { signal: new AbortController().signal };
 const handlers = Object.fromEntries(
   hostOperationNames.map((name) => [name, record(name)]),
 ) as unknown as HostHandlers;
@@ -30,7 +31,7 @@ describe("bridge operations", () => {
     "answers a failure record for %s(%o) without calling the handler",
     async (op, argument) => {
       calls.length = 0;
-      const outcome = await dispatch(handlers, op, argument);
+      const outcome = await dispatch(handlers, op, argument, caller);
       expect(outcome).toEqual({ ok: true, value: { success: false, message: expect.any(String) } });
       expect(calls).toEqual([]);
     },
@@ -38,17 +39,22 @@ describe("bridge operations", () => {
 
   it("passes checked arguments on, and turns a handler's error into a failure record", async () => {
     calls.length = 0;
-    await dispatch(handlers, "openSerial", { port: "/dev/ttyUSB0", firmware: kitProfile.firmware });
-    await dispatch(handlers, "uploadFirmware", { port: "COM2" });
+    await dispatch(
+      handlers,
+      "openSerial",
+      { port: "/dev/ttyUSB0", firmware: kitProfile.firmware },
+      caller,
+    );
+    await dispatch(handlers, "uploadFirmware", { port: "COM2" }, caller);
     expect(calls).toEqual([
       ["openSerial", { port: "/dev/ttyUSB0", firmware: kitProfile.firmware }],
       ["uploadFirmware", { port: "COM2" }],
     ]);
-    expect(await dispatch(handlers, "uploadFirmware", undefined)).toEqual({
+    expect(await dispatch(handlers, "uploadFirmware", undefined, caller)).toEqual({
       ok: true,
       value: { success: false, message: "the tool crashed" },
     });
-    expect(await dispatch(handlers, "getPorts", undefined)).toEqual({
+    expect(await dispatch(handlers, "getPorts", undefined, caller)).toEqual({
       ok: false,
       error: "listing broke",
     });

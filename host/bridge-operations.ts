@@ -10,10 +10,17 @@ import type {
 import { hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
 
+/** Who sent a request: its window's socket. */
+export interface Caller {
+  /** Aborted when that socket closes: work still waiting for it is dropped. */
+  readonly signal: AbortSignal;
+}
+
 /** The host's side of every operation the page sends over the bridge. */
 export type HostHandlers = {
   [K in HostOperationName]: (
     argument: HostOperations[K]["argument"],
+    caller: Caller,
   ) => Promise<HostOperations[K]["answer"]>;
 };
 
@@ -114,6 +121,7 @@ export async function dispatch(
   handlers: HostHandlers,
   op: HostOperationName,
   argument: unknown,
+  caller: Caller,
 ): Promise<DispatchOutcome> {
   const checked = (validators[op] as Validator<HostOperationName>)(argument);
   const resultOperation = hostResultOperations.has(op);
@@ -123,8 +131,8 @@ export async function dispatch(
     return { ok: false, error: checked.message };
   }
   try {
-    const handler = handlers[op] as (argument: unknown) => Promise<unknown>;
-    return { ok: true, value: await handler(checked.value) };
+    const handler = handlers[op] as (argument: unknown, caller: Caller) => Promise<unknown>;
+    return { ok: true, value: await handler(checked.value, caller) };
   } catch (error) {
     if (resultOperation) return { ok: true, value: failureResult(error) };
     return { ok: false, error: errorText(error) };

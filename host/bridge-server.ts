@@ -11,7 +11,7 @@ import {
   tokenParameter,
   windowParameter,
 } from "../bridge/index.js";
-import { dispatch, type HostHandlers, isHostOperation } from "./bridge-operations.js";
+import { type Caller, dispatch, type HostHandlers, isHostOperation } from "./bridge-operations.js";
 import {
   allowedOrigins,
   contentSecurityPolicy,
@@ -106,15 +106,19 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       send: (text: string) => ws.send(text),
     };
     registry.attach(windowId, handle);
-    ws.on("close", () => registry.detach(windowId, handle));
+    const gone = new AbortController();
+    ws.on("close", () => {
+      gone.abort();
+      registry.detach(windowId, handle);
+    });
     ws.on("error", () => {});
     ws.on("message", (data, isBinary) => {
       if (isBinary) return;
-      void answer(ws, data.toString());
+      void answer(ws, data.toString(), { signal: gone.signal });
     });
   }
 
-  async function answer(ws: WebSocket, text: string): Promise<void> {
+  async function answer(ws: WebSocket, text: string, caller: Caller): Promise<void> {
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -128,7 +132,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     if (!isHostOperation(op)) {
       reply = { id, ok: false, error: `The host has no operation named ${JSON.stringify(op)}.` };
     } else {
-      const outcome = await dispatch(options.handlers, op, arg);
+      const outcome = await dispatch(options.handlers, op, arg, caller);
       reply = outcome.ok
         ? { id, ok: true, value: outcome.value }
         : { id, ok: false, error: outcome.error };

@@ -114,10 +114,11 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const handlers: HostHandlers = {
     getPorts: () =>
       getPorts({ listSerialPorts: () => serialService.list(), runner, cliPath, extraPorts }),
-    uploadSketch: (request) => handleUploadSketch(pipeline, request),
-    uploadFirmware: (request) => handleUploadFirmware(pipeline, request),
+    uploadSketch: (request, caller) => handleUploadSketch(pipeline, request, caller.signal),
+    uploadFirmware: (request, caller) => handleUploadFirmware(pipeline, request, caller.signal),
     sendSerial: (text) => serial.sendSerial(text),
-    sendSerialCommand: (request) => serial.sendSerialCommand(request.command),
+    sendSerialCommand: (request, caller) =>
+      serial.sendSerialCommand(request.command, caller.signal),
     openSerial: (argument) => serial.openSerial(argument),
     closeSerial: () => serial.closeSerial(),
   };

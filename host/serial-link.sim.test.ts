@@ -36,4 +36,29 @@ describe("serial link against the kit simulator", () => {
     expect(reply.success).toBe(true);
     expect(reply.response?.startsWith(kitProfile.firmware.handshakeResponsePrefix)).toBe(true);
   });
+
+  it("answers a PING sent during the boot lines, and every PING among button events, with its own reply", async () => {
+    expect(await link.openSerial(kit.portPath)).toEqual({ success: true });
+    // At once, while the kit is still printing its boot lines.
+    expect(await link.sendSerialCommand("PING")).toEqual({ success: true, response: "OK PONG" });
+    expect(await link.sendSerialCommand("LOG_ON")).toEqual({
+      success: true,
+      response: "OK LOG_ON",
+    });
+    let pressing = true;
+    const buttons = (async () => {
+      for (let i = 0; pressing; i++) {
+        const button = (["UP", "OK", "BACK", "DOWN"] as const)[i % 4] ?? "UP";
+        await kit.control.pressButton(button);
+        await kit.control.releaseButton(button);
+      }
+    })();
+    const replies = new Set<string | undefined>();
+    for (let i = 0; i < 200; i++) replies.add((await link.sendSerialCommand("PING")).response);
+    pressing = false;
+    await buttons;
+    expect([...replies]).toEqual(["OK PONG"]);
+    expect(forwarded.join("")).toMatch(/EVENT BUTTON \w+ PRESSED/);
+    await link.sendSerialCommand("LOG_OFF");
+  }, 20_000);
 });

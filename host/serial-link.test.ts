@@ -207,6 +207,95 @@ describe("command exchanges", () => {
   });
 });
 
+describe("which line answers a command", () => {
+  async function openLink() {
+    const context = setUp();
+    expect(await context.link.openSerial("/dev/kit")).toEqual({ success: true });
+    return { ...context, port: context.ports[0] as FakePort };
+  }
+
+  it.each([
+    ["a boot line", "EVENT BOOT Velmora Starter Kit Firmware 1.0.0\r\n"],
+    ["the ready line", "EVENT READY VELMORA-SERIAL - send HELLO to identify\r\n"],
+    ["the boot ROM's lines", "ets Jun  8 2016 00:22:57\r\nrst:0x1 (POWERON_RESET)\r\n"],
+    ["a button event", "EVENT BUTTON UP PRESSED\n"],
+    ["a learner program's output", "OKAY 21 degrees\nDATAGRAM\n"],
+  ])("skips %s and takes the reply after it", async (_, before) => {
+    const { link, port, forwarded } = await openLink();
+    port.onWrite = () => port.send(`${before}OK PONG\n`);
+    expect(await link.sendSerialCommand("PING")).toEqual({ success: true, response: "OK PONG" });
+    expect(forwarded.join("")).toBe(`${before}OK PONG\n`);
+  });
+
+  it("gives a plain send's reply to nobody, so the next command gets its own", async () => {
+    const { link, port } = await openLink();
+    expect(await link.sendSerial("PING\nLOG_ON")).toEqual({ success: true });
+    const info = link.sendSerialCommand("INFO");
+    await vi.advanceTimersByTimeAsync(10);
+    port.send("OK PONG\nOK LOG_ON\n");
+    port.send("OK INFO Velmora\n");
+    expect(await info).toEqual({ success: true, response: "OK INFO Velmora" });
+  });
+
+  it("stops holding a plain send's reply back once the reply wait has passed", async () => {
+    const { link, port } = await openLink();
+    // A learner's program does not answer what the serial monitor sends.
+    await link.sendSerial("hello");
+    await vi.advanceTimersByTimeAsync(2600);
+    port.onWrite = () => port.send("OK PONG\n");
+    expect(await link.sendSerialCommand("PING")).toEqual({ success: true, response: "OK PONG" });
+  });
+
+  it("takes the identity line as the reply to a hello sent as a command", async () => {
+    const { link, port } = await openLink();
+    port.onWrite = () => port.send(`EVENT BOOT x\n${identity}\n`);
+    expect(await link.sendSerialCommand("HELLO")).toEqual({ success: true, response: identity });
+  });
+});
+
+describe("the command queue", () => {
+  async function openLink() {
+    const context = setUp();
+    await context.link.openSerial("/dev/kit");
+    return { ...context, port: context.ports[0] as FakePort };
+  }
+
+  it("drops what a closed window left waiting, without writing it to the kit", async () => {
+    const { link, port } = await openLink();
+    const window = new AbortController();
+    const running = link.sendSerialCommand("MOTOR_RUN 1 FORWARD 100", window.signal);
+    const waiting = [
+      link.sendSerialCommand("MOTOR_RUN 2 FORWARD 100", window.signal),
+      link.sendSerialCommand("MOTOR_RUN 3 FORWARD 100", window.signal),
+    ];
+    const reloaded = link.sendSerialCommand("PING");
+    await vi.advanceTimersByTimeAsync(0);
+    window.abort();
+    for (const answer of waiting) expect((await answer).success).toBe(false);
+    port.send("OK MOTOR_RUN 1 FORWARD 100\n");
+    await running;
+    await vi.advanceTimersByTimeAsync(0);
+    port.send("OK PONG\n");
+    expect(await reloaded).toEqual({ success: true, response: "OK PONG" });
+    expect(port.written).toEqual(["MOTOR_RUN 1 FORWARD 100\n", "PING\n"]);
+  });
+
+  it("refuses a command at once when too many already wait", async () => {
+    const { link, port } = await openLink();
+    const all = Array.from({ length: 34 }, (_, i) => link.sendSerialCommand(`PING ${i}`));
+    const refused = await Promise.race([all[33], vi.advanceTimersByTimeAsync(0).then(() => null)]);
+    expect(refused).toEqual({
+      success: false,
+      message: "The kit is still busy with earlier commands. Wait a moment, then try again.",
+    });
+    port.onWrite = (text) => port.send(`OK ${text}`);
+    port.send("OK first\n");
+    const answers = await Promise.all(all.slice(0, 33));
+    expect(answers.every((answer) => answer.success)).toBe(true);
+    expect(port.written).toHaveLength(33);
+  });
+});
+
 describe("opening and closing", () => {
   it("forgets a port that never reports its closing after 1200 ms", async () => {
     const { link, ports } = setUp();

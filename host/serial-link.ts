@@ -24,8 +24,38 @@ export const supersededMessage =
   "The port was closed by a newer request before it finished opening. Open it again if needed.";
 export const writeStalledMessage =
   "The serial port did not take the data in time. Check the kit's USB cable, then open the port again.";
+export const commandsBackedUpMessage =
+  "The kit is still busy with earlier commands. Wait a moment, then try again.";
+export const callerGoneMessage = "The window that sent this command was closed.";
+
+/** Commands that may wait behind the one being exchanged; more are refused at once. */
+export const maxWaitingCommands = 32;
+
+/** A reply line begins with one of these words; event and boot lines never do. */
+const replyWords = /^(OK|DATA|ERR)(\s|$)/;
+/** The identity line's form when no handshake named its prefix: 25 upper-case letters,
+ * digits or dashes, a space, the version. */
+const identityForm = /^[A-Z0-9-]{25} \S/;
+
+/** Whether a trimmed line is the kit's reply to a command (and not an event, a boot line or
+ * a learner program's output). */
+export function isKitReply(line: string, identityPrefix: string | null): boolean {
+  if (replyWords.test(line)) return true;
+  return identityPrefix ? line.startsWith(identityPrefix) : identityForm.test(line);
+}
 
 type LineListener = (line: CompleteLine) => void;
+
+/** One line written to the kit that is owed its reply, oldest first. */
+interface OwedReply {
+  /** Lines that began before it was written are not its reply. */
+  readonly firstIndex: number;
+  readonly deadline: number;
+  /** Receives the reply; absent for a plain send or a hello, whose reply only the serial
+   * monitor shows. */
+  readonly take?: (line: string) => void;
+  settled: boolean;
+}
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -36,10 +66,14 @@ class Connection {
   readonly splitter = new LineSplitter();
   readonly listeners = new Set<LineListener>();
   private readonly enders = new Set<() => void>();
+  /** The kit answers every command line with exactly one reply, in order: each reply goes
+   * to the oldest line still waiting for one. */
+  private readonly owed: OwedReply[] = [];
 
   constructor(
     readonly port: SerialPortHandle,
     private readonly forward: (text: string) => void,
+    private readonly identityPrefix: () => string | null,
   ) {
     port.onData((chunk) => this.receive(chunk));
   }
@@ -50,7 +84,34 @@ class Connection {
     this.forward(text);
     for (const line of this.splitter.push(text)) {
       for (const listener of [...this.listeners]) listener(line);
+      const trimmed = line.text.trim();
+      if (isKitReply(trimmed, this.identityPrefix())) this.reply(line.index, trimmed);
     }
+  }
+
+  /** Notes a line just written (or about to be) that the kit will answer within `limitMs`. */
+  expectReply(limitMs: number, take?: (line: string) => void): OwedReply {
+    const owed: OwedReply = {
+      firstIndex: this.splitter.nextIndex + (this.splitter.hasPartial ? 1 : 0),
+      deadline: Date.now() + limitMs,
+      settled: false,
+      ...(take ? { take } : {}),
+    };
+    this.owed.push(owed);
+    return owed;
+  }
+
+  private reply(index: number, line: string): void {
+    const now = Date.now();
+    while (this.owed[0] && (this.owed[0].settled || this.owed[0].deadline < now)) {
+      this.owed.shift();
+    }
+    const oldest = this.owed[0];
+    // A reply that began before the oldest line was written belongs to one given up on.
+    if (!oldest || index < oldest.firstIndex) return;
+    this.owed.shift();
+    oldest.settled = true;
+    oldest.take?.(line);
   }
 
   /** Registers a way to end a waiting reader when the connection is forgotten. */
@@ -63,6 +124,7 @@ class Connection {
     for (const end of [...this.enders]) end();
     this.enders.clear();
     this.listeners.clear();
+    this.owed.length = 0;
   }
 }
 
@@ -80,7 +142,10 @@ export class SerialLink {
   /** The service's open of an earlier request, which a later one waits out. */
   private opening: Promise<void> = Promise.resolve();
   /** Command exchanges run one at a time, so that each receives its own reply. */
-  private commands: Promise<unknown> = Promise.resolve();
+  private readonly waitingCommands: WaitingCommand[] = [];
+  private exchanging = false;
+  /** The identity prefix of the last handshake: its line counts as a reply. */
+  private identityPrefix: string | null = null;
 
   constructor(private readonly options: SerialLinkOptions) {}
 
@@ -103,6 +168,7 @@ export class SerialLink {
   async openSerial(argument: OpenSerialArgument): Promise<HostResult> {
     try {
       const request = typeof argument === "string" ? { port: argument } : argument;
+      if (request.firmware) this.identityPrefix = request.firmware.handshakeResponsePrefix;
       const generation = ++this.generation;
       const attempt = this.opening.then(() => this.openPort(request.port, generation));
       this.opening = attempt.then(
@@ -147,7 +213,11 @@ export class SerialLink {
       await closePort(port);
       return { success: false, message: supersededMessage };
     }
-    const connection = new Connection(port, this.options.bindSerialData());
+    const connection = new Connection(
+      port,
+      this.options.bindSerialData(),
+      () => this.identityPrefix,
+    );
     // Errors and closings outside a request never end the host; an unplugged kit simply
     // leaves the slot, so the next request answers as for a closed port.
     port.onError(() => {});
@@ -169,6 +239,8 @@ export class SerialLink {
         firmware.handshakeResponsePrefix,
         serialTiming.handshakeReplyMs,
       );
+      // The identity line is the hello's reply: no command may take it.
+      connection.expectReply(serialTiming.handshakeReplyMs);
       const written = connection.port.write(`${firmware.handshakeCommand}\n`);
       const line = await untilReplyOrWriteFailure(reader, written);
       if (line !== null) return line;
@@ -215,19 +287,47 @@ export class SerialLink {
     return { promise, cancel: () => end(null) };
   }
 
-  sendSerialCommand(command: string): Promise<HostResult> {
-    const exchange = this.commands.then(() => this.exchange(command));
-    this.commands = exchange.catch(() => undefined);
-    return exchange;
+  /**
+   * Exchanges one command line for its reply. Commands wait for the one before them; a
+   * command whose window goes away while it waits is dropped, never written.
+   */
+  sendSerialCommand(command: string, signal?: AbortSignal): Promise<HostResult> {
+    if (signal?.aborted) return Promise.resolve({ success: false, message: callerGoneMessage });
+    if (this.waitingCommands.length >= maxWaitingCommands) {
+      return Promise.resolve({ success: false, message: commandsBackedUpMessage });
+    }
+    return new Promise((resolve) => {
+      const waiting: WaitingCommand = { command, resolve, stopWatching: () => {} };
+      if (signal) {
+        const drop = (): void => {
+          const at = this.waitingCommands.indexOf(waiting);
+          if (at < 0) return;
+          this.waitingCommands.splice(at, 1);
+          resolve({ success: false, message: callerGoneMessage });
+        };
+        signal.addEventListener("abort", drop, { once: true });
+        waiting.stopWatching = () => signal.removeEventListener("abort", drop);
+      }
+      this.waitingCommands.push(waiting);
+      void this.exchangeWaiting();
+    });
+  }
+
+  private async exchangeWaiting(): Promise<void> {
+    if (this.exchanging) return;
+    this.exchanging = true;
+    for (let next = this.waitingCommands.shift(); next; next = this.waitingCommands.shift()) {
+      next.stopWatching();
+      next.resolve(await this.exchange(next.command));
+    }
+    this.exchanging = false;
   }
 
   private async exchange(command: string): Promise<HostResult> {
     try {
       const connection = this.current();
       if (!connection) return { success: false, message: notOpenMessage };
-      const reader = this.startReader(connection, null, serialTiming.commandReplyMs);
-      const written = connection.port.write(`${command}\n`);
-      const line = await untilReplyOrWriteFailure(reader, written);
+      const line = await this.writeAndAwaitReply(connection, command);
       if (line === null) return { success: false, message: noResponseMessage };
       if (line.startsWith("ERR")) return { success: false, message: line, response: line };
       return { success: true, response: line };
@@ -236,10 +336,36 @@ export class SerialLink {
     }
   }
 
+  /** The reply line to `command`, or null when none comes in time or the connection goes;
+   * fails with the write's error when the line cannot be written. */
+  private writeAndAwaitReply(connection: Connection, command: string): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      let done = false;
+      const finish = (line: string | null, error?: unknown): void => {
+        if (done) return;
+        done = true;
+        owed.settled = true;
+        clearTimeout(timer);
+        stopEnder();
+        if (error === undefined) resolve(line);
+        else reject(error);
+      };
+      const timer = setTimeout(() => finish(null), serialTiming.commandReplyMs);
+      const stopEnder = connection.onForget(() => finish(null));
+      const owed = connection.expectReply(serialTiming.commandReplyMs, (line) => finish(line));
+      connection.port.write(`${command}\n`).catch((error: unknown) => finish(null, error));
+    });
+  }
+
   async sendSerial(text: string): Promise<HostResult> {
     try {
       const connection = this.current();
       if (!connection) return { success: false, message: notOpenMessage };
+      // Every non-blank line sent is a command to the live firmware, owed one reply: that
+      // reply must not answer the next command.
+      for (const line of text.split(/\r\n|\r|\n/)) {
+        if (line.trim().length > 0) connection.expectReply(serialTiming.commandReplyMs);
+      }
       await withLimit(
         connection.port.write(`${text}\n`),
         serialTiming.writeWaitMs,
@@ -273,6 +399,12 @@ export class SerialLink {
       return failureResult(error);
     }
   }
+}
+
+interface WaitingCommand {
+  readonly command: string;
+  readonly resolve: (result: HostResult) => void;
+  stopWatching: () => void;
 }
 
 interface Reader {
