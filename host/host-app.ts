@@ -22,7 +22,7 @@ import {
   type HostPaths,
   resolveResourcesRoot,
 } from "./paths.js";
-import { getPorts } from "./ports.js";
+import { sharedPortListing } from "./ports.js";
 import { nodeProcessRunner, type ProcessRunner } from "./process-runner.js";
 import { createToken } from "./security.js";
 import { SerialLink } from "./serial-link.js";
@@ -111,9 +111,14 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     builds: new BuildQueue(),
   };
   await clearBuildFolders(paths.appData);
+  const listPorts = sharedPortListing({
+    listSerialPorts: () => serialService.list(),
+    runner,
+    cliPath,
+    extraPorts,
+  });
   const handlers: HostHandlers = {
-    getPorts: () =>
-      getPorts({ listSerialPorts: () => serialService.list(), runner, cliPath, extraPorts }),
+    getPorts: listPorts,
     uploadSketch: (request, caller) => handleUploadSketch(pipeline, request, caller.signal),
     uploadFirmware: (request, caller) => handleUploadFirmware(pipeline, request, caller.signal),
     sendSerial: (text) => serial.sendSerial(text),

@@ -45,3 +45,15 @@ export async function getPorts(sources: PortSources): Promise<string[]> {
   }
   return [...seen];
 }
+
+/** A listing shared by every request that arrives while it runs: however many ask at once,
+ * one tool process lists the boards. */
+export function sharedPortListing(sources: PortSources): () => Promise<string[]> {
+  let running: Promise<string[]> | null = null;
+  return () => {
+    running ??= getPorts(sources).finally(() => {
+      running = null;
+    });
+    return running;
+  };
+}
