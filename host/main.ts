@@ -5,6 +5,7 @@ import { findChromiumBrowser } from "./browser-finder.js";
 import { type HostApp, hostPaths, startHostApp } from "./host-app.js";
 import { ensurePageBuilt } from "./page-build.js";
 import { browserProfileFolder } from "./paths.js";
+import { endChildProcesses } from "./process-runner.js";
 import { readHostSettings } from "./settings.js";
 import { type AppWindow, launchAppWindow, openInDefaultBrowser } from "./window-launch.js";
 
@@ -26,6 +27,8 @@ async function main(args: HostArgs): Promise<void> {
   const shutdown = async (code: number): Promise<void> => {
     if (stopping) return;
     stopping = true;
+    // A compile or upload still running must not keep the port busy after the host ends.
+    endChildProcesses("SIGTERM");
     for (const stop of stops.reverse()) {
       try {
         await stop();
@@ -35,6 +38,7 @@ async function main(args: HostArgs): Promise<void> {
     }
     process.exit(code);
   };
+  process.on("exit", () => endChildProcesses("SIGKILL"));
   process.on("SIGINT", () => void shutdown(0));
   process.on("SIGTERM", () => void shutdown(0));
 

@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { StringDecoder } from "node:string_decoder";
 
 export interface ProcessOutcome {
@@ -25,16 +25,49 @@ export interface ProcessRunner {
 
 export class ProcessTimeoutError extends Error {}
 
+/** Every child still running. Each leads its own process group (on Windows: its own tree),
+ * so that ending it also ends what it started (the tool's compiler and uploader). */
+const runningChildren = new Set<ChildProcess>();
+
+/** Ends a child and everything it started. */
+function endProcessTree(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    if (process.platform === "win32") {
+      spawnSync("taskkill", ["/pid", String(child.pid), "/T", "/F"], { windowsHide: true });
+    } else {
+      process.kill(-child.pid, signal);
+    }
+  } catch {
+    // Already gone.
+  }
+}
+
+/**
+ * Ends every child process the host started, with their process groups: none may outlive
+ * the host holding the port busy. Safe to call from an exit handler (it does not wait).
+ */
+export function endChildProcesses(signal: NodeJS.Signals = "SIGKILL"): void {
+  for (const child of runningChildren) endProcessTree(child, signal);
+}
+
 export const nodeProcessRunner: ProcessRunner = {
   run(program, args, options = {}) {
     return new Promise((resolve, reject) => {
       let child: ReturnType<typeof spawn>;
       try {
-        child = spawn(program, [...args], { stdio: ["ignore", "pipe", "pipe"], windowsHide: true });
+        child = spawn(program, [...args], {
+          stdio: ["ignore", "pipe", "pipe"],
+          windowsHide: true,
+          // Its own process group, which can be ended as a whole.
+          detached: process.platform !== "win32",
+        });
       } catch (error) {
         reject(error);
         return;
       }
+      runningChildren.add(child);
+      child.on("exit", () => runningChildren.delete(child));
       // One streaming decoder per stream: a character split across chunks stays whole.
       const out = new StringDecoder("utf8");
       const err = new StringDecoder("utf8");
@@ -63,7 +96,7 @@ export const nodeProcessRunner: ProcessRunner = {
           : setTimeout(() => {
               if (settled) return;
               settled = true;
-              child.kill("SIGKILL");
+              endProcessTree(child, "SIGKILL");
               reject(
                 new ProcessTimeoutError(
                   `${program} did not finish within ${options.timeLimitMs} ms`,
@@ -71,6 +104,7 @@ export const nodeProcessRunner: ProcessRunner = {
               );
             }, options.timeLimitMs);
       child.on("error", (error) => {
+        runningChildren.delete(child);
         if (settled) return;
         settled = true;
         if (timer) clearTimeout(timer);
