@@ -53,6 +53,26 @@ export type OpenSerialArgument = string | OpenSerialRequest;
 
 export type TextHandler = (text: string) => void;
 
+/** The two kinds of unsaved work the recovery journal keeps. */
+export type RecoveryMode = "kit" | "code";
+
+export interface SaveRecoveryRequest {
+  readonly mode: RecoveryMode;
+  /** The serialised workspace (kit mode) or the sketch text (code mode). */
+  readonly content: unknown;
+}
+
+export interface RecoveryModeRequest {
+  readonly mode: RecoveryMode;
+}
+
+/** One journal entry as the page gets it back. */
+export interface RecoveryEntry {
+  /** When it was written, in milliseconds since 1970. */
+  readonly savedAt: number;
+  readonly content: unknown;
+}
+
 /** The operations the host itself answers, with their argument and answer types. The two
  * project operations run in the page (its own file dialogs) and never reach the host. */
 export interface HostOperations {
@@ -66,6 +86,12 @@ export interface HostOperations {
   sendSerialCommand: { argument: SendSerialCommandRequest; answer: HostResult };
   openSerial: { argument: OpenSerialArgument; answer: HostResult };
   closeSerial: { argument: undefined; answer: HostResult };
+  /** Keeps the unsaved program in the recovery journal (newest 20 per mode). */
+  saveRecovery: { argument: SaveRecoveryRequest; answer: HostResult };
+  /** The mode's readable journal entries, newest first. */
+  loadRecovery: { argument: RecoveryModeRequest; answer: RecoveryEntry[] };
+  /** Empties the mode's journal: the learner ended the work cleanly. */
+  clearRecovery: { argument: RecoveryModeRequest; answer: HostResult };
 }
 
 export type HostOperationName = keyof HostOperations;
@@ -89,6 +115,9 @@ const hostOperationTable = {
   sendSerialCommand: "result",
   openSerial: "result",
   closeSerial: "result",
+  saveRecovery: "result",
+  loadRecovery: "value",
+  clearRecovery: "result",
 } as const satisfies { readonly [K in HostOperationName]: AnswerKind<K> };
 
 export const hostOperationNames = Object.keys(hostOperationTable) as readonly HostOperationName[];

@@ -27,6 +27,11 @@ describe("bridge operations", () => {
     ["sendSerialCommand", null],
     ["openSerial", { port: "COM1", firmware: { handshakeCommand: 1 } }],
     ["openSerial", ["COM1"]],
+    ["saveRecovery", { mode: "blocks", content: {} }],
+    ["saveRecovery", { mode: "code", content: { text: "x" } }],
+    ["saveRecovery", { mode: "kit", content: ["block"] }],
+    ["clearRecovery", { mode: "__proto__" }],
+    ["clearRecovery", undefined],
   ] as const)(
     "answers a failure record for %s(%o) without calling the handler",
     async (op, argument) => {
@@ -53,6 +58,10 @@ describe("bridge operations", () => {
     expect(await dispatch(handlers, "uploadFirmware", undefined, caller)).toEqual({
       ok: true,
       value: { success: false, message: "the tool crashed" },
+    });
+    expect(await dispatch(handlers, "loadRecovery", { mode: 1 }, caller)).toEqual({
+      ok: false,
+      error: expect.stringContaining("recovery request"),
     });
     expect(await dispatch(handlers, "getPorts", undefined, caller)).toEqual({
       ok: false,

@@ -3,6 +3,9 @@ import type {
   HostOperations,
   HostResult,
   OpenSerialArgument,
+  RecoveryMode,
+  RecoveryModeRequest,
+  SaveRecoveryRequest,
   SendSerialCommandRequest,
   UploadFirmwareRequest,
   UploadSketchRequest,
@@ -37,9 +40,39 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const none = (): { ok: true; value: undefined } => ({ ok: true, value: undefined });
 
+const recoveryModes: readonly unknown[] = ["kit", "code"];
+
+/** The journal's request: a known mode and, when saving, content of that mode's kind. */
+function recoveryRequest(argument: unknown, withContent: boolean): RecoveryModeRequest | undefined {
+  if (!isRecord(argument) || !recoveryModes.includes(argument.mode)) return undefined;
+  const mode = argument.mode as RecoveryMode;
+  if (!withContent) return { mode };
+  if (mode === "code" && typeof argument.content !== "string") return undefined;
+  if (mode === "kit" && (typeof argument.content !== "object" || Array.isArray(argument.content))) {
+    return undefined;
+  }
+  return { mode, content: argument.content } as SaveRecoveryRequest;
+}
+
+const recoveryRequestMessage = `The recovery request needs the mode ("kit" or "code") and, to save, that mode's program. ${reloadAdvice}`;
+
 const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
   closeSerial: none,
+  saveRecovery(argument) {
+    const request = recoveryRequest(argument, true);
+    return request
+      ? { ok: true, value: request as SaveRecoveryRequest }
+      : { ok: false, message: recoveryRequestMessage };
+  },
+  loadRecovery(argument) {
+    const request = recoveryRequest(argument, false);
+    return request ? { ok: true, value: request } : { ok: false, message: recoveryRequestMessage };
+  },
+  clearRecovery(argument) {
+    const request = recoveryRequest(argument, false);
+    return request ? { ok: true, value: request } : { ok: false, message: recoveryRequestMessage };
+  },
   uploadSketch(argument) {
     if (
       isRecord(argument) &&

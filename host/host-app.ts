@@ -24,6 +24,7 @@ import {
 } from "./paths.js";
 import { sharedPortListing } from "./ports.js";
 import { nodeProcessRunner, type ProcessRunner } from "./process-runner.js";
+import { createRecoveryJournal, recoveryHandlers } from "./recovery-journal.js";
 import { createToken } from "./security.js";
 import { SerialLink } from "./serial-link.js";
 import { nodeSerialPortService, type SerialPortService } from "./serial-port-service.js";
@@ -126,6 +127,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
       serial.sendSerialCommand(request.command, caller.signal),
     openSerial: (argument) => serial.openSerial(argument),
     closeSerial: () => serial.closeSerial(),
+    ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
   };
 
   const token = createToken();

@@ -6,23 +6,13 @@
 import { constants } from "node:fs";
 import { mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-
-export type RecoveryMode = "kit" | "code";
-
-export const recoveryModes: readonly RecoveryMode[] = ["kit", "code"];
+import type { HostResult, RecoveryEntry, RecoveryMode } from "../bridge/index.js";
 
 /** A learner's program is far smaller; anything larger is refused, not written. */
 export const recoveryEntryLimitBytes = 5 * 1024 * 1024;
 
 /** Entries kept per mode, newest first. */
 export const recoveryEntriesKept = 20;
-
-export interface RecoveryEntry {
-  /** When the page handed the entry over (milliseconds since 1970). */
-  readonly savedAt: number;
-  /** The serialised workspace (kit mode) or the sketch text (code mode). */
-  readonly content: unknown;
-}
 
 export type RecoveryWriteOutcome =
   | { readonly ok: true }
@@ -159,4 +149,30 @@ async function readEntry(path: string, mode: RecoveryMode): Promise<RecoveryEntr
   } catch {
     return undefined;
   }
+}
+
+/** The bridge operations over one journal: outcomes become answer records. */
+export function recoveryHandlers(journal: RecoveryJournal) {
+  return {
+    saveRecovery: async (request: {
+      mode: RecoveryMode;
+      content: unknown;
+    }): Promise<HostResult> => {
+      const outcome = await journal.write(request.mode, request.content);
+      if (outcome.ok) return { success: true };
+      return {
+        success: false,
+        message:
+          outcome.reason === "too-large"
+            ? "This program is too large to keep for recovery (over 5 MB). Save it as a project file instead."
+            : `The unsaved program could not be kept for recovery (${outcome.detail}). Save it as a project file to be safe.`,
+      };
+    },
+    loadRecovery: (request: { mode: RecoveryMode }): Promise<RecoveryEntry[]> =>
+      journal.read(request.mode),
+    clearRecovery: async (request: { mode: RecoveryMode }): Promise<HostResult> => {
+      await journal.clear(request.mode);
+      return { success: true };
+    },
+  };
 }

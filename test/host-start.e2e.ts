@@ -64,6 +64,8 @@ describe("npm start without a window", () => {
       ports: await window.velmoraHost.getPorts(),
       closed: await window.velmoraHost.closeSerial(),
       notOpen: await window.velmoraHost.sendSerialCommand({ command: "PING" }),
+      kept: await window.velmoraHost.saveRecovery({ mode: "code", content: "void loop() {}" }),
+      journal: await window.velmoraHost.loadRecovery({ mode: "code" }),
     }));
     expect(bridge).toEqual({
       operations: [
@@ -78,11 +80,16 @@ describe("npm start without a window", () => {
         "openSerial",
         "closeSerial",
         "onSerialData",
+        "saveRecovery",
+        "loadRecovery",
+        "clearRecovery",
       ],
       frozen: true,
       ports: expect.arrayContaining(["/tmp/velmora-test-port"]),
       closed: { success: true },
       notOpen: { success: false, message: "Serial غير مفتوح" },
+      kept: { success: true },
+      journal: [{ savedAt: expect.any(Number), content: "void loop() {}" }],
     });
     expect(errors).toEqual([]);
     await page.close();

@@ -161,6 +161,9 @@ export function createHostClient(options: HostClientOptions): HostClient {
     },
     openSerial: (argument) => call("openSerial", argument),
     closeSerial: () => call("closeSerial", undefined),
+    saveRecovery: (request) => call("saveRecovery", request),
+    loadRecovery: (request) => call("loadRecovery", request),
+    clearRecovery: (request) => call("clearRecovery", request),
     onSerialData: (handler) => {
       handlers.serialData = handler;
     },

@@ -77,6 +77,9 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     openSerial: client.openSerial,
     closeSerial: client.closeSerial,
     onSerialData: client.onSerialData,
+    saveRecovery: client.saveRecovery,
+    loadRecovery: client.loadRecovery,
+    clearRecovery: client.clearRecovery,
   };
   return Object.freeze(bridge);
 }
