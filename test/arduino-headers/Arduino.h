@@ -3,6 +3,7 @@
 // checked with: g++ -fsyntax-only -x c++ -include Arduino.h -I test/arduino-headers.
 #pragma once
 
+#include <algorithm>
 #include <math.h>
 #include <stddef.h>
 #include <stdint.h>
@@ -49,16 +50,10 @@ typedef bool boolean;
 typedef uint8_t byte;
 typedef uint16_t word;
 
-// min and max take numbers of any type, as the language reference says. (The ESP32
-// core itself uses std::min and std::max, which want both arguments of one type.)
-template <typename A, typename B>
-auto min(const A& a, const B& b) -> decltype(a < b ? a : b) {
-  return a < b ? a : b;
-}
-template <typename A, typename B>
-auto max(const A& a, const B& b) -> decltype(a > b ? a : b) {
-  return a > b ? a : b;
-}
+// The ESP32 core's min and max are std::min and std::max: both arguments must have one
+// type, so min(millis(), 100) is refused and min<long>(millis(), 100) is not.
+using std::max;
+using std::min;
 
 void pinMode(uint8_t pin, uint8_t mode);
 void digitalWrite(uint8_t pin, uint8_t value);

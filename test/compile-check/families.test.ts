@@ -6,7 +6,7 @@ import {
   type BlockFamily,
   blockFamilies,
   familyInstances,
-  familyWorkspaces,
+  familyWorkspace,
 } from "./family-programs.js";
 import { generateProgram } from "./generate-program.js";
 
@@ -21,23 +21,11 @@ describe("every block family compiles", () => {
   beforeAll(async () => {
     const sketches: { name: string; text: string }[] = [];
     for (const family of families) {
-      const workspaces = familyWorkspaces(familyInstances(family, catalogue), catalogue);
-      workspaces.forEach((state, index) => {
-        const program = generateProgram(pack, state);
-        const name = `${family.name} program ${index + 1}`;
-        if (program.problems.length > 0) {
-          problems.set(family.name, [
-            ...(problems.get(family.name) ?? []),
-            `${name}: ${program.problems.join("; ")}`,
-          ]);
-        }
-        sketches.push({ name, text: program.sketch });
-      });
+      const program = generateProgram(pack, familyWorkspace(familyInstances(family, catalogue)));
+      if (program.problems.length > 0) problems.set(family.name, [...program.problems]);
+      sketches.push({ name: family.name, text: program.sketch });
     }
-    for (const outcome of await compileSketches(sketches)) {
-      const family = outcome.name.slice(0, outcome.name.lastIndexOf(" program "));
-      outcomes.set(family, [...(outcomes.get(family) ?? []), outcome]);
-    }
+    for (const outcome of await compileSketches(sketches)) outcomes.set(outcome.name, [outcome]);
   }, 120_000);
 
   it("covers every block type of the catalogue", () => {

@@ -1,15 +1,13 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { BlockArgument, BlockEntry, BlockType } from "../../ui/generator/block-model.js";
+import type { BlockEntry, BlockType } from "../../ui/generator/block-model.js";
 import {
   argumentsOf,
   canPlug,
   connectionsFit,
-  demandOf,
-  isDhtTypeField,
-  rawTextFields,
   statementCheck,
+  type ValueArgument,
 } from "./program-rules.js";
 import type { JsonBlock } from "./random-program.js";
 
@@ -101,25 +99,21 @@ export function familyInstances(family: BlockFamily, catalogue: readonly BlockTy
     (b) =>
       b.connection.kind === "statement" &&
       b.connection.check === undefined &&
-      argumentsOf(b).some((arg) => arg.kind === "value" && demandOf(b.type, arg) === "any"),
+      argumentsOf(b).some((arg) => arg.kind === "value" && arg.check === undefined),
   );
   const hostInput = host
     ? argumentsOf(host).find(
-        (arg): arg is Extract<BlockArgument, { kind: "value" }> =>
-          arg.kind === "value" && demandOf(host.type, arg) === "any",
+        (arg): arg is ValueArgument => arg.kind === "value" && arg.check === undefined,
       )
     : undefined;
 
-  const filledInputs = (blockType: BlockType, fields: Fields) => {
+  const filledInputs = (blockType: BlockType) => {
     const inputs: Record<string, { block: JsonBlock }> = {};
     for (const arg of argumentsOf(blockType)) {
       let inner: BlockType | undefined;
       if (arg.kind === "value") {
         inner = catalogue.find(
-          (b) =>
-            b.connection.kind === "value" &&
-            isLeaf(b) &&
-            canPlug(b, { parent: blockType.type, input: arg, fields }),
+          (b) => b.connection.kind === "value" && isLeaf(b) && canPlug(b, arg),
         );
       } else if (arg.kind === "statement") {
         inner = catalogue.find(
@@ -168,27 +162,17 @@ export function familyInstances(family: BlockFamily, catalogue: readonly BlockTy
       }
     }
     for (const arg of argumentsOf(blockType)) {
-      if (arg.kind !== "text" || rawTextFields[type]?.includes(arg.name)) continue;
+      if (arg.kind !== "text") continue;
       for (const text of textVariants) {
         instances.push(placed(blockType, { type, fields: { ...base, [arg.name]: text } }));
       }
     }
-    const inputs = filledInputs(blockType, base);
+    const inputs = filledInputs(blockType);
     if (Object.keys(inputs).length > 0) {
       instances.push(placed(blockType, { type, fields: { ...base }, inputs }));
     }
   }
   return instances;
-}
-
-function dhtUses(block: JsonBlock, byType: ReadonlyMap<string, BlockType>): [string, string][] {
-  const own = byType.get(block.type);
-  const uses: [string, string][] =
-    own && argumentsOf(own).some(isDhtTypeField) && block.fields
-      ? [[String(block.fields.PIN), String(block.fields.TYPE)]]
-      : [];
-  const inner = Object.values(block.inputs ?? {}).flatMap((input) => dhtUses(input.block, byType));
-  return [...uses, ...inner];
 }
 
 function chainOf(blocks: readonly JsonBlock[]): JsonBlock | undefined {
@@ -201,43 +185,24 @@ function chainOf(blocks: readonly JsonBlock[]): JsonBlock | undefined {
 }
 
 /**
- * Packs the instances into as few workspaces as the excluded clashes allow (one DHT
- * sensor type per pin): set-up blocks and blocks without check in the start block,
- * running blocks in the forever block, other top-level blocks before both, so the start
- * and forever blocks holding the instances are the ones whose code the sketch keeps.
+ * One workspace holding the instances: set-up blocks and blocks without check in the
+ * start block, running blocks in the forever block, other top-level blocks before both,
+ * so the start and forever blocks holding the instances are the ones whose code the
+ * sketch keeps.
  */
-export function familyWorkspaces(
-  instances: readonly Instance[],
-  catalogue: readonly BlockType[],
-): unknown[] {
-  const byType = new Map(catalogue.map((blockType) => [blockType.type, blockType]));
-  const programs: { instances: Instance[]; dht: Map<string, string> }[] = [];
-  for (const instance of instances) {
-    const uses = dhtUses(instance.block, byType);
-    let program = programs.find((p) =>
-      uses.every(([pin, type]) => (p.dht.get(pin) ?? type) === type),
-    );
-    if (!program) {
-      program = { instances: [], dht: new Map() };
-      programs.push(program);
-    }
-    for (const [pin, type] of uses) program.dht.set(pin, type);
-    program.instances.push(instance);
-  }
-  return programs.map(({ instances: members }) => {
-    const at = (place: Instance["place"]) =>
-      members.filter((m) => m.place === place).map((m) => m.block);
-    const start = chainOf([...at("setup"), ...at("free")]);
-    const forever = chainOf(at("loop"));
-    const blocks: JsonBlock[] = [
-      ...at("top-level"),
-      { type: "starter_when_start", ...(start ? { inputs: { DO: { block: start } } } : {}) },
-      { type: "forever_loop", ...(forever ? { inputs: { DO: { block: forever } } } : {}) },
-    ];
-    blocks.forEach((block, index) => {
-      block.x = 20 + 400 * index;
-      block.y = 20;
-    });
-    return { blocks: { languageVersion: 0, blocks } };
+export function familyWorkspace(members: readonly Instance[]): unknown {
+  const at = (place: Instance["place"]) =>
+    members.filter((m) => m.place === place).map((m) => m.block);
+  const start = chainOf([...at("setup"), ...at("free")]);
+  const forever = chainOf(at("loop"));
+  const blocks: JsonBlock[] = [
+    ...at("top-level"),
+    { type: "starter_when_start", ...(start ? { inputs: { DO: { block: start } } } : {}) },
+    { type: "forever_loop", ...(forever ? { inputs: { DO: { block: forever } } } : {}) },
+  ];
+  blocks.forEach((block, index) => {
+    block.x = 20 + 400 * index;
+    block.y = 20;
   });
+  return { blocks: { languageVersion: 0, blocks } };
 }

@@ -3,10 +3,8 @@ import {
   argumentsOf,
   canPlug,
   connectionsFit,
-  isDhtTypeField,
-  needsIntegral,
-  rawTextFields,
   statementCheck,
+  type ValueArgument,
 } from "./program-rules.js";
 
 /** A block in the block editor's JSON serialisation. */
@@ -47,7 +45,18 @@ export const sampleTexts: readonly string[] = [
   "tab\tstop",
 ];
 
-const sampleAngles: readonly string[] = ["0", "45", "90", "180", "12.5"];
+// Texts that are arithmetic, for the fields written as typed (the servo angle), and one
+// that calls a function, which such a field must never let through.
+const sampleArithmetic: readonly string[] = [
+  "0",
+  "45",
+  "180",
+  "12.5",
+  "90 - count * 2",
+  "(score + 5) % 180",
+  "-temp / 2.5",
+  "90+Serial.read()*0+(millis()%1)",
+];
 
 interface Limits {
   readonly maxBlocks: number;
@@ -67,7 +76,6 @@ export class RandomProgramBuilder {
   private readonly statements: BlockType[];
   private readonly values: BlockType[];
   private blocks = 0;
-  private dhtTypes = new Map<string, string>();
 
   constructor(
     catalogue: readonly BlockType[],
@@ -91,7 +99,6 @@ export class RandomProgramBuilder {
   /** A whole workspace: every top-level block type, shuffled, some twice, a few loose blocks. */
   workspace(): { blocks: { languageVersion: 0; blocks: JsonBlock[] } } {
     this.blocks = 0;
-    this.dhtTypes = new Map();
     const tops = [...this.topLevel];
     if (this.chance(0.3) && this.topLevel.length > 0) tops.push(this.pick(this.topLevel));
     for (let i = tops.length - 1; i > 0; i -= 1) {
@@ -104,7 +111,7 @@ export class RandomProgramBuilder {
       if (loose) blocks.splice(Math.floor(this.random() * (blocks.length + 1)), 0, loose);
     }
     if (this.chance(0.3)) {
-      const value = this.value({ parent: "", input: { kind: "value", name: "" }, fields: {} }, 1);
+      const value = this.value({ kind: "value", name: "" }, 1);
       if (value) blocks.push(value);
     }
     blocks.forEach((block, index) => {
@@ -138,37 +145,32 @@ export class RandomProgramBuilder {
     return first;
   }
 
-  private value(context: Parameters<typeof canPlug>[1], valueDepth: number): JsonBlock | null {
+  private value(input: ValueArgument, valueDepth: number): JsonBlock | null {
     const candidates = this.values.filter((b) => {
-      if (!canPlug(b, context)) return false;
+      if (!canPlug(b, input)) return false;
       const hasInputs = b.rows.some((row) => row.args.some((arg) => arg.kind === "value"));
       return !hasInputs || valueDepth < this.limits.maxValueDepth;
     });
     if (candidates.length === 0) return null;
-    const block = this.block(this.pick(candidates), 0, valueDepth, needsIntegral(context));
-    return block;
+    return this.block(this.pick(candidates), 0, valueDepth);
   }
 
-  block(blockType: BlockType, depth: number, valueDepth: number, integral = false): JsonBlock {
+  block(blockType: BlockType, depth: number, valueDepth: number): JsonBlock {
     this.blocks += 1;
     const json: JsonBlock = { type: blockType.type };
     const fields: Record<string, string | number> = {};
     const args = argumentsOf(blockType);
     for (const arg of args) {
-      const value = this.fieldValue(blockType, arg, integral);
+      const value = this.fieldValue(arg);
       if (value !== undefined && "name" in arg) fields[arg.name] = value;
     }
-    this.keepOneDhtTypePerPin(args, fields);
     const inputs: Record<string, { block: JsonBlock }> = {};
     for (const arg of args) {
       if (arg.kind === "statement") {
         const inner = this.chance(0.8) ? this.chain(arg.check, depth + 1) : null;
         if (inner) inputs[arg.name] = { block: inner };
       } else if (arg.kind === "value" && this.chance(0.75 - 0.15 * valueDepth)) {
-        const inner =
-          this.blocks < this.limits.maxBlocks
-            ? this.value({ parent: blockType.type, input: arg, fields }, valueDepth + 1)
-            : null;
+        const inner = this.blocks < this.limits.maxBlocks ? this.value(arg, valueDepth + 1) : null;
         if (inner) inputs[arg.name] = { block: inner };
       }
     }
@@ -177,42 +179,25 @@ export class RandomProgramBuilder {
     return json;
   }
 
-  private fieldValue(
-    blockType: BlockType,
-    arg: BlockArgument,
-    integral: boolean,
-  ): string | number | undefined {
+  private fieldValue(arg: BlockArgument): string | number | undefined {
     switch (arg.kind) {
       case "dropdown":
         return this.pick(arg.options)[1];
       case "number":
-        return this.number(arg.min, arg.max, integral);
+        return this.number(arg.min, arg.max);
       case "text":
-        return rawTextFields[blockType.type]?.includes(arg.name)
-          ? this.pick(sampleAngles)
-          : this.pick(sampleTexts);
+        return this.pick(this.chance(0.5) ? sampleArithmetic : sampleTexts);
       default:
         return undefined;
     }
   }
 
-  private number(min: number | undefined, max: number | undefined, integral: boolean): number {
+  private number(min: number | undefined, max: number | undefined): number {
     const low = min ?? (this.chance(0.2) ? -50 : 0);
     const high = max ?? Math.max(low, 0) + 5000;
     const whole = low + Math.floor(this.random() * (Math.floor(high - low) + 1));
-    if (integral || this.random() < 0.85) return Math.min(high, Math.max(low, whole));
+    if (this.random() < 0.85) return Math.min(high, Math.max(low, whole));
     const fraction = Math.min(high, Math.max(low, whole + 0.5));
     return fraction;
-  }
-
-  private keepOneDhtTypePerPin(
-    args: readonly BlockArgument[],
-    fields: Record<string, string | number>,
-  ): void {
-    if (!args.some(isDhtTypeField) || fields.PIN === undefined || fields.TYPE === undefined) return;
-    const pin = String(fields.PIN);
-    const chosen = this.dhtTypes.get(pin);
-    if (chosen === undefined) this.dhtTypes.set(pin, String(fields.TYPE));
-    else fields.TYPE = chosen;
   }
 }

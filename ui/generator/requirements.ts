@@ -20,6 +20,8 @@ export class SketchRequirements {
   bitmapCounter = 0;
   /** Motor number → pins named by a connect block earlier in this run. */
   readonly motorPins = new Map<string, MotorPinPair>();
+  /** DHT pin → the sensor type its first object was made for. */
+  readonly dhtTypes = new Map<string, string>();
 }
 
 export interface ModulePreset {

@@ -1,3 +1,4 @@
+import { variablesIn } from "./arithmetic-text.js";
 import type { BlockView, WorkspaceView } from "./block-view.js";
 import { indentCode } from "./code-text.js";
 import { type CodeRules, GenerationRun, type GenerationServices } from "./generation-run.js";
@@ -9,10 +10,16 @@ export function isStartBlock(block: BlockView): boolean {
   return startBlockTypes.has(block.type);
 }
 
-/** One "int {name} = 0;" line per distinct variable name, loose blocks included. */
+/**
+ * One "int {name} = 0;" line per distinct variable name, loose blocks included: the
+ * variable blocks' names, and the variables a servo angle typed as arithmetic uses.
+ */
 export function collectVariableDeclarations(workspace: WorkspaceView): string[] {
   const names = new Set<string>();
   for (const block of workspace.allBlocks()) {
+    if (block.type === "servo_write") {
+      for (const name of variablesIn(block.field("ANGLE") ?? "")) names.add(name);
+    }
     if (!variableBlockTypes.has(block.type)) continue;
     const name = block.field("VAR");
     if (name) names.add(name);

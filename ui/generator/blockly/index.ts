@@ -12,4 +12,8 @@ export { blocklyDefinition, blocklyWorkspaceView, registerBlockCatalogue } from 
 export { type BlocklyExtension, blocklyExtensions, updateLineOptions } from "./extensions.js";
 export { isPlainToken, KitDropdown, kitDropdownType } from "./kit-dropdown.js";
 export { Blockly } from "./namespace.js";
-export { loadHeadlessWorkspace, loadIntoNewHeadlessWorkspace } from "./workspace-loader.js";
+export {
+  loadHeadlessWorkspace,
+  loadIntoNewHeadlessWorkspace,
+  loadSavedBlocks,
+} from "./workspace-loader.js";

@@ -1,5 +1,9 @@
 import type { Workspace } from "blockly/core";
+import { languagePackFor } from "../../i18n/index.js";
 import type { LanguagePack } from "../../i18n/types.js";
+import type { BlockType } from "../block-model.js";
+import { buildBlockCatalogue } from "../catalogue.js";
+import { unjoinUnfittingBlocks } from "../stored-blocks.js";
 import { registerBlockCatalogue } from "./adapter.js";
 import { Blockly } from "./namespace.js";
 
@@ -24,11 +28,25 @@ export function loadIntoNewHeadlessWorkspace(state: unknown, rtl: boolean): Work
       throw new Error("the workspace is not an object");
     }
     try {
-      Blockly.serialization.workspaces.load(state as Record<string, unknown>, workspace);
+      loadSavedBlocks(state, workspace);
     } catch (error) {
       workspace.dispose();
       throw error;
     }
   }
   return workspace;
+}
+
+// Connections are the same in every language, so one catalogue serves every load.
+let connectionShapes: readonly BlockType[] | undefined;
+
+/**
+ * Replaces the workspace's blocks with saved ones. A block that no longer fits where it
+ * was saved (a block type's connections became stricter) is laid loose beside its
+ * program instead of making the block editor refuse the whole project.
+ */
+export function loadSavedBlocks(state: object, workspace: Workspace): void {
+  connectionShapes ??= buildBlockCatalogue(languagePackFor("en"));
+  const fitting = unjoinUnfittingBlocks(state, connectionShapes) as Record<string, unknown>;
+  Blockly.serialization.workspaces.load(fitting, workspace);
 }

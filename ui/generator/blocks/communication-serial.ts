@@ -71,7 +71,7 @@ const serialBlocks: readonly BlockEntry[] = [
     type: "serial_read_string",
     define: (pack) => ({
       rows: [row(pack.blocks.serialReadString)],
-      connection: valueBlock(),
+      connection: valueBlock("String"),
       hue: serialHue,
     }),
     value: () => "Serial.readString()",

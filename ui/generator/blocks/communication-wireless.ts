@@ -1,6 +1,7 @@
 import type { LanguagePack } from "../../i18n/types.js";
 import type { BlockEntry, ValueCheck } from "../block-model.js";
 import type { GenerationRun } from "../generation-run.js";
+import { isTextValue } from "../value-kinds.js";
 import { icon, row, statementBlock, textField, valueBlock, valueInput } from "./block-parts.js";
 import { emptyText, quotedText } from "./helpers.js";
 
@@ -176,7 +177,10 @@ const wifiBlocks: readonly BlockEntry[] = [
       run.requirements.includes.add(wifiInclude);
       run.requirements.includes.add(httpInclude);
       run.requireHelper(httpGetRoutine);
-      return `httpGet(${run.generateInput(block, "URL", emptyText)})`;
+      // String's number constructor is explicit: a number in the address is converted.
+      const inner = block.input("URL");
+      const url = run.generateValue(inner, emptyText);
+      return inner === null || isTextValue(inner) ? `httpGet(${url})` : `httpGet(String(${url}))`;
     },
   },
 ];

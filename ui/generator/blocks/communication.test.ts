@@ -57,6 +57,16 @@ describe("value rules of serial, live link, text, Bluetooth, Wi-Fi and storage",
     ["wifi address", block("wifi_ip"), "WiFi.localIP().toString()"],
     ["wifi signal", block("wifi_rssi"), "WiFi.RSSI()"],
     ["http, empty", block("http_get"), 'httpGet("")'],
+    [
+      "http, a number for the address",
+      block("http_get", {}, { URL: num(5) }),
+      "httpGet(String(5))",
+    ],
+    [
+      "http, a text",
+      block("http_get", {}, { URL: block("wifi_ip") }),
+      "httpGet(WiFi.localIP().toString())",
+    ],
     ["storage read", block("storage_read", { KEY: "best" }), 'storage.getString("best")'],
     [
       "storage exists, quoted key",

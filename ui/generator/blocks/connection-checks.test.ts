@@ -40,7 +40,9 @@ describe("where the program-flow and communication blocks fit", () => {
   it.each([
     ["logic_not", "A", "text_compare", true],
     ["logic_not", "A", "math_number", false],
-    ["math_round", "VALUE", "storage_read", true],
+    ["math_round", "VALUE", "storage_read", false],
+    ["if_block", "COND", "serial_read_string", false],
+    ["variable_set", "VALUE", "storage_read", true],
     ["math_round", "VALUE", "text_value", false],
     ["if_block", "COND", "live_link_available", true],
   ])("into %s.%s, %s plugs: %s", (outerType, inputName, valueType, fits) => {
@@ -49,6 +51,25 @@ describe("where the program-flow and communication blocks fit", () => {
     const output = workspace.newBlock(valueType).outputConnection;
     if (!input || !output) throw new Error("missing connection");
     expect(input.getConnectionChecker().canConnect(input, output, false)).toBe(fits);
+    workspace.dispose();
+  });
+
+  it("loads a saved program whose text read sits in a number input, with the read laid loose", () => {
+    const read = { type: "storage_read", id: "read", fields: { KEY: "best" } };
+    const round = { type: "math_round", id: "round", inputs: { VALUE: { block: read } } };
+    const set = {
+      type: "variable_set",
+      fields: { VAR: "count" },
+      inputs: { VALUE: { block: round } },
+    };
+    const workspace = loadHeadlessWorkspace(en, {
+      blocks: { blocks: [{ type: "forever_loop", x: 100, y: 50, inputs: { DO: { block: set } } }] },
+    });
+    const loose = workspace.getBlockById("read");
+    expect(loose?.getParent()).toBeNull();
+    expect(loose?.getRelativeToSurfaceXY()).toMatchObject({ x: 140, y: 90 });
+    expect(workspace.getBlockById("round")?.getParent()?.type).toBe("variable_set");
+    expect(generateSketch(blocklyWorkspaceView(workspace))).toContain("count = round(0);");
     workspace.dispose();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { languagePackFor } from "../../i18n/index.js";
 import type { ButtonRecord } from "../../kit/profile.js";
+import { loadHeadlessWorkspace } from "../blockly/index.js";
 import { blockEntries, codeRules } from "../catalogue.js";
 import { GenerationRun } from "../generation-run.js";
 import { serialisedWorkspaceView } from "../serialised-view.js";
@@ -46,14 +47,16 @@ describe("motors", () => {
   it("drives motor 2 forward on the driver's pins and sets them up when no connect block ran", () => {
     const sketch = sketchOf([], [run2("FORWARD")]);
     expect(setupOf(sketch)).toContain("  pinMode(18, OUTPUT);\n  pinMode(19, OUTPUT);\n");
-    expect(loopOf(sketch)).toContain("  digitalWrite(19, LOW);\n  analogWrite(18, 153);\n");
+    expect(loopOf(sketch)).toContain(
+      "  pinMode(19, OUTPUT);\n  digitalWrite(19, LOW);\n  analogWrite(18, 153);\n",
+    );
   });
 
   it("uses the pins a connect block named earlier, without set-up lines of its own", () => {
     const { code, run } = statementCode(connect2, run2("BACKWARD"));
     expect(code).toBe(
       "pinMode(16, OUTPUT);\npinMode(17, OUTPUT);\ndigitalWrite(16, LOW);\ndigitalWrite(17, LOW);\n" +
-        "digitalWrite(16, LOW);\nanalogWrite(17, 153);\n",
+        "pinMode(16, OUTPUT);\ndigitalWrite(16, LOW);\nanalogWrite(17, 153);\n",
     );
     expect(run.requirements.setupLines.values()).toEqual([]);
   });
@@ -62,17 +65,30 @@ describe("motors", () => {
     const forever = block("forever_loop", {}, { DO: block("dc_motor_stop", { MOTOR: "2" }) });
     const start = block("starter_when_start", {}, { DO: connect2 });
     const sketch = assembleSketch(serialisedWorkspaceView([forever, start]), codeRules);
-    expect(loopOf(sketch)).toContain("  digitalWrite(18, LOW);\n  digitalWrite(19, LOW);\n");
+    expect(loopOf(sketch)).toContain(
+      "  pinMode(18, OUTPUT);\n  digitalWrite(18, LOW);\n  pinMode(19, OUTPUT);\n  digitalWrite(19, LOW);\n",
+    );
     expect(setupOf(sketch)).toContain("  pinMode(18, OUTPUT);\n  pinMode(19, OUTPUT);\n");
   });
 
   it("gives an unknown motor number motor 1's pins", () => {
     const { code, run } = statementCode(block("dc_motor_stop", { MOTOR: "9" }));
-    expect(code).toBe("digitalWrite(16, LOW);\ndigitalWrite(17, LOW);\n");
+    expect(code).toBe(
+      "pinMode(16, OUTPUT);\ndigitalWrite(16, LOW);\npinMode(17, OUTPUT);\ndigitalWrite(17, LOW);\n",
+    );
     expect(run.requirements.setupLines.values()).toEqual([
       "pinMode(16, OUTPUT);",
       "pinMode(17, OUTPUT);",
     ]);
+  });
+
+  it("names motor 1's two distinct driver pins on a new connect block", () => {
+    const workspace = loadHeadlessWorkspace(languagePackFor("ar"), {});
+    const connect = workspace.newBlock("dc_motor_connect");
+    expect(
+      ["MOTOR", "FORWARD_PIN", "BACKWARD_PIN"].map((name) => connect.getFieldValue(name)),
+    ).toEqual(["1", "16", "17"]);
+    workspace.dispose();
   });
 
   it.each([
@@ -171,30 +187,59 @@ describe("kit blocks and pin blocks", () => {
 
   it.each([
     ["90", "90"],
-    ["angle * 2", "angle * 2"],
+    ["count * 2", "count * 2"],
     ["(count + 5) % 180", "(count + 5) % 180"],
+    ["-(-score) / 2.5 + .5", "-(-score) / 2.5 + .5"],
     ["", "90"],
+    ["  ", "90"],
     ["90); digitalWrite(2, HIGH", "90"],
+    ["90+Serial.read()*0+(millis()%1)", "90"],
+    ["abs(count)", "90"],
+    ["angle * 2", "90"],
     ["90 // note", "90"],
+    ["90 /* note */", "90"],
     ["(90", "90"],
+    ["90)", "90"],
+    ["()", "90"],
+    ["90 90", "90"],
+    ["90 +", "90"],
+    ["count--", "90"],
+    ["90--5", "90"],
+    ["08", "90"],
+    ["1.5.2", "90"],
+    ["7.5 % 2", "90"],
     ['"90"', "90"],
   ])("writes the servo angle %j as %j", (typed, written) => {
     expect(servoAngleText(typed)).toBe(written);
   });
 
-  it("keeps one DHT object per pin and type: a second type on the pin gives a clashing global", () => {
+  it("declares the variables a servo angle uses, and none for an angle it refuses", () => {
+    const servo = (ANGLE: string) => block("servo_write", { PIN: "18", ANGLE });
+    const sketch = sketchOf([], [servo("90 - score * 2"), servo("temp + Serial.read()")]);
+    expect(sketch).toContain("int score = 0;\n\nvoid setup()");
+    expect(sketch).toContain("servo18.write(90 - score * 2);\n  servo18.write(90);\n");
+  });
+
+  it("makes one DHT object per pin and type; a second type on a pin gets its own name", () => {
     const run = new GenerationRun(codeRules);
     const read = (type: string, TYPE: string) => viewOf(block(type, { PIN: "4", TYPE }));
-    run.generateValue(read("dht_temperature", "DHT11"));
+    expect(run.generateValue(read("dht_temperature", "DHT11"))).toBe("dht_4.readTemperature()");
     run.generateValue(read("dht_humidity", "DHT11"));
     run.generateValue(read("sensor_dht_read", "DHT11"));
     expect(run.requirements.includes.values()).toEqual(["#include <DHT.h>"]);
     expect(run.requirements.globals.values()).toEqual(["DHT dht_4(4, DHT11);"]);
     expect(run.requirements.setupLines.values()).toEqual(["dht_4.begin();"]);
-    run.generateValue(read("dht_humidity", "DHT22"));
+    expect(run.generateValue(read("dht_humidity", "DHT22"))).toBe("dht_4_DHT22.readHumidity()");
+    expect(run.generateValue(read("sensor_dht_read", "DHT22"))).toBe(
+      "dht_4_DHT22.readTemperature()",
+    );
     expect(run.requirements.globals.values()).toEqual([
       "DHT dht_4(4, DHT11);",
-      "DHT dht_4(4, DHT22);",
+      "DHT dht_4_DHT22(4, DHT22);",
+    ]);
+    expect(run.requirements.setupLines.values()).toEqual([
+      "dht_4.begin();",
+      "dht_4_DHT22.begin();",
     ]);
   });
 

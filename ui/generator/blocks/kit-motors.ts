@@ -1,7 +1,29 @@
-import { directionOptions, motorOptions, portOptionsByPin } from "../../kit/options.js";
+import {
+  directionOptions,
+  motorOptions,
+  type OptionList,
+  portOptionsByPin,
+} from "../../kit/options.js";
 import type { BlockEntry } from "../block-model.js";
 import { dropdown, icon, numberField, row, statementBlock } from "./block-parts.js";
-import { motorPinsFor, percentToDuty } from "./kit-requirements.js";
+import { motorDriverPins, motorPinsFor, percentToDuty } from "./kit-requirements.js";
+
+/** The PWM pins with the given one first, so that it is what a new block shows. */
+function pwmPinsFrom(pin: string | undefined): OptionList {
+  const pins = portOptionsByPin("pwm");
+  return [
+    ...pins.filter(([, value]) => value === pin),
+    ...pins.filter(([, value]) => value !== pin),
+  ];
+}
+
+/**
+ * A driver input held low as a plain output. A pin that analogWrite drove keeps pulsing
+ * through digitalWrite until pinMode hands it back from the PWM unit to the plain output.
+ */
+function holdLow(pin: string): string {
+  return `pinMode(${pin}, OUTPUT);\ndigitalWrite(${pin}, LOW);\n`;
+}
 
 export const kitMotorBlocks: readonly BlockEntry[] = [
   {
@@ -11,8 +33,9 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
         row(pack.blocks.dcMotorConnect, icon("motor"), dropdown("MOTOR", motorOptions)),
         row(
           pack.blocks.dcMotorConnectPins,
-          dropdown("FORWARD_PIN", portOptionsByPin("pwm")),
-          dropdown("BACKWARD_PIN", portOptionsByPin("pwm")),
+          // A new block names motor 1's two driver pins, never one pin both ways.
+          dropdown("FORWARD_PIN", pwmPinsFrom(motorDriverPins["1"]?.forward)),
+          dropdown("BACKWARD_PIN", pwmPinsFrom(motorDriverPins["1"]?.backward)),
         ),
       ],
       connection: statementBlock("SETUP"),
@@ -52,7 +75,7 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
       const duty = percentToDuty(run.field(block, "SPEED"));
       const [low, driven] =
         run.field(block, "DIRECTION") === "BACKWARD" ? [forward, backward] : [backward, forward];
-      return `digitalWrite(${low}, LOW);\nanalogWrite(${driven}, ${duty});\n`;
+      return `${holdLow(low)}analogWrite(${driven}, ${duty});\n`;
     },
   },
   {
@@ -64,7 +87,7 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
     }),
     statement: (block, run) => {
       const { forward, backward } = motorPinsFor(run, run.field(block, "MOTOR"));
-      return `digitalWrite(${forward}, LOW);\ndigitalWrite(${backward}, LOW);\n`;
+      return holdLow(forward) + holdLow(backward);
     },
   },
 ];

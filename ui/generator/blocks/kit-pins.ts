@@ -142,10 +142,9 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       hue: 95,
     }),
     value: (block, run) => {
-      const pin = run.field(block, "PIN");
-      requireDht(run, pin, run.field(block, "TYPE"));
+      const sensor = requireDht(run, run.field(block, "PIN"), run.field(block, "TYPE"));
       const reading = run.field(block, "VALUE") === "HUMIDITY" ? "readHumidity" : "readTemperature";
-      return `dht_${pin}.${reading}()`;
+      return `${sensor}.${reading}()`;
     },
   },
   {
@@ -272,9 +271,8 @@ export const kitPinBlocks: readonly BlockEntry[] = [
         hue: 100,
       }),
       value: (block, run) => {
-        const pin = run.field(block, "PIN");
-        requireDht(run, pin, run.field(block, "TYPE"));
-        return `dht_${pin}.${type === "dht_temperature" ? "readTemperature" : "readHumidity"}()`;
+        const sensor = requireDht(run, run.field(block, "PIN"), run.field(block, "TYPE"));
+        return `${sensor}.${type === "dht_temperature" ? "readTemperature" : "readHumidity"}()`;
       },
     }),
   ),

@@ -1,4 +1,5 @@
 import type { ButtonRecord } from "../../kit/profile.js";
+import { isPlainArithmetic } from "../arithmetic-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import type { MotorPinPair } from "../requirements.js";
 
@@ -11,10 +12,19 @@ export function requireServo(run: GenerationRun, pin: string | number): void {
   run.requirements.setupLines.add(`servo${pin}.attach(${pin});`);
 }
 
-export function requireDht(run: GenerationRun, pin: string, type: string): void {
+/**
+ * The DHT object for a pin and sensor type, declared once. The first type met on a pin
+ * names its object dht_{pin}; another type on the same pin gets an object of its own,
+ * dht_{pin}_{type}, so the sketch never declares one name twice.
+ */
+export function requireDht(run: GenerationRun, pin: string, type: string): string {
+  const first = run.requirements.dhtTypes.get(pin) ?? type;
+  run.requirements.dhtTypes.set(pin, first);
+  const name = type === first ? `dht_${pin}` : `dht_${pin}_${type.replace(/\W/g, "_")}`;
   run.requirements.includes.add("#include <DHT.h>");
-  run.requirements.globals.add(`DHT dht_${pin}(${pin}, ${type});`);
-  run.requirements.setupLines.add(`dht_${pin}.begin();`);
+  run.requirements.globals.add(`DHT ${name}(${pin}, ${type});`);
+  run.requirements.setupLines.add(`${name}.begin();`);
+  return name;
 }
 
 /** Distance in centimetres from an ultrasonic echo; -1 when no echo came back. */
@@ -111,19 +121,9 @@ export function buttonPressedExpression(run: GenerationRun, button: ButtonRecord
 
 /**
  * The angle of servo_write as typed, so a learner can write a variable or a small sum.
- * Text that could end the statement (a semicolon, a brace, a quote, a comment, a line
- * break, unbalanced parentheses) or a blank field writes the field's default instead.
+ * Anything but arithmetic over numbers and the program's variables, or a blank field,
+ * writes the field's default instead.
  */
 export function servoAngleText(typed: string): string {
-  const plain = /^[A-Za-z0-9_ .+\-*/%()]+$/.test(typed) && !/\/[/*]/.test(typed);
-  return plain && typed.trim() !== "" && balancedParentheses(typed) ? typed : "90";
-}
-
-function balancedParentheses(text: string): boolean {
-  let depth = 0;
-  for (const character of text) {
-    if (character === "(") depth += 1;
-    else if (character === ")" && --depth < 0) return false;
-  }
-  return depth === 0;
+  return isPlainArithmetic(typed) ? typed : "90";
 }

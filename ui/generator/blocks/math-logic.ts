@@ -6,6 +6,9 @@ import {
   variableOptions,
 } from "../../kit/options.js";
 import type { BlockEntry } from "../block-model.js";
+import type { BlockView } from "../block-view.js";
+import type { GenerationRun } from "../generation-run.js";
+import { isTextValue, numberOperand } from "../value-kinds.js";
 import {
   dropdown,
   numberField,
@@ -49,6 +52,20 @@ function operatorCode(table: OperatorTable, value: string): string {
   return found ? found[2] : "";
 }
 
+/**
+ * Both sides of a comparison: two texts compare as Strings; text beside a number is read
+ * as a number, so the two sides always have a comparison C++ accepts.
+ */
+function comparedOperands(block: BlockView, run: GenerationRun): [string, string] {
+  if (isTextValue(block.input("LEFT")) && isTextValue(block.input("RIGHT"))) {
+    return [
+      `String(${run.generateInput(block, "LEFT")})`,
+      `String(${run.generateInput(block, "RIGHT")})`,
+    ];
+  }
+  return [numberOperand(run, block, "LEFT").code, numberOperand(run, block, "RIGHT").code];
+}
+
 export const velmoraBetweenRoutine =
   "bool velmoraBetween(float value, float minimum, float maximum) {\n" +
   "  return value >= minimum && value <= maximum;\n" +
@@ -87,7 +104,8 @@ export const mathLogicBlocks: readonly BlockEntry[] = [
     }),
     value: (block, run) => {
       const op = operatorCode(comparisonOperators, run.field(block, "OP"));
-      return `(${run.generateInput(block, "LEFT", "0")} ${op} ${run.generateInput(block, "RIGHT", "0")})`;
+      const [left, right] = comparedOperands(block, run);
+      return `(${left} ${op} ${right})`;
     },
   },
   {
@@ -168,9 +186,14 @@ export const mathLogicBlocks: readonly BlockEntry[] = [
       connection: valueBlock("Number"),
       hue: mathHue,
     }),
+    // The core's min and max want both operands of one type: whole numbers meet as long
+    // (so the result stays whole), any other pair as double.
     value: (block, run) => {
       const name = run.field(block, "OP") === "MIN" ? "min" : "max";
-      return `${name}(${run.generateInput(block, "A", "0")}, ${run.generateInput(block, "B", "0")})`;
+      const a = numberOperand(run, block, "A");
+      const b = numberOperand(run, block, "B");
+      const type = a.whole && b.whole ? "long" : "double";
+      return `${name}<${type}>(${a.code}, ${b.code})`;
     },
   },
   {
@@ -189,7 +212,11 @@ export const mathLogicBlocks: readonly BlockEntry[] = [
     }),
     value: (block, run) => {
       const op = operatorCode(arithmeticOperators, run.field(block, "OP"));
-      return `(${run.generateInput(block, "LEFT", "0")} ${op} ${run.generateInput(block, "RIGHT", "0")})`;
+      const left = numberOperand(run, block, "LEFT");
+      const right = numberOperand(run, block, "RIGHT");
+      // "%" takes whole numbers only; fmod gives the remainder of decimals.
+      if (op === "%" && !(left.whole && right.whole)) return `fmod(${left.code}, ${right.code})`;
+      return `(${left.code} ${op} ${right.code})`;
     },
   },
   {
@@ -209,7 +236,7 @@ export const mathLogicBlocks: readonly BlockEntry[] = [
       hue: variableHue,
     }),
     statement: (block, run) =>
-      `${run.field(block, "VAR")} = ${run.generateInput(block, "VALUE", "0")};\n`,
+      `${run.field(block, "VAR")} = ${numberOperand(run, block, "VALUE", "0", "toInt").code};\n`,
   },
   {
     type: "variable_change",
@@ -221,7 +248,7 @@ export const mathLogicBlocks: readonly BlockEntry[] = [
       hue: variableHue,
     }),
     statement: (block, run) =>
-      `${run.field(block, "VAR")} += ${run.generateInput(block, "VALUE", "0")};\n`,
+      `${run.field(block, "VAR")} += ${numberOperand(run, block, "VALUE", "0", "toInt").code};\n`,
   },
   {
     type: "logic_and",

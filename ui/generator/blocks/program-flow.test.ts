@@ -37,13 +37,71 @@ describe("value rules of program flow, logic and math", () => {
     ["random 1 to 6", block("math_random", {}, { MIN: num(1), MAX: num(6) }), "random(1, (6) + 1)"],
     ["random, empty", block("math_random"), "random(0, (10) + 1)"],
     ["round", block("math_round", {}, { VALUE: num(2.4) }), "round(2.4)"],
-    ["minimum", block("math_min_max", { OP: "MIN" }, { A: num(3) }), "min(3, 0)"],
-    ["maximum", block("math_min_max", { OP: "MAX" }), "max(0, 0)"],
+    ["minimum, whole", block("math_min_max", { OP: "MIN" }, { A: num(3) }), "min<long>(3, 0)"],
+    ["maximum, empty", block("math_min_max", { OP: "MAX" }), "max<long>(0, 0)"],
     ["variable", block("variable_get", { VAR: "score" }), "score"],
     ["and, empty", block("logic_and"), "(false && false)"],
     ["or", block("logic_or", {}, { A: yes }), "(true || false)"],
     ["not of not", block("logic_not", {}, { A: block("logic_not") }), "(!(!false))"],
     ["between, empty", block("logic_between"), "velmoraBetween(0, 0, 100)"],
+  ])("%s", (_title, serialised, expected) => {
+    expect(valueCode(serialised).code).toBe(expected);
+  });
+
+  // The core's min and max need one type, and "%" whole numbers: the code follows the
+  // operands' kind, so a sketch never meets the compiler with two types or a decimal "%".
+  const millis = block("timing_millis");
+  const distance = block("distance_read", { TRIG: "18", ECHO: "19" });
+  const typed = block("serial_read_string");
+  const minOf = (a: SerialisedBlock, b: SerialisedBlock) =>
+    block("math_min_max", { OP: "MIN" }, { A: a, B: b });
+  const op = (OP: string, LEFT: SerialisedBlock, RIGHT: SerialisedBlock) =>
+    block("math_operator", { OP }, { LEFT, RIGHT });
+  it.each<[string, SerialisedBlock, string]>([
+    ["min of two whole types", minOf(millis, num(100)), "min<long>(millis(), 100)"],
+    [
+      "min with a decimal",
+      minOf(block("variable_get", { VAR: "count" }), num(2.5)),
+      "min<double>(count, 2.5)",
+    ],
+    [
+      "min of a whole sum",
+      minOf(op("MUL", millis, num(2)), num(1)),
+      "min<long>((millis() * 2), 1)",
+    ],
+    [
+      "min of a rounded number",
+      minOf(block("math_round", {}, { VALUE: num(2) }), num(1)),
+      "min<double>(round(2), 1)",
+    ],
+    ["remainder of whole numbers", op("MOD", millis, num(7)), "(millis() % 7)"],
+    ["remainder of a decimal", op("MOD", num(7.5), num(2)), "fmod(7.5, 2)"],
+    ["remainder of a distance", op("MOD", distance, num(2)), "fmod(readDistance(18, 19), 2)"],
+    [
+      "remainder of a decimal sum",
+      op("MOD", op("ADD", num(1), num(0.5)), num(2)),
+      "fmod((1 + 0.5), 2)",
+    ],
+    ["text in arithmetic", op("ADD", typed, num(1)), "(String(Serial.readString()).toFloat() + 1)"],
+    [
+      "remainder of text",
+      op("MOD", typed, num(2)),
+      "fmod(String(Serial.readString()).toFloat(), 2)",
+    ],
+    [
+      "text compared with a number",
+      block("compare_block", { OP: "GT" }, { LEFT: typed, RIGHT: num(5) }),
+      "(String(Serial.readString()).toFloat() > 5)",
+    ],
+    [
+      "text compared with text",
+      block(
+        "compare_block",
+        { OP: "EQ" },
+        { LEFT: typed, RIGHT: block("text_value", { TEXT: "on" }) },
+      ),
+      '(String(Serial.readString()) == String("on"))',
+    ],
   ])("%s", (_title, serialised, expected) => {
     expect(valueCode(serialised).code).toBe(expected);
   });
@@ -105,6 +163,14 @@ describe("statement rules of program flow and variables", () => {
         block("variable_change", { VAR: "count" }, { VALUE: num(2) }),
       ],
       "count = 0;\ncount += 2;\n",
+    ],
+    [
+      "set and change with text read as whole numbers",
+      [
+        block("variable_set", { VAR: "count" }, { VALUE: block("serial_read_string") }),
+        block("variable_change", { VAR: "count" }, { VALUE: block("text_value", { TEXT: "1" }) }),
+      ],
+      'count = String(Serial.readString()).toInt();\ncount += String("1").toInt();\n',
     ],
     ["timer start", [block("timer_start", { TIMER: "C" })], "timerC = millis();\n"],
     [

@@ -37,7 +37,7 @@ export const storageBlocks: readonly BlockEntry[] = [
   },
   {
     type: "storage_read",
-    define: keyDefinition((pack) => pack.blocks.storageRead, valueBlock()),
+    define: keyDefinition((pack) => pack.blocks.storageRead, valueBlock("String")),
     value: (block, run) => `storage.getString(${storageKey(block, run)})`,
   },
   {
