@@ -8,6 +8,7 @@ import {
   Blockly,
   blocklyWorkspaceView,
   generateSketch,
+  loadSavedBlocks,
   pageGenerationServices,
   registerBlockCatalogue,
 } from "../generator/blockly/index.js";
@@ -116,7 +117,7 @@ export function createKitWorkspace(savedState?: unknown): void {
   installDragTracking();
 
   if (savedState !== undefined && savedState !== null) {
-    Blockly.serialization.workspaces.load(savedState as Record<string, unknown>, workspace);
+    loadSavedBlocks(savedState, workspace);
   } else {
     workspace.clear();
   }
@@ -144,7 +145,7 @@ export function loadWorkspaceState(savedState: unknown): void {
   if (!workspace) throw new Error("there is no workspace to load into");
   const before = Blockly.serialization.workspaces.save(workspace);
   try {
-    Blockly.serialization.workspaces.load(savedState as Record<string, unknown>, workspace);
+    loadSavedBlocks(savedState as Record<string, unknown>, workspace);
   } catch (error) {
     Blockly.serialization.workspaces.load(before, workspace);
     throw error;
