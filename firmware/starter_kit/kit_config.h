@@ -1,4 +1,6 @@
-// Fixed values of the resident live firmware: identity, limits and the kit's wiring.
+// Fixed values of the resident live firmware: identity, limits and the kit's wiring. The
+// identity and wiring must match the kit profile in ui/kit/ (test/firmware/kit-wiring.test.ts
+// compares them, and the port table of kit_pins.cpp).
 #pragma once
 
 #include <stdint.h>

@@ -1,13 +1,11 @@
 import type { LanguagePack } from "../i18n/types.js";
 import { type DigitalCapability, type KitProfile, kitProfile } from "./profile.js";
+import { motorDriverWiring, pwmNumberedPins } from "./wiring.js";
 
 /** One dropdown choice: what the learner sees, and what the block stores. */
 export type OptionPair = readonly [label: string, value: string];
 /** A dropdown vocabulary; its first pair is the default. */
 export type OptionList = readonly OptionPair[];
-
-/** The four pins that carry a PWM number on the kit's silk screen, in that numbering. */
-const pwmNumberedPins = [16, 17, 18, 19] as const;
 
 export function titleCase(key: string): string {
   return key.replaceAll("-", " ").replace(/(^|\s)(\S)/g, (_m, gap: string, first: string) => {
@@ -16,7 +14,7 @@ export function titleCase(key: string): string {
 }
 
 export function digitalPortLabel(port: { id: string; pin: number }): string {
-  const pwmIndex = pwmNumberedPins.indexOf(port.pin as (typeof pwmNumberedPins)[number]);
+  const pwmIndex = pwmNumberedPins.indexOf(port.pin);
   const suffix = pwmIndex >= 0 ? ` - PWM ${pwmIndex + 1}` : "";
   return `${port.id} - Digital ${port.pin}${suffix}`;
 }
@@ -92,12 +90,10 @@ export function minMaxOptions(pack: LanguagePack): OptionList {
 
 // Fixed lists, the same in both languages.
 
-export const motorOptions: OptionList = [
-  ["1", "1"],
-  ["2", "2"],
-  ["3", "3"],
-  ["4", "4"],
-];
+/** The motor numbers of the kit's driver. */
+export const motorOptions: OptionList = Object.keys(motorDriverWiring).map(
+  (motor) => [motor, motor] as const,
+);
 
 export const directionOptions: OptionList = [
   ["forward", "FORWARD"],

@@ -1,4 +1,5 @@
 import type { ButtonRecord } from "../../kit/profile.js";
+import { motorDriverWiring } from "../../kit/wiring.js";
 import { isPlainArithmetic } from "../arithmetic-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import type { MotorPinPair } from "../requirements.js";
@@ -53,12 +54,12 @@ export function requireDistanceReader(run: GenerationRun, trig: string, echo: st
 }
 
 /** The motor driver's pins when no connect block has named a motor's pins. */
-export const motorDriverPins: Readonly<Record<string, MotorPinPair>> = {
-  "1": { forward: "16", backward: "17" },
-  "2": { forward: "18", backward: "19" },
-  "3": { forward: "21", backward: "22" },
-  "4": { forward: "27", backward: "25" },
-};
+export const motorDriverPins: Readonly<Record<string, MotorPinPair>> = Object.fromEntries(
+  Object.entries(motorDriverWiring).map(([motor, pins]) => [
+    motor,
+    { forward: String(pins.forward), backward: String(pins.backward) },
+  ]),
+);
 
 /**
  * The pins of a motor: those a connect block stored earlier in this run, else the
