@@ -81,4 +81,20 @@ describe("reading a project file's text", () => {
       reason: "The file is not a Velmora project: its text is not JSON.",
     });
   });
+
+  const saved = JSON.stringify(
+    { version: 1, name: "velmora Project", workspace: { blocks: { blocks: [{ type: 'x\\"y' }] } } },
+    null,
+    2,
+  );
+  it.each([
+    ["an empty file", "", "empty"],
+    ["a file of blank lines", "\n \n", "empty"],
+    ["a file cut inside a string", saved.slice(0, saved.indexOf("velmora") + 3), "cut-short"],
+    ["a file cut after an escaped quote", saved.slice(0, saved.indexOf('\\"') + 2), "cut-short"],
+    ["a file cut before its last brace", saved.slice(0, -1), "cut-short"],
+    ["a file with its braces closed but its text broken", saved.replace(":", ""), "not-json"],
+  ])("tells %s apart", (_title, text, problem) => {
+    expect(readProjectText(text)).toMatchObject({ ok: false, problem });
+  });
 });

@@ -4,7 +4,8 @@ import type { ProjectFile } from "../../bridge/index.js";
 // tool. A file is outside input: it is checked in shape before the block editor sees it,
 // and every refusal says what is wrong in words a learner or teacher can act on.
 
-export type ProjectFileProblem = "not-json" | "not-a-project" | "damaged-blocks";
+export type ProjectFileProblem =
+  "empty" | "cut-short" | "not-json" | "not-a-project" | "damaged-blocks";
 
 export type ProjectFileReading =
   | { readonly ok: true; readonly project: ProjectFile }
@@ -127,7 +128,41 @@ export function readProjectText(text: string): ProjectFileReading {
   try {
     document = JSON.parse(text);
   } catch {
+    if (text.trim() === "") {
+      return refused("empty", "The file is empty: it holds no project. Open another copy of it.");
+    }
+    if (endsInsideJson(text)) {
+      return refused(
+        "cut-short",
+        "The file is cut short: its end is missing, perhaps because saving it was interrupted. Open another copy of it.",
+      );
+    }
     return refused("not-json", "The file is not a Velmora project: its text is not JSON.");
   }
   return readProjectDocument(document);
+}
+
+/**
+ * Whether the text begins as a project does but stops inside a string or before its
+ * objects and lists close.
+ */
+function endsInsideJson(text: string): boolean {
+  if (!/^\s*\{\s*"(version|name|workspace)"/.test(text)) return false;
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (const char of text) {
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (char === "\\") escaped = true;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === "{" || char === "[") {
+      depth++;
+    } else if (char === "}" || char === "]") {
+      depth--;
+    }
+  }
+  return inString || depth > 0;
 }
