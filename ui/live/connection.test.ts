@@ -1,0 +1,343 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HostResult, OpenSerialArgument } from "../../bridge/index.js";
+import { activateLanguage } from "../i18n/index.js";
+import { kitProfile } from "../kit/profile.js";
+import { createLiveConnection, type LiveConnectionDeps, looksDisconnected } from "./connection.js";
+import { createResponseLog } from "./response-log.js";
+
+const identity = kitProfile.firmware.handshakeResponsePrefix;
+
+interface FakeOptions {
+  /** The port lists that successive refreshes answer. */
+  readonly lists?: string[][];
+  readonly selected?: string;
+  readonly open?: (port: string) => HostResult;
+  readonly command?: (line: string) => HostResult | Promise<HostResult>;
+  readonly confirm?: boolean;
+}
+
+/** The connection over fake ports, host and icon, recording what reached each. */
+function fakeConnection(options: FakeOptions = {}) {
+  const lists = [...(options.lists ?? [["/dev/kit"]])];
+  let listed: string[] = [];
+  let selected = options.selected ?? "";
+  let connected = false;
+  let panelShown = false;
+  let readsRunning = false;
+  let hidden = false;
+  const opened: string[] = [];
+  const commands: string[] = [];
+  const toasts: [string, string][] = [];
+  const states: [boolean, string][] = [];
+  const restored: string[] = [];
+  const questions: string[] = [];
+  const log = createResponseLog();
+  const deps: LiveConnectionDeps = {
+    host: {
+      openSerial: async (argument: OpenSerialArgument) => {
+        const port = typeof argument === "string" ? argument : argument.port;
+        opened.push(port);
+        return (
+          options.open?.(port) ?? {
+            success: true,
+            firmwareResponse: `${identity} 1.2.3`,
+          }
+        );
+      },
+      sendSerialCommand: async ({ command }) => {
+        commands.push(command);
+        return (await options.command?.(command)) ?? { success: true, response: "OK PONG" };
+      },
+      closeSerial: async () => ({ success: true }),
+    },
+    firmware: kitProfile.firmware,
+    ports: {
+      selected: () => selected,
+      refresh: async () => {
+        listed = lists.length > 1 ? (lists.shift() ?? []) : (lists[0] ?? []);
+        if (!listed.includes(selected)) selected = listed[0] ?? "";
+      },
+      listed: () => listed,
+      select: (port) => {
+        selected = port;
+      },
+    },
+    presentation: {
+      isKitConnected: () => connected,
+      setConnectionState: (state, text) => {
+        connected = state;
+        states.push([state, text]);
+        if (state) panelShown = true;
+        else panelShown = false;
+      },
+      setStatusText: () => {},
+      showToast: (text, kind) => toasts.push([kind, text]),
+    },
+    confirm: async (question) => {
+      questions.push(question);
+      return options.confirm ?? false;
+    },
+    panel: {
+      isShown: () => panelShown,
+      open: () => {
+        panelShown = true;
+      },
+    },
+    anyLiveReadRunning: () => readsRunning,
+    windowHidden: () => hidden,
+    log,
+    onReply: () => {},
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    },
+  };
+  const connection = createLiveConnection(deps);
+  connection.setRestoreLiveFirmware(async (port) => {
+    restored.push(port);
+  });
+  return {
+    connection,
+    log,
+    opened,
+    commands,
+    toasts,
+    states,
+    restored,
+    questions,
+    selected: () => selected,
+    set: (change: { connected?: boolean; reads?: boolean; hidden?: boolean; panel?: boolean }) => {
+      connected = change.connected ?? connected;
+      readsRunning = change.reads ?? readsRunning;
+      hidden = change.hidden ?? hidden;
+      panelShown = change.panel ?? panelShown;
+    },
+  };
+}
+
+beforeEach(() => {
+  activateLanguage("en");
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("connectLive", () => {
+  it("tries the chosen port first, then the others in order, and selects the one that answers", async () => {
+    const fake = fakeConnection({
+      lists: [["/dev/a", "/dev/b", "/dev/c"]],
+      selected: "/dev/b",
+      open: (port) =>
+        port === "/dev/c"
+          ? { success: true, firmwareResponse: `${identity} 1.2.3` }
+          : { success: false, message: `Cannot open ${port}` },
+    });
+    expect(await fake.connection.connectLive()).toBe(true);
+    expect(fake.opened).toEqual(["/dev/b", "/dev/a", "/dev/c"]);
+    expect(fake.selected()).toBe("/dev/c");
+    expect(fake.states.at(-1)).toEqual([true, "Live Mode connected (1.2.3)"]);
+    expect(fake.toasts.at(-1)).toEqual(["success", "Live Mode connected (1.2.3)"]);
+  });
+
+  it("waits for a port that shows up within the three retries", async () => {
+    const fake = fakeConnection({ lists: [[], [], ["/dev/kit"]] });
+    const result = fake.connection.connectLive();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await result).toBe(true);
+    expect(fake.opened).toEqual(["/dev/kit"]);
+  });
+
+  it("gives up after three retries without a port", async () => {
+    const fake = fakeConnection({ lists: [[]] });
+    const result = fake.connection.connectLive();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await result).toBe(false);
+    expect(fake.opened).toEqual([]);
+    expect(fake.toasts).toEqual([["error", "Select a port first"]]);
+  });
+
+  it.each([
+    [identity, "1.0.0"],
+    [`${identity}   `, "1.0.0"],
+    [undefined, "1.0.0"],
+    [`${identity} 2.0.1-beta`, "2.0.1-beta"],
+  ])("handshake answer %j shows version %s", async (answer, version) => {
+    const fake = fakeConnection({ open: () => ({ success: true, firmwareResponse: answer }) });
+    await fake.connection.connectLive();
+    expect(fake.states.at(-1)).toEqual([true, `Live Mode connected (${version})`]);
+  });
+
+  it("offers the restore when the last attempt finds a learner's program, on the port chosen first", async () => {
+    const fake = fakeConnection({
+      lists: [["/dev/a", "/dev/b"]],
+      selected: "/dev/a",
+      confirm: true,
+      open: (port) =>
+        port === "/dev/b"
+          ? { success: false, reason: "firmware-not-detected", message: "No live firmware" }
+          : { success: false, message: "Cannot open /dev/a" },
+    });
+    await fake.connection.connectLive(true);
+    expect(fake.states.at(-1)).toEqual([
+      false,
+      "Project Mode detected. Live Mode is not installed on this board.",
+    ]);
+    expect(fake.toasts).toContainEqual([
+      "warning",
+      "Project Mode detected. Live Mode is not installed on this board.",
+    ]);
+    expect(fake.questions).toEqual([
+      "Project Mode is running on this board. Restore Live Mode now?",
+    ]);
+    expect(fake.restored).toEqual(["/dev/a"]);
+  });
+
+  it("declining the restore restores nothing", async () => {
+    const fake = fakeConnection({
+      open: () => ({ success: false, reason: "firmware-not-detected", message: "x" }),
+    });
+    expect(await fake.connection.connectLive()).toBe(false);
+    expect(fake.restored).toEqual([]);
+  });
+
+  it("another failure shows the host's message", async () => {
+    const fake = fakeConnection({
+      open: () => ({ success: false, message: "Permission denied, cannot open /dev/kit" }),
+    });
+    expect(await fake.connection.connectLive()).toBe(false);
+    expect(fake.states).toEqual([[false, "Permission denied, cannot open /dev/kit"]]);
+    expect(fake.toasts).toEqual([["error", "Permission denied, cannot open /dev/kit"]]);
+  });
+
+  it("when already connected it checks the link instead of opening a port", async () => {
+    const fake = fakeConnection();
+    fake.set({ connected: true });
+    expect(await fake.connection.connectLive(true)).toBe(true);
+    expect(fake.opened).toEqual([]);
+    expect(fake.commands).toEqual(["PING"]);
+  });
+});
+
+describe("checkLiveConnection", () => {
+  it("a second check while one waits answers at once and sends no second PING", async () => {
+    let answer: (result: HostResult) => void = () => {};
+    const fake = fakeConnection({
+      command: () => new Promise<HostResult>((resolve) => (answer = resolve)),
+    });
+    fake.set({ connected: true });
+    const first = fake.connection.checkLiveConnection();
+    expect(await fake.connection.checkLiveConnection()).toBe(true);
+    answer({ success: true, response: "OK PONG" });
+    expect(await first).toBe(true);
+    expect(fake.commands).toEqual(["PING"]);
+  });
+
+  it.each([
+    [{ success: false, message: "No response from kit" }, "No response from kit"],
+    [{ success: true, response: "EVENT BUTTON UP PRESSED" }, "EVENT BUTTON UP PRESSED"],
+    [{ success: true, response: "" }, "No response from board."],
+  ])("a failed check (%j) loses the connection", async (result, text) => {
+    const fake = fakeConnection({ command: () => result });
+    fake.set({ connected: true });
+    expect(await fake.connection.checkLiveConnection()).toBe(false);
+    expect(fake.states).toEqual([[false, text]]);
+    expect(fake.toasts).toEqual([["error", text]]);
+    expect(fake.log.entries()).toEqual([]);
+  });
+});
+
+describe("sendLiveCommand", () => {
+  it("without a connection sends and logs nothing", async () => {
+    const fake = fakeConnection();
+    expect(await fake.connection.sendLiveCommand("PING")).toBeUndefined();
+    expect(fake.commands).toEqual([]);
+    expect(fake.log.entries()).toEqual([]);
+    expect(fake.toasts).toEqual([["error", "Connect Starter Kit first."]]);
+  });
+
+  it("logs a reply and toasts it", async () => {
+    const fake = fakeConnection({ command: () => ({ success: true, response: "OK MODE LIVE" }) });
+    fake.set({ connected: true });
+    expect(await fake.connection.sendLiveCommand("MODE")).toEqual({
+      success: true,
+      response: "OK MODE LIVE",
+    });
+    expect(fake.log.entries()).toEqual([{ command: "MODE", reply: "OK MODE LIVE", kind: "ok" }]);
+    expect(fake.toasts).toEqual([["success", "Kit replied: OK MODE LIVE"]]);
+  });
+
+  it.each([
+    ["ERR unknown command NOPE: send HELP for the command words", true],
+    ["ERR port not open", false],
+    ["No response from kit", false],
+  ])("a failure %j is logged; only a disconnect message loses the link", async (message, stays) => {
+    const fake = fakeConnection({ command: () => ({ success: false, message }) });
+    fake.set({ connected: true });
+    expect(await fake.connection.sendLiveCommand("NOPE")).toBeUndefined();
+    expect(fake.log.entries()).toEqual([{ command: "NOPE", reply: message, kind: "error" }]);
+    expect(fake.toasts[0]).toEqual(["error", `Error:\n\n${message}`]);
+    expect(fake.states.length === 0).toBe(stays);
+  });
+});
+
+describe("the keep-alive", () => {
+  it("checks every 3000 ms and notices a board that stopped answering", async () => {
+    let alive = true;
+    const fake = fakeConnection({
+      command: () =>
+        alive
+          ? { success: true, response: "OK PONG" }
+          : { success: false, message: "No response from kit" },
+    });
+    fake.set({ connected: true, panel: true });
+    fake.connection.startKeepAlive();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fake.commands).toEqual(["PING"]);
+    alive = false;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fake.states).toEqual([[false, "No response from kit"]]);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(fake.commands).toEqual(["PING", "PING"]);
+  });
+
+  it("skips ticks while reads run, while the window is hidden and soon after an exchange", async () => {
+    const fake = fakeConnection();
+    fake.set({ connected: true, panel: true, reads: true });
+    fake.connection.startKeepAlive();
+    await vi.advanceTimersByTimeAsync(6000);
+    fake.set({ reads: false, hidden: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fake.commands).toEqual([]);
+    fake.set({ hidden: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    await fake.connection.sendLiveCommand("INFO");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.commands).toEqual(["INFO"]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fake.commands).toEqual(["INFO", "PING"]);
+  });
+
+  it("stops itself when the panel is no longer shown", async () => {
+    const fake = fakeConnection();
+    fake.set({ connected: true, panel: false });
+    fake.connection.startKeepAlive();
+    await vi.advanceTimersByTimeAsync(3000);
+    fake.set({ panel: true });
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(fake.commands).toEqual([]);
+  });
+});
+
+it.each([
+  ["No response from kit", true],
+  ["Serial غير مفتوح", true],
+  ["SERIAL غير مفتوح", true],
+  ["Port closed by the system", true],
+  ["Access denied", true],
+  ["ERR port not open", true],
+  ["ERR unknown command FOO", false],
+  ["ERR GPIO 6 is wired to the board's flash memory and cannot be used", false],
+])("looksDisconnected(%j) is %s", (message, gone) => {
+  expect(looksDisconnected(message)).toBe(gone);
+});

@@ -1,0 +1,283 @@
+// The live connection: choosing and trying ports, reading the firmware's handshake,
+// offering the firmware restore when the board runs a learner's program, the keep-alive
+// check, and `sendLiveCommand`, the one way every card sends a command. The connection
+// state itself is the shell's connection icon; this module only reads and sets it through
+// the presentation functions it is given, so it runs in Node tests with fakes.
+
+import type { FirmwareIdentity, HostBridge, HostResult } from "../../bridge/index.js";
+import { activePack, formatText, missingKeyText } from "../i18n/index.js";
+import { liveCommands } from "./command-builder.js";
+import type { LiveToastKind } from "./live-card.js";
+import type { ResponseLog } from "./response-log.js";
+
+export const keepAliveIntervalMs = 3000;
+/** The keep-alive stays quiet this long after a successful exchange. */
+export const keepAliveQuietMs = 1500;
+export const portRetryDelayMs = 500;
+export const portRetries = 3;
+
+/** The port list box and its refresh, as the connection needs them. */
+export interface LivePorts {
+  /** The box's value; "" when nothing is selected. */
+  selected(): string;
+  /** Refreshes the list without a notice; the selection stays when its port is still
+   * listed, otherwise the first port is selected (none when the list is empty). */
+  refresh(): Promise<void>;
+  /** The ports of the last refreshed list, in order. */
+  listed(): readonly string[];
+  select(port: string): void;
+}
+
+export interface LivePresentation {
+  isKitConnected(): boolean;
+  /** Sets the icon's look and tooltip; the live panel follows it. */
+  setConnectionState(connected: boolean, text: string): void;
+  setStatusText(text: string): void;
+  showToast(text: string, kind: LiveToastKind): void;
+}
+
+export interface LiveClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface LiveConnectionDeps {
+  readonly host: Pick<HostBridge, "openSerial" | "sendSerialCommand" | "closeSerial">;
+  readonly firmware: FirmwareIdentity;
+  readonly ports: LivePorts;
+  readonly presentation: LivePresentation;
+  /** The yes/no question before a firmware restore. */
+  readonly confirm: (question: string) => Promise<boolean>;
+  readonly panel: { isShown(): boolean; open(): void };
+  readonly anyLiveReadRunning: () => boolean;
+  /** Whether the window is minimised or otherwise not visible. */
+  readonly windowHidden: () => boolean;
+  readonly log: ResponseLog;
+  /** Every successful exchange's reply goes to the cards (input rows show readings). */
+  readonly onReply: (command: string, reply: string) => void;
+  readonly clock: LiveClock;
+}
+
+/** Uploads the resident firmware through the given port and reconnects. */
+export type RestoreLiveFirmware = (port: string) => Promise<void>;
+
+export interface LiveConnection {
+  connectLive(openPanel?: boolean): Promise<boolean>;
+  checkLiveConnection(): Promise<boolean>;
+  sendLiveCommand(line: string): Promise<HostResult | undefined>;
+  handleLostConnection(message?: string): Promise<void>;
+  startKeepAlive(): void;
+  stopKeepAlive(): void;
+  appendResponseLog(command: string, reply: string, failed?: boolean): void;
+  /** The shell gives the restore flow here, so the live code never imports the flows. */
+  setRestoreLiveFirmware(restore: RestoreLiveFirmware | null): void;
+  /** Time of the last successful command or check; 0 before any. */
+  lastExchangeTime(): number;
+}
+
+const disconnectWords = [
+  "no response",
+  "not open",
+  "closed",
+  "disconnected",
+  "disconnect",
+  "access denied",
+  "cannot access",
+  "serial غير مفتوح",
+];
+
+/** Whether a failure message means the board is gone or the port is not open. */
+export function looksDisconnected(message: string): boolean {
+  const lower = message.toLowerCase();
+  return disconnectWords.some((word) => lower.includes(word));
+}
+
+/** The version a handshake answer names: the answer without the identity text, or the
+ * profile's version when nothing remains. */
+export function firmwareVersionOf(answer: string | undefined, firmware: FirmwareIdentity): string {
+  const rest = (answer ?? "").replace(firmware.handshakeResponsePrefix, "").trim();
+  return rest === "" ? firmware.version : rest;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
+  const { host, presentation: shown, ports, clock } = deps;
+  const messages = () => activePack().messages;
+  let lastExchange = 0;
+  let checkRunning = false;
+  let keepAlive: unknown = null;
+  let restore: RestoreLiveFirmware | null = null;
+  let connecting: Promise<boolean> | null = null;
+
+  const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+  const request = async <T extends HostResult>(work: () => Promise<T>): Promise<HostResult> => {
+    try {
+      return await work();
+    } catch (error) {
+      return { success: false, message: failureText(error) };
+    }
+  };
+
+  const handleLostConnection = async (message?: string): Promise<void> => {
+    const text = message || missingKeyText("liveConnectionLost");
+    shown.setConnectionState(false, text);
+    shown.setStatusText(text);
+    await request(() => host.closeSerial());
+    shown.showToast(text, "error");
+  };
+
+  const checkLiveConnection = async (): Promise<boolean> => {
+    if (!shown.isKitConnected()) return false;
+    if (checkRunning) return true;
+    checkRunning = true;
+    try {
+      const answer = await request(() => host.sendSerialCommand({ command: liveCommands.ping() }));
+      if (answer.success && (answer.response ?? "").startsWith("OK")) {
+        lastExchange = clock.now();
+        return true;
+      }
+      await handleLostConnection(
+        answer.message || answer.response || missingKeyText("liveConnectionCheckFailed"),
+      );
+      return false;
+    } finally {
+      checkRunning = false;
+    }
+  };
+
+  const stopKeepAlive = (): void => {
+    if (keepAlive === null) return;
+    clock.clearInterval(keepAlive);
+    keepAlive = null;
+  };
+
+  const keepAliveTick = (): void => {
+    if (!deps.panel.isShown() || !shown.isKitConnected()) {
+      stopKeepAlive();
+      return;
+    }
+    if (deps.windowHidden() || checkRunning || deps.anyLiveReadRunning()) return;
+    if (clock.now() - lastExchange < keepAliveQuietMs) return;
+    void checkLiveConnection();
+  };
+
+  const appendResponseLog = (command: string, reply: string, failed = false): void => {
+    deps.log.append(command, reply, failed);
+  };
+
+  const sendLiveCommand = async (line: string): Promise<HostResult | undefined> => {
+    if (!shown.isKitConnected()) {
+      shown.showToast(messages().connectStarterKitFirst, "error");
+      return undefined;
+    }
+    const answer = await host.sendSerialCommand({ command: line });
+    if (!answer.success) {
+      const message = answer.message ?? answer.response ?? "";
+      appendResponseLog(line, message, true);
+      shown.showToast(`${messages().errorPrefix}${message}`, "error");
+      if (looksDisconnected(message)) await handleLostConnection(message);
+      return undefined;
+    }
+    const reply = answer.response ?? "";
+    appendResponseLog(line, reply);
+    deps.onReply(line, reply);
+    lastExchange = clock.now();
+    shown.showToast(formatText(messages().liveCommandSuccess, reply), "success");
+    return answer;
+  };
+
+  /** The port to connect through, after at most three more refreshes; "" for none. */
+  const choosePort = async (): Promise<string> => {
+    const remembered = ports.selected();
+    await ports.refresh();
+    const listed = ports.listed();
+    let chosen = remembered;
+    if (!remembered || (listed.length > 0 && !listed.includes(remembered))) {
+      chosen = ports.selected();
+    }
+    for (let attempt = 0; attempt < portRetries && !chosen; attempt++) {
+      await wait(portRetryDelayMs);
+      await ports.refresh();
+      chosen = ports.selected();
+    }
+    return chosen;
+  };
+
+  const offerRestore = async (port: string, openPanel: boolean): Promise<boolean> => {
+    const detected = messages().projectModeDetected;
+    shown.setConnectionState(false, detected);
+    shown.showToast(detected, "warning");
+    if (!(await deps.confirm(messages().restoreLiveModePrompt))) return false;
+    if (!restore) {
+      shown.showToast(detected, "warning");
+      return false;
+    }
+    await restore(port);
+    if (openPanel && shown.isKitConnected()) deps.panel.open();
+    return shown.isKitConnected();
+  };
+
+  const connectFresh = async (openPanel: boolean): Promise<boolean> => {
+    const chosen = await choosePort();
+    if (!chosen) {
+      shown.showToast(messages().selectPort, "error");
+      return false;
+    }
+    const candidates = [chosen, ...ports.listed().filter((port) => port !== chosen)];
+    let answer: HostResult = { success: false, message: messages().selectPort };
+    for (const candidate of candidates) {
+      answer = await request(() => host.openSerial({ port: candidate, firmware: deps.firmware }));
+      if (answer.success) {
+        ports.select(candidate);
+        break;
+      }
+    }
+    if (!answer.success) {
+      if (answer.reason === "firmware-not-detected") return offerRestore(chosen, openPanel);
+      const message = answer.message ?? "";
+      shown.setConnectionState(false, message);
+      shown.showToast(message, "error");
+      return false;
+    }
+    const version = firmwareVersionOf(answer.firmwareResponse, deps.firmware);
+    const message = formatText(messages().liveModeDetected, version);
+    shown.setConnectionState(true, message);
+    shown.showToast(message, "success");
+    if (openPanel) deps.panel.open();
+    return true;
+  };
+
+  const connectLive = async (openPanel = false): Promise<boolean> => {
+    if (shown.isKitConnected()) {
+      const alive = await checkLiveConnection();
+      if (alive && openPanel) deps.panel.open();
+      return alive;
+    }
+    // A second press while the ports are being tried waits for the same attempt.
+    connecting ??= connectFresh(openPanel).finally(() => {
+      connecting = null;
+    });
+    return connecting;
+  };
+
+  return {
+    connectLive,
+    checkLiveConnection,
+    sendLiveCommand,
+    handleLostConnection,
+    startKeepAlive() {
+      if (keepAlive === null) keepAlive = clock.setInterval(keepAliveTick, keepAliveIntervalMs);
+    },
+    stopKeepAlive,
+    appendResponseLog,
+    setRestoreLiveFirmware(flow) {
+      restore = flow;
+    },
+    lastExchangeTime: () => lastExchange,
+  };
+}
