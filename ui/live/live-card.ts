@@ -7,6 +7,7 @@ import type { HostResult } from "../../bridge/index.js";
 import type { MessageKey, MissingKey, UiKey, UiLiveKey } from "../i18n/index.js";
 import type { LiveCommand, LiveCommandBuilder } from "./command-builder.js";
 import type { LiveRead, LiveReadOptions } from "./live-reads.js";
+import type { ResponseLog } from "./response-log.js";
 
 /** The eight cards in the standard order (the Panels menu's order). */
 // biome-ignore format: one line lists the cards
@@ -50,6 +51,8 @@ export interface LiveCardContext {
   sendLiveCommand(line: LiveCommand): Promise<HostResult | undefined>;
   /** Adds an exchange to the console's response log (sendLiveCommand already does). */
   appendResponseLog(command: string, reply: string, failed?: boolean): void;
+  /** Every exchange of the session, oldest first (the console card shows it). */
+  readonly responseLog: ResponseLog;
   /** The command builder (ui/live/command-builder.ts). */
   readonly commands: LiveCommandBuilder;
   /** A `ui` text of the active pack, or the shared fallback of a key no pack holds. */

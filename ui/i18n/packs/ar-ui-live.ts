@@ -168,4 +168,10 @@ export const arLiveUi: Readonly<Record<UiLiveKey, string>> = {
   liveAllOff: "إطفاء الكل",
   liveNoMessages: "لا توجد ردود لايف بعد.",
   liveModeRestored: "تمت استعادة وضع اللايف بنجاح",
+  liveHideCard: "إخفاء %1",
+  liveResizeCard: "تغيير ارتفاع %1",
+  liveQuickCommands: "أوامر سريعة",
+  liveResponseLogLabel: "ردود اللايف",
+  liveOlderResponsesHidden: "%1 من الردود الأقدم غير معروضة.",
+  liveConnecting: "جارٍ الاتصال...",
 };

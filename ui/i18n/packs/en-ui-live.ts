@@ -166,4 +166,10 @@ export const enLiveUi = {
   liveAllOff: "All off",
   liveNoMessages: "No live responses yet.",
   liveModeRestored: "Live Mode restored successfully",
+  liveHideCard: "Hide %1",
+  liveResizeCard: "Resize %1",
+  liveQuickCommands: "Quick commands",
+  liveResponseLogLabel: "Live responses",
+  liveOlderResponsesHidden: "%1 older responses are not shown.",
+  liveConnecting: "Connecting...",
 } satisfies Readonly<Record<string, string>>;
