@@ -134,29 +134,23 @@ export function createCardArrangement(
     state.card.style.top = "";
     setSelectionSuppressed(false);
     const box = grid.getBoundingClientRect();
-    const columns = dropColumns(
-      state.id,
-      x,
-      y,
-      shownCards(),
-      store.savedCardColumns(),
-      {
-        gridLeft: box.left,
-        gridScrollLeft: grid.scrollLeft,
-        gridInnerWidth: grid.clientWidth,
-        cardMiddle: (id) => {
-          const card = cards.get(id);
-          if (!card || card.hidden) return null;
-          const rect = card.getBoundingClientRect();
-          return rect.top + rect.height / 2;
-        },
+    const columns = dropColumns(state.id, x, y, shownCards(), store.savedCardColumns(), {
+      gridLeft: box.left,
+      gridScrollLeft: grid.scrollLeft,
+      gridInnerWidth: grid.clientWidth,
+      cardMiddle: (id) => {
+        const card = cards.get(id);
+        if (!card || card.hidden) return null;
+        const rect = card.getBoundingClientRect();
+        return rect.top + rect.height / 2;
       },
-    );
+    });
     store.saveArrangement(columns);
     onArranged();
   };
 
-  const startDrag = (id: LiveCardId, card: HTMLElement, heading: HTMLElement) =>
+  const startDrag =
+    (id: LiveCardId, card: HTMLElement, heading: HTMLElement) =>
     (event: PointerEvent): void => {
       if (event.button !== 0 || drag) return;
       if ((event.target as Element).closest("button, input, select, a")) return;
@@ -241,7 +235,8 @@ export function createCardArrangement(
         },
         keydown: (event) => {
           const key = (event as KeyboardEvent).key;
-          const step = key === "ArrowUp" ? keyboardResizeStep : key === "ArrowDown" ? -keyboardResizeStep : 0;
+          const step =
+            key === "ArrowUp" ? keyboardResizeStep : key === "ArrowDown" ? -keyboardResizeStep : 0;
           if (step === 0) return;
           event.preventDefault();
           setHeight(resizedCardHeight(card.offsetHeight, 0, -step, win.innerHeight));

@@ -4,7 +4,7 @@
 // without a module keeps its place in the layout with an empty body.
 
 import type { HostResult } from "../../bridge/index.js";
-import type { MessageKey, MissingKey, UiKey, UiLiveKey } from "../i18n/index.js";
+import type { MessageKey, UiLiveKey, UiTextKey } from "../i18n/index.js";
 import type { LiveCommand, LiveCommandBuilder } from "./command-builder.js";
 import type { LiveRead, LiveReadOptions } from "./live-reads.js";
 import type { ResponseLog } from "./response-log.js";
@@ -56,7 +56,7 @@ export interface LiveCardContext {
   /** The command builder (ui/live/command-builder.ts). */
   readonly commands: LiveCommandBuilder;
   /** A `ui` text of the active pack, or the shared fallback of a key no pack holds. */
-  text(key: UiKey | MissingKey): string;
+  text(key: UiTextKey): string;
   /** A `messages` text of the active pack, its first "%1" replaced by the value if given. */
   message(key: MessageKey, value?: string | number): string;
   showToast(message: string, kind: LiveToastKind): void;

@@ -11,6 +11,7 @@ import {
   missingKeyFallbacks,
   missingKeyText,
   type UiKey,
+  type UiTextKey,
 } from "../i18n/index.js";
 import { liveCommands } from "./command-builder.js";
 import {
@@ -59,7 +60,7 @@ function pageClock(win: Window): LiveClock {
   };
 }
 
-function cardText(key: UiKey | MissingKey): string {
+function cardText(key: UiTextKey): string {
   if (Object.hasOwn(missingKeyFallbacks, key)) return missingKeyText(key as MissingKey);
   return activePack().ui[key as UiKey];
 }

@@ -2,9 +2,10 @@
 // visibility, and when the panel is shown. It is shown exactly while the kit is connected
 // and the learner has not closed it with Back to blocks; the keep-alive runs meanwhile.
 
-import { activePack, formatText, uiText } from "../i18n/index.js";
+import { activePack, formatText } from "../i18n/index.js";
 import { el } from "../shell/dom.js";
 import { createCardArrangement } from "./card-arrangement.js";
+import { liveCardFactories } from "./cards/registry.js";
 import {
   type LiveCardContext,
   type LiveCardId,
@@ -12,7 +13,6 @@ import {
   liveCardCatalogue,
   liveCardElementOrder,
 } from "./live-card.js";
-import { liveCardFactories } from "./cards/registry.js";
 import {
   type CardColumns,
   cardColumnsKey,
@@ -159,15 +159,19 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
         className: "button button-ghost button-small live-card-hide",
         attrs: {
           type: "button",
-          "aria-label": formatText(uiText("liveHideCard", "Hide %1", "إخفاء %1"), title),
-          title: formatText(uiText("liveHideCard", "Hide %1", "إخفاء %1"), title),
+          "aria-label": formatText(ui.liveHideCard, title),
+          title: formatText(ui.liveHideCard, title),
         },
         on: { click: () => setCardVisible(id, false) },
       },
       ["×"],
     );
     const heading = el("header", { className: "live-card-heading" }, [
-      el("span", { className: "live-card-icon", text: info.icon, attrs: { "aria-hidden": "true" } }),
+      el("span", {
+        className: "live-card-icon",
+        text: info.icon,
+        attrs: { "aria-hidden": "true" },
+      }),
       el("h3", { className: "live-card-title", text: title }),
       hide,
     ]);
@@ -197,7 +201,7 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
     empty,
     spacer,
   ]);
-  root.replaceChildren(header, grid);
+  root.replaceChildren(header, el("div", { className: "live-grid-scroll" }, [grid]));
   root.classList.add("live-panel");
 
   const arrangement = createCardArrangement(
@@ -224,7 +228,7 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
       if (tick) tick.checked = !card.hidden;
       const heading = headings.get(id) as HTMLElement;
       const title = card.getAttribute("aria-label") ?? id;
-      arrangement.attach(id, card, heading, formatText(uiText("liveResizeCard", "Resize %1", "تغيير حجم %1"), title));
+      arrangement.attach(id, card, heading, formatText(ui.liveResizeCard, title));
     }
     arrangement.requestLayout();
   };

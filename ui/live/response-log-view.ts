@@ -45,6 +45,17 @@ export function createResponseLogView(
     attrs: { role: "log", "aria-label": texts.label, tabindex: 0, dir: "ltr" },
   });
   let shown: HTMLElement[] = [];
+  let scrollPending = false;
+
+  // Scrolled to the end once per display frame, however many entries arrive in it.
+  const scrollToEnd = (): void => {
+    if (scrollPending) return;
+    scrollPending = true;
+    requestAnimationFrame(() => {
+      scrollPending = false;
+      element.scrollTop = element.scrollHeight;
+    });
+  };
 
   const showOlder = (): void => {
     const hidden = log.entries().length - shown.length;
@@ -56,16 +67,16 @@ export function createResponseLogView(
     shown = entries.slice(Math.max(0, entries.length - limit)).map(entryElement);
     element.replaceChildren(...(entries.length === 0 ? [empty] : [older, ...shown]));
     showOlder();
-    element.scrollTop = element.scrollHeight;
+    scrollToEnd();
   };
   const append = (entry: ResponseLogEntry): void => {
-    if (empty.isConnected) element.replaceChildren(older);
+    if (empty.parentNode === element) element.replaceChildren(older);
     const node = entryElement(entry);
     element.append(node);
     shown.push(node);
     while (shown.length > limit) shown.shift()?.remove();
     showOlder();
-    element.scrollTop = element.scrollHeight;
+    scrollToEnd();
   };
 
   render();

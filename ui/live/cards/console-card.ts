@@ -45,10 +45,18 @@ export function createConsoleCard(context: LiveCardContext): LiveCardModule {
         className: "button button-small live-quick-button",
         attrs: { type: "button", title: entry.command, dir: "ltr" },
         on: {
-          click: () => void busyWhile(button, context, () => context.sendLiveCommand(entry.command)),
+          click: () =>
+            void busyWhile(button, context, () => context.sendLiveCommand(entry.command)),
         },
       },
-      [el("span", { className: "live-quick-icon", text: entry.icon, attrs: { "aria-hidden": "true" } }), entry.label],
+      [
+        el("span", {
+          className: "live-quick-icon",
+          text: entry.icon,
+          attrs: { "aria-hidden": "true" },
+        }),
+        entry.label,
+      ],
     );
     quick.append(button);
   }
@@ -73,7 +81,8 @@ export function createConsoleCard(context: LiveCardContext): LiveCardModule {
     },
     on: {
       keydown: (event) => {
-        if ((event as KeyboardEvent).key !== "Enter" || (event as KeyboardEvent).isComposing) return;
+        if ((event as KeyboardEvent).key !== "Enter" || (event as KeyboardEvent).isComposing)
+          return;
         event.preventDefault();
         run();
       },
