@@ -24,7 +24,8 @@ import {
 export interface LivePanelStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  /** Without it, a forgotten value is overwritten with an empty text (read as absent). */
+  removeItem?(key: string): void;
 }
 
 export interface LivePanelDeps {
@@ -65,8 +66,9 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
   };
   const write = (key: string, value: string | null): void => {
     try {
-      if (value === null) settings.removeItem(key);
-      else settings.setItem(key, value);
+      if (value !== null) settings.setItem(key, value);
+      else if (settings.removeItem) settings.removeItem(key);
+      else settings.setItem(key, "");
     } catch {
       // A store that refuses writes only means nothing is remembered.
     }

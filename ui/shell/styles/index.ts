@@ -14,3 +14,4 @@ import "./start.css";
 import "./ide.css";
 import "./rail.css";
 import "./code.css";
+import "./live.css";
