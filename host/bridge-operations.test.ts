@@ -12,7 +12,7 @@ const record =
     if (name === "getPorts") throw new Error("listing broke");
     return { success: true };
   };
-const caller = { signal: new AbortController().signal };
+const caller = { signal: new AbortController().signal, windowId: null };
 const handlers = Object.fromEntries(
   hostOperationNames.map((name) => [name, record(name)]),
 ) as unknown as HostHandlers;

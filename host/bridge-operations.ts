@@ -17,6 +17,8 @@ import { errorText, failureResult } from "./failure.js";
 export interface Caller {
   /** Aborted when that socket closes: work still waiting for it is dropped. */
   readonly signal: AbortSignal;
+  /** The window that asked: the events of its work go to it. */
+  readonly windowId: string | null;
 }
 
 /** The host's side of every operation the page sends over the bridge. */

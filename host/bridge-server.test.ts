@@ -163,3 +163,73 @@ describe("bridge server", () => {
     socket.close();
   });
 });
+
+describe("windows that stop reading or answering", () => {
+  let server: BridgeServer;
+  let registry: WindowRegistry;
+  const bigAnswer = ["x".repeat(200 * 1024)];
+
+  beforeAll(async () => {
+    registry = new WindowRegistry();
+    const handlers = { getPorts: async () => bigAnswer } as unknown as HostHandlers;
+    server = await startBridgeServer({
+      port: 0,
+      distDir: mkdtempSync(join(tmpdir(), "velmora-dist-")),
+      token,
+      devServerUrl: null,
+      handlers,
+      registry,
+      heartbeatMs: 100,
+    });
+  });
+  afterAll(async () => {
+    registry.dispose();
+    await server.close();
+  });
+
+  function open(options: { autoPong?: boolean } = {}): Promise<WebSocket> {
+    const socket = new WebSocket(
+      `ws://127.0.0.1:${server.port}/bridge?token=${token}&window=${windowId}`,
+      { origin: `http://127.0.0.1:${server.port}`, ...options },
+    );
+    socket.on("error", () => {});
+    return new Promise((resolve) => socket.on("open", () => resolve(socket)));
+  }
+  const closed = (socket: WebSocket) =>
+    new Promise<boolean>((resolve) => {
+      if (socket.readyState === socket.CLOSED) resolve(true);
+      socket.on("close", () => resolve(true));
+      setTimeout(() => resolve(false), 3000);
+    });
+
+  it("drops a window that stops reading instead of holding its answers without limit", async () => {
+    const socket = await open();
+    let answers = 0;
+    socket.on("message", () => answers++);
+    socket.pause();
+    for (let id = 0; id < 100; id++) socket.send(JSON.stringify({ id, op: "getPorts" }));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    socket.resume();
+    expect(await closed(socket)).toBe(true);
+    // 100 answers of 200 KB: far more than a window may leave unread.
+    expect(answers).toBeLessThan(100);
+  });
+
+  it("drops a window that no longer answers pings, and keeps one that does", async () => {
+    const frozen = await open({ autoPong: false });
+    const alive = await open();
+    expect(await closed(frozen)).toBe(true);
+    expect(alive.readyState).toBe(alive.OPEN);
+    alive.close();
+  });
+
+  it("never repeats a large unknown operation name in its answer", async () => {
+    const socket = await open();
+    const answer = new Promise<string>((resolve) =>
+      socket.once("message", (data) => resolve(data.toString())),
+    );
+    socket.send(JSON.stringify({ id: 1, op: "x".repeat(1_000_000) }));
+    expect((await answer).length).toBeLessThan(200);
+    socket.close();
+  });
+});

@@ -47,6 +47,11 @@ const contentTypes: Readonly<Record<string, string>> = {
 
 /** Largest request the page may send (a sketch is a few kilobytes). */
 const maxMessageBytes = 8 * 1024 * 1024;
+/** Answers and events a window has not read yet may hold this much; a window that falls
+ * further behind has stopped reading and is dropped (it reconnects when it wakes). */
+export const maxUnreadBytes = 4 * 1024 * 1024;
+/** Every window is pinged this often; one that has not answered the last ping is dropped. */
+export const heartbeatMs = 15_000;
 
 export interface BridgeServerOptions {
   /** 0 picks a free port (tests). */
@@ -57,6 +62,8 @@ export interface BridgeServerOptions {
   readonly devServerUrl: string | null;
   readonly handlers: HostHandlers;
   readonly registry: WindowRegistry;
+  /** Tests shorten the ping interval. */
+  readonly heartbeatMs?: number;
 }
 
 export interface BridgeServer {
@@ -98,13 +105,28 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     sockets.handleUpgrade(request, socket, head, (ws) => attachWindow(ws, windowId));
   });
 
+  const answered = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(() => {
+    for (const client of sockets.clients) {
+      if (!answered.has(client)) {
+        client.terminate();
+        continue;
+      }
+      answered.delete(client);
+      client.ping();
+    }
+  }, options.heartbeatMs ?? heartbeatMs);
+  heartbeat.unref();
+
   function attachWindow(ws: WebSocket, windowId: string): void {
     const handle = {
       get isOpen() {
         return ws.readyState === ws.OPEN;
       },
-      send: (text: string) => ws.send(text),
+      send: (text: string) => sendBounded(ws, text),
     };
+    answered.add(ws);
+    ws.on("pong", () => answered.add(ws));
     registry.attach(windowId, handle);
     const gone = new AbortController();
     ws.on("close", () => {
@@ -113,8 +135,9 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     });
     ws.on("error", () => {});
     ws.on("message", (data, isBinary) => {
+      answered.add(ws);
       if (isBinary) return;
-      void answer(ws, data.toString(), { signal: gone.signal });
+      void answer(ws, data.toString(), { signal: gone.signal, windowId });
     });
   }
 
@@ -130,14 +153,14 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     if (typeof id !== "number" || !Number.isSafeInteger(id)) return;
     let reply: BridgeAnswer;
     if (!isHostOperation(op)) {
-      reply = { id, ok: false, error: `The host has no operation named ${JSON.stringify(op)}.` };
+      reply = { id, ok: false, error: `The host has no operation named ${shortName(op)}.` };
     } else {
       const outcome = await dispatch(options.handlers, op, arg, caller);
       reply = outcome.ok
         ? { id, ok: true, value: outcome.value }
         : { id, ok: false, error: outcome.error };
     }
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
+    sendBounded(ws, JSON.stringify(reply));
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -159,12 +182,29 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     },
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(heartbeat);
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   };
+}
+
+/** Sends to a window that keeps reading; drops one that has stopped. */
+function sendBounded(ws: WebSocket, text: string): void {
+  if (ws.readyState !== ws.OPEN) return;
+  if (ws.bufferedAmount + Buffer.byteLength(text) > maxUnreadBytes) {
+    ws.terminate();
+    return;
+  }
+  ws.send(text);
+}
+
+/** A name from the socket, shortened so that an answer never repeats a large input. */
+function shortName(name: unknown): string {
+  const text = JSON.stringify(name) ?? String(name);
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
 }
 
 /** The file a static request may have, or the status that refuses it. */

@@ -43,4 +43,26 @@ describe("the host app", () => {
     await window.request("getPorts");
     expect(fake.calls()).toHaveLength(2);
   });
+
+  it("sends a build's log to the window that asked for it, not to a stale first window", async () => {
+    const fake = installFakeArduinoCli({
+      rules: [
+        { match: ["core", "list"], chunks: [{ text: "esp32:esp32 3.0.7\n" }] },
+        { match: ["compile"], chunks: [{ text: "compiled\n" }] },
+      ],
+    });
+    const app = await startHost(fake.resourcesRoot);
+    const stale = await openBridgeWindow(app.windowUrl, "window-stale");
+    const real = await openBridgeWindow(app.windowUrl, "window-real");
+    cleanups.push(
+      () => stale.close(),
+      () => real.close(),
+    );
+    expect(await real.request("uploadSketch", { code: "", port: "/dev/ttyUSB0" })).toEqual({
+      success: true,
+      message: "تم رفع البرنامج بنجاح",
+    });
+    expect(real.events.map(({ payload }) => payload)).toContain("compiled\n");
+    expect(stale.events).toEqual([]);
+  });
 });

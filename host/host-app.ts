@@ -6,7 +6,7 @@ import {
   type HostEventName,
   tokenParameter,
 } from "../bridge/index.js";
-import type { HostHandlers } from "./bridge-operations.js";
+import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
 import { clearBuildFolders } from "./build-folder.js";
 import {
@@ -92,14 +92,20 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const sendTo = (windowId: string | null, event: HostEventName, text: string): void => {
     server?.sendEvent(windowId, event, text);
   };
-  /** A sender bound to the window that is first now; its texts are dropped once it is gone. */
-  const bindToFirstWindow = (event: HostEventName) => (): ((text: string) => void) => {
-    const windowId = registry.firstWindowId();
-    return (text) => sendTo(windowId, event, text);
-  };
+  /**
+   * A sender to the window that asked for the work (the first window when none is named):
+   * a stale window cannot take another's events. Texts are dropped once it is gone; a
+   * reload keeps the window's id, so the reloaded page goes on receiving them.
+   */
+  const senderTo =
+    (event: HostEventName) =>
+    (windowId: string | null): ((text: string) => void) => {
+      const target = windowId ?? registry.firstWindowId();
+      return (text) => sendTo(target, event, text);
+    };
   const serial = new SerialLink({
     service: serialService,
-    bindSerialData: bindToFirstWindow("serialData"),
+    bindSerialData: senderTo("serialData"),
   });
   const pipeline: PipelineContext = {
     runner,
@@ -108,8 +114,13 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     cliPath,
     boardIndexUrl: () => readHostSettings(paths.appData).boardIndexUrl,
     sendUploadLog: (text) => sendTo(registry.firstWindowId(), "uploadLog", text),
-    bindUploadLog: bindToFirstWindow("uploadLog"),
+    bindUploadLog: () => senderTo("uploadLog")(null),
     builds: new BuildQueue(),
+  };
+  /** The pipeline as one request sees it: its log goes to the window that asked. */
+  const pipelineFor = (caller: Caller): PipelineContext => {
+    const log = senderTo("uploadLog")(caller.windowId);
+    return { ...pipeline, sendUploadLog: log, bindUploadLog: () => log };
   };
   await clearBuildFolders(paths.appData);
   const listPorts = sharedPortListing({
@@ -120,12 +131,14 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   });
   const handlers: HostHandlers = {
     getPorts: listPorts,
-    uploadSketch: (request, caller) => handleUploadSketch(pipeline, request, caller.signal),
-    uploadFirmware: (request, caller) => handleUploadFirmware(pipeline, request, caller.signal),
+    uploadSketch: (request, caller) =>
+      handleUploadSketch(pipelineFor(caller), request, caller.signal),
+    uploadFirmware: (request, caller) =>
+      handleUploadFirmware(pipelineFor(caller), request, caller.signal),
     sendSerial: (text) => serial.sendSerial(text),
     sendSerialCommand: (request, caller) =>
       serial.sendSerialCommand(request.command, caller.signal),
-    openSerial: (argument) => serial.openSerial(argument),
+    openSerial: (argument, caller) => serial.openSerial(argument, caller.windowId),
     closeSerial: () => serial.closeSerial(),
     ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
   };

@@ -130,8 +130,9 @@ class Connection {
 
 export interface SerialLinkOptions {
   readonly service: SerialPortService;
-  /** A sender bound to the window that is first now; texts are dropped once it is gone. */
-  readonly bindSerialData: () => (text: string) => void;
+  /** A sender bound to the window that opened the port (the first window when none is
+   * named); texts are dropped once it is gone. */
+  readonly bindSerialData: (opener: string | null) => (text: string) => void;
 }
 
 /** The host's one serial connection to the kit. */
@@ -165,12 +166,16 @@ export class SerialLink {
     connection.forgotten();
   }
 
-  async openSerial(argument: OpenSerialArgument): Promise<HostResult> {
+  /** Opens the port; what it receives goes to the window `opener`. */
+  async openSerial(
+    argument: OpenSerialArgument,
+    opener: string | null = null,
+  ): Promise<HostResult> {
     try {
       const request = typeof argument === "string" ? { port: argument } : argument;
       if (request.firmware) this.identityPrefix = request.firmware.handshakeResponsePrefix;
       const generation = ++this.generation;
-      const attempt = this.opening.then(() => this.openPort(request.port, generation));
+      const attempt = this.opening.then(() => this.openPort(request.port, generation, opener));
       this.opening = attempt.then(
         () => undefined,
         () => undefined,
@@ -200,7 +205,11 @@ export class SerialLink {
     }
   }
 
-  private async openPort(path: string, generation: number): Promise<Connection | HostResult> {
+  private async openPort(
+    path: string,
+    generation: number,
+    opener: string | null,
+  ): Promise<Connection | HostResult> {
     await this.closeSerialConnection();
     if (generation !== this.generation) return { success: false, message: supersededMessage };
     let port: SerialPortHandle;
@@ -215,7 +224,7 @@ export class SerialLink {
     }
     const connection = new Connection(
       port,
-      this.options.bindSerialData(),
+      this.options.bindSerialData(opener),
       () => this.identityPrefix,
     );
     // Errors and closings outside a request never end the host; an unplugged kit simply
