@@ -27,6 +27,12 @@ const debianNeeds = {
     { name: "chromium", probe: "chromium" },
     { name: "socat", probe: "socat" },
     arabicFont,
+    // Block labels and mode cards begin with emoji; screenshots need a font that has them.
+    {
+      name: "fonts-noto-color-emoji",
+      probe: "/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf",
+      optional: true,
+    },
     { name: "clang", probe: "clang++", optional: true },
     { name: "libclang-rt-14-dev", probe: fuzzerRuntime, optional: true },
   ],

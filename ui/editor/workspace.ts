@@ -14,6 +14,7 @@ import {
 } from "../generator/blockly/index.js";
 import { activePack, textDirection } from "../i18n/index.js";
 import { playDeleteSound, playHoverSound } from "./interface-sounds.js";
+import { OverlayFlyout, OverlayFlyoutMetrics } from "./overlay-flyout-metrics.js";
 import { deleteConfirmationMs, pointInside } from "./rail-rules.js";
 import { kitToolboxCatalogue, subcategoryFlyoutContents } from "./toolbox-catalogue.js";
 import { clearDimmed, markRailButtons, railButtons, renderToolboxRail } from "./toolbox-rail.js";
@@ -86,6 +87,7 @@ export function createKitWorkspace(savedState?: unknown): void {
     renderer: "zelos",
     // A flyout-only toolbox turns scrolling off unless it is asked for.
     move: { scrollbars: true, drag: true, wheel: true },
+    plugins: { metricsManager: OverlayFlyoutMetrics, flyoutsVerticalToolbox: OverlayFlyout },
   });
   state.workspace = workspace;
   // The empty flyout starts visible as a thin strip.
