@@ -58,6 +58,17 @@ const sampleArithmetic: readonly string[] = [
   "90+Serial.read()*0+(millis()%1)",
 ];
 
+// Numbers a saved project may hold that the sketch must still write as a number the
+// compiler takes: beyond every integer type, or no finite number at all.
+const storedOddities: readonly (number | string)[] = [
+  1e30,
+  -(2 ** 64),
+  3e9,
+  "Infinity",
+  "-Infinity",
+  "NaN",
+];
+
 interface Limits {
   readonly maxBlocks: number;
   readonly maxStatementDepth: number;
@@ -184,7 +195,7 @@ export class RandomProgramBuilder {
       case "dropdown":
         return this.pick(arg.options)[1];
       case "number":
-        return this.number(arg.min, arg.max);
+        return this.chance(0.04) ? this.pick(storedOddities) : this.number(arg.min, arg.max);
       case "text":
         return this.pick(this.chance(0.5) ? sampleArithmetic : sampleTexts);
       default:

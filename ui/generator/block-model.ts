@@ -27,7 +27,13 @@ export type BlockArgument =
       readonly min?: number;
       readonly max?: number;
     }
-  | { readonly kind: "text"; readonly name: string; readonly text: string }
+  | {
+      readonly kind: "text";
+      readonly name: string;
+      readonly text: string;
+      /** The most characters the editor lets the learner type. */
+      readonly maxLength?: number;
+    }
   | ImageField
   | { readonly kind: "value"; readonly name: string; readonly check?: ValueCheck }
   | { readonly kind: "statement"; readonly name: string; readonly check?: StatementCheck };

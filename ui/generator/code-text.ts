@@ -17,8 +17,17 @@ export function escapeTextLiteral(text: string): string {
     .replaceAll("\r", "\\r");
 }
 
-/** A number in plain decimal form: never the exponent form ("1e+21", "1e-7"). */
+/**
+ * A number in plain decimal form, never the exponent form ("1e+21", "1e-7"). A whole
+ * number beyond every C++ integer type (2^63 and more) gets a decimal point, so the
+ * compiler reads it as the floating-point number meant instead of refusing the literal.
+ */
 export function plainDecimal(value: number): string {
+  const text = expandedDecimal(value);
+  return Number.isInteger(value) && Math.abs(value) >= 2 ** 63 ? `${text}.0` : text;
+}
+
+function expandedDecimal(value: number): string {
   const text = String(value);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;

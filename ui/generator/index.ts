@@ -1,4 +1,6 @@
+import { formatText } from "../i18n/index.js";
 import type { WorkspaceView } from "./block-view.js";
+import { overlongStorageKey } from "./blocks/storage.js";
 import { codeRules } from "./catalogue.js";
 import type { GenerationServices } from "./generation-run.js";
 import { assembleSketch, checkTopLevelBlocks } from "./sketch.js";
@@ -31,7 +33,12 @@ export function generateSketch(workspace: WorkspaceView, services?: GenerationSe
 }
 
 export interface UploadNotices {
-  readonly messages: { readonly missingStart: string; readonly invalidTopBlock: string };
+  readonly messages: {
+    readonly missingStart: string;
+    readonly invalidTopBlock: string;
+    /** Holds "%1" for the key. */
+    readonly storageKeyTooLong: string;
+  };
   /** Shows an error notice to the learner (the screen's toast). */
   readonly showError: (text: string) => void;
 }
@@ -45,6 +52,11 @@ export function generateSketchForUpload(
   const check = checkTopLevelBlocks(workspace);
   if (check.kind === "refused") {
     notices.showError(notices.messages[check.messageKey]);
+    return null;
+  }
+  const longKey = overlongStorageKey(workspace);
+  if (longKey !== undefined) {
+    notices.showError(formatText(notices.messages.storageKeyTooLong, longKey));
     return null;
   }
   return generateSketch(workspace, services);

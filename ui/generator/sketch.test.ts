@@ -139,11 +139,23 @@ describe("assembling the sketch", () => {
 });
 
 describe("checking before an upload", () => {
-  const messages = { missingStart: "no start", invalidTopBlock: "stray" };
+  const messages = {
+    missingStart: "no start",
+    invalidTopBlock: "stray",
+    storageKeyTooLong: "long %1",
+  };
+  const save = (KEY: string): SerialisedBlock => ({ type: "storage_save", fields: { KEY } });
   it.each([
     ["no start block", [forever()], "no start"],
     ["only a loose block", [say("x")], "no start"],
     ["a stray block beside the start", [start(), say("x")], "stray"],
+    // The preferences store keeps 15 bytes: an Arabic letter takes two.
+    [
+      "a storage key of 16 letters",
+      [start(), forever(save("abcdefghijklmnop"))],
+      "long abcdefghijklmnop",
+    ],
+    ["a storage key of 8 Arabic letters", [start(save("مفتاحمفت"))], "long مفتاحمفت"],
   ])("refuses %s", (_title, blocks, notice) => {
     const shown: string[] = [];
     const sketch = generateSketchForUpload(serialisedWorkspaceView(blocks), {
@@ -154,13 +166,14 @@ describe("checking before an upload", () => {
     expect(shown).toEqual([notice]);
   });
 
-  it("accepts a start block without a forever block", () => {
+  it("accepts a start block without a forever block, and storage keys the board keeps", () => {
     const shown: string[] = [];
-    const sketch = generateSketchForUpload(serialisedWorkspaceView([start()]), {
+    const keys = { ...save("abcdefghijklmno"), next: { block: save("مفتاحمف") } };
+    const sketch = generateSketchForUpload(serialisedWorkspaceView([start(), forever(keys)]), {
       messages,
       showError: (text) => shown.push(text),
     });
-    expect(sketch).toBe("void setup() {\n}\n\nvoid loop() {\n}\n");
+    expect(sketch).toContain('storage.putString("abcdefghijklmno", String(0));');
     expect(shown).toEqual([]);
   });
 });
@@ -189,8 +202,10 @@ describe("numbers in code", () => {
   it.each([
     [1000, "1000"],
     [-2.5, "-2.5"],
-    [1e21, "1000000000000000000000"],
-    [-1.5e22, "-15000000000000000000000"],
+    [2 ** 62, "4611686018427388000"],
+    [2 ** 63, "9223372036854776000.0"],
+    [1e21, "1000000000000000000000.0"],
+    [-1.5e22, "-15000000000000000000000.0"],
     [1e-7, "0.0000001"],
     [-2.25e-8, "-0.0000000225"],
   ])("writes %d as %s", (value, text) => {

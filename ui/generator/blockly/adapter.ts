@@ -6,6 +6,7 @@ import { buildBlockCatalogue } from "../catalogue.js";
 import { plainDecimal } from "../code-text.js";
 import { blocklyExtensions } from "./extensions.js";
 import { kitDropdownType, registerKitDropdown } from "./kit-dropdown.js";
+import { kitNumberType, kitTextType, registerKitFields } from "./kit-fields.js";
 import { Blockly } from "./namespace.js";
 
 type JsonArgument = Record<string, unknown>;
@@ -19,9 +20,11 @@ function argumentJson(arg: BlockArgument): JsonArgument {
         options: arg.options.map(([label, value]) => [label, value]),
       };
     case "number":
-      return { type: "field_number", name: arg.name, value: arg.value, min: arg.min, max: arg.max };
+      return { type: kitNumberType, name: arg.name, value: arg.value, min: arg.min, max: arg.max };
     case "text":
-      return { type: "field_input", name: arg.name, text: arg.text };
+      return arg.maxLength === undefined
+        ? { type: "field_input", name: arg.name, text: arg.text }
+        : { type: kitTextType, name: arg.name, text: arg.text, maxLength: arg.maxLength };
     case "image":
       return {
         type: "field_image",
@@ -65,6 +68,7 @@ export function blocklyDefinition(blockType: BlockType): Record<string, unknown>
 export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
   const catalogue = buildBlockCatalogue(pack);
   registerKitDropdown();
+  registerKitFields();
   for (const blockType of catalogue) delete Blockly.Blocks[blockType.type];
   for (const [name, extension] of Object.entries(blocklyExtensions)) {
     try {

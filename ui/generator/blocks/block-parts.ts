@@ -44,8 +44,10 @@ export function icon(kind: IconKind): BlockArgument {
   return blockIcon(kind);
 }
 
-export function textField(name: string, text: string): BlockArgument {
-  return { kind: "text", name, text };
+export function textField(name: string, text: string, maxLength?: number): BlockArgument {
+  return maxLength === undefined
+    ? { kind: "text", name, text }
+    : { kind: "text", name, text, maxLength };
 }
 
 export function valueInput(name: string, check?: ValueCheck): BlockArgument {

@@ -89,4 +89,28 @@ describe("where the program-flow and communication blocks fit", () => {
     expect(generateSketch(blocklyWorkspaceView(workspace))).toContain(expected);
     workspace.dispose();
   });
+
+  // A number no type can hold, or none at all, never reaches the sketch as it was stored.
+  it.each<[string, string, unknown, string]>([
+    ["wait_ms", "TIME", Number.POSITIVE_INFINITY, "delay(1000);"],
+    ["wait_ms", "TIME", "Infinity", "delay(1000);"],
+    ["wait_ms", "TIME", Number.NEGATIVE_INFINITY, "delay(0);"],
+    ["wait_ms", "TIME", Number.NaN, "delay(1000);"],
+    ["wait_ms", "TIME", 1e30, "delay(1000000000000000000000000000000.0);"],
+    ["servo_set_angle", "ANGLE", "Infinity", "constrain(180, 0, 180)"],
+    ["repeat_times", "COUNT", Number.NEGATIVE_INFINITY, "i < 10;"],
+  ])("loads %s with a stored %s of %s as %j", (type, field, stored, expected) => {
+    const workspace = loadHeadlessWorkspace(en, {
+      blocks: {
+        blocks: [
+          {
+            type: "forever_loop",
+            inputs: { DO: { block: { type, fields: { [field]: stored } } } },
+          },
+        ],
+      },
+    });
+    expect(generateSketch(blocklyWorkspaceView(workspace))).toContain(expected);
+    workspace.dispose();
+  });
 });

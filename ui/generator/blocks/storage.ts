@@ -1,11 +1,35 @@
 import type { LanguagePack } from "../../i18n/types.js";
 import type { BlockConnection, BlockEntry } from "../block-model.js";
-import type { BlockView } from "../block-view.js";
+import type { BlockView, WorkspaceView } from "../block-view.js";
 import type { GenerationRun } from "../generation-run.js";
 import { row, statementBlock, textField, valueBlock, valueInput } from "./block-parts.js";
 import { quotedText } from "./helpers.js";
 
 const storageHue = 30;
+
+/**
+ * The preferences store keeps keys of at most 15 bytes: a longer key compiles, but every
+ * save and read with it fails on the board without a word.
+ */
+export const storageKeyBytes = 15;
+
+const keyField = () => textField("KEY", "myKey", storageKeyBytes);
+
+const storageTypes: ReadonlySet<string> = new Set([
+  "storage_save",
+  "storage_read",
+  "storage_delete",
+  "storage_exists",
+]);
+
+/** The first storage key of the program that the board could not keep, if any. */
+export function overlongStorageKey(workspace: WorkspaceView): string | undefined {
+  for (const block of workspace.allBlocks()) {
+    const key = storageTypes.has(block.type) ? (block.field("KEY") ?? "") : "";
+    if (new TextEncoder().encode(key).length > storageKeyBytes) return key;
+  }
+  return undefined;
+}
 
 /** The key field as a literal; every storage block needs the preferences store. */
 function storageKey(block: BlockView, run: GenerationRun): string {
@@ -15,7 +39,7 @@ function storageKey(block: BlockView, run: GenerationRun): string {
 
 function keyDefinition(template: (pack: LanguagePack) => string, connection: BlockConnection) {
   return (pack: LanguagePack) => ({
-    rows: [row(template(pack), textField("KEY", "myKey"))],
+    rows: [row(template(pack), keyField())],
     connection,
     hue: storageHue,
   });
@@ -26,7 +50,7 @@ export const storageBlocks: readonly BlockEntry[] = [
   {
     type: "storage_save",
     define: (pack) => ({
-      rows: [row(pack.blocks.storageSave, valueInput("VALUE"), textField("KEY", "myKey"))],
+      rows: [row(pack.blocks.storageSave, valueInput("VALUE"), keyField())],
       connection: statementBlock(),
       hue: storageHue,
     }),

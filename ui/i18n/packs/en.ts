@@ -8,6 +8,8 @@ import { enShellUi } from "./en-ui-shell";
 export const enMessages = {
   missingStart: "Error:\n\nAdd a When started block",
   invalidTopBlock: "Error:\n\nA block is outside When started or Forever",
+  storageKeyTooLong:
+    'Error:\n\nThe storage key "%1" is too long: the board keeps keys of up to 15 English letters or digits (an Arabic letter counts as two). Shorten the key.',
   uploadSuccess: "Project uploaded successfully",
   pinConflictFound: "Pin conflict found. Choose different pins before uploading.",
   pinConflictLog: "Pin conflict found:\n%1",
