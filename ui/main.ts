@@ -3,6 +3,8 @@ import "./bridge/install.js";
 import "./shell/styles/index.js";
 import { installLiveMode } from "./shell/live-wiring.js";
 import { startShell } from "./shell/modes.js";
+import { installRecovery } from "./shell/recovery.js";
 
 installLiveMode();
+installRecovery();
 startShell();

@@ -115,18 +115,26 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
   };
 }
 
-/** Headless Chromium, found as the host finds the window's browser. */
-export function launchBrowser(): Promise<Browser> {
+function browserLaunchOptions(): { executablePath: string; args: string[] } {
   const executablePath = findChromiumBrowser({ platform: process.platform, env: process.env });
   if (!executablePath) {
     throw new Error(
       "No Chromium-family browser found: install chromium (scripts/ensure-setup.mjs does this for npm test)",
     );
   }
-  return chromium.launch({
-    executablePath,
-    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-  });
+  return { executablePath, args: process.getuid?.() === 0 ? ["--no-sandbox"] : [] };
+}
+
+/** Headless Chromium, found as the host finds the window's browser. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(browserLaunchOptions());
+}
+
+/** Headless Chromium whose process a test can kill outright, as a crash or power cut would. */
+export async function launchKillableBrowser(): Promise<{ browser: Browser; kill(): void }> {
+  const server = await chromium.launchServer(browserLaunchOptions());
+  const browser = await chromium.connect(server.wsEndpoint());
+  return { browser, kill: () => server.process().kill("SIGKILL") };
 }
 
 export interface IdePage {

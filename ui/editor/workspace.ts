@@ -63,6 +63,15 @@ let teardown: (() => void)[] = [];
 const element = (id: string) => document.getElementById(id);
 const rail = () => element(workspaceElementIds.rail);
 
+const blockChangeListeners = new Set<() => void>();
+
+/** Calls the listener after every change of the blocks (not selection, scrolling or a drag
+ * still in progress); answers a function that stops it. */
+export function onBlocksChanged(listener: () => void): () => void {
+  blockChangeListeners.add(listener);
+  return () => blockChangeListeners.delete(listener);
+}
+
 export function currentWorkspace(): WorkspaceSvg | null {
   return state.workspace;
 }
@@ -214,6 +223,7 @@ function onWorkspaceChange(event: Events.Abstract): void {
   // typed into the code panel) stays until the blocks change.
   if (event.isUiEvent || state.blockDragInProgress) return;
   regenerateSketch();
+  for (const listener of blockChangeListeners) listener();
 }
 
 function dragging(): boolean {

@@ -128,10 +128,12 @@ const texts: [where: string, text: string][] = [
     `fallback.${key}`,
     texts.ar,
   ]),
-  ...[0, 1, 2, 7, 25, 8192].map((count): [string, string] => [
-    "count.cells",
-    countText(count, "cells", "ar"),
-  ]),
+  ...(["cells", "blocks", "lines"] as const).flatMap((noun) =>
+    [0, 1, 2, 7, 25, 8192].map((count): [string, string] => [
+      `count.${noun}`,
+      countText(count, noun, "ar"),
+    ]),
+  ),
 ];
 
 describe("Arabic texts in a right-to-left line", () => {

@@ -17,4 +17,13 @@ describe("countText", () => {
   ])("%i in %s reads %s", (count, language, text) => {
     expect(countText(count, "cells", language)).toBe(text);
   });
+
+  it.each([
+    [2, "blocks", "بلوكان"],
+    [12, "blocks", "12 بلوكًا"],
+    [1, "lines", "سطر واحد"],
+    [4, "lines", "4 أسطر"],
+  ] as const)("%i %s in Arabic reads %s", (count, noun, text) => {
+    expect(countText(count, noun, "ar")).toBe(text);
+  });
 });

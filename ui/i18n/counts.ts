@@ -3,7 +3,7 @@
 // the count to one fixed word.
 import { activePack } from "./index";
 
-export type CountedNoun = "cells";
+export type CountedNoun = "cells" | "blocks" | "lines";
 
 type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
   readonly other: string;
@@ -19,9 +19,27 @@ const countedNouns: Readonly<Record<string, Readonly<Record<CountedNoun, PluralF
       many: "{count} خلية",
       other: "{count} خلية",
     },
+    blocks: {
+      zero: "{count} بلوك",
+      one: "بلوك واحد",
+      two: "بلوكان",
+      few: "{count} بلوكات",
+      many: "{count} بلوكًا",
+      other: "{count} بلوك",
+    },
+    lines: {
+      zero: "{count} سطر",
+      one: "سطر واحد",
+      two: "سطران",
+      few: "{count} أسطر",
+      many: "{count} سطرًا",
+      other: "{count} سطر",
+    },
   },
   en: {
     cells: { one: "{count} cell", other: "{count} cells" },
+    blocks: { one: "{count} block", other: "{count} blocks" },
+    lines: { one: "{count} line", other: "{count} lines" },
   },
 };
 

@@ -1,6 +1,7 @@
 import type { enMessages, enToolbox } from "./packs/en";
 import type { enBlocks } from "./packs/en-blocks";
 import type { enFlowMessages } from "./packs/en-messages-flows";
+import type { enRecoveryMessages } from "./packs/en-messages-recovery";
 import type { enLiveUi } from "./packs/en-ui-live";
 import type { enShellUi } from "./packs/en-ui-shell";
 
@@ -17,7 +18,9 @@ export type UiKey = UiShellKey | UiLiveKey;
 /** Hints after a failed tool run, and the notices of opening a project. */
 export type FlowMessageKey = keyof typeof enFlowMessages;
 /** Texts of the flows: notices, log lines and dialog texts. */
-export type MessageKey = keyof typeof enMessages | FlowMessageKey;
+export type MessageKey = keyof typeof enMessages | FlowMessageKey | RecoveryMessageKey;
+/** The recovery journal's question and notices, and project files that are not whole. */
+export type RecoveryMessageKey = keyof typeof enRecoveryMessages;
 /** The toolbox's main category and its subcategories, in rail order. */
 export type ToolboxKey = keyof typeof enToolbox;
 /** Label templates of the blocks, with %1, %2 … in argument order. */

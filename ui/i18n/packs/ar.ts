@@ -1,6 +1,7 @@
 import type { LanguagePack } from "../types";
 import { arBlocks } from "./ar-blocks";
 import { arFlowMessages } from "./ar-messages-flows";
+import { arRecoveryMessages } from "./ar-messages-recovery";
 import { arLiveUi } from "./ar-ui-live";
 import { arShellUi } from "./ar-ui-shell";
 
@@ -38,6 +39,7 @@ export const ar: LanguagePack = {
     dontSaveAction: "عدم الحفظ",
     cancelAction: "إلغاء",
     ...arFlowMessages,
+    ...arRecoveryMessages,
   },
   toolbox: {
     starterKit: "عُدّة البداية",

@@ -1,6 +1,7 @@
 import type { LanguagePack } from "../types";
 import { enBlocks } from "./en-blocks";
 import { enFlowMessages } from "./en-messages-flows";
+import { enRecoveryMessages } from "./en-messages-recovery";
 import { enLiveUi } from "./en-ui-live";
 import { enShellUi } from "./en-ui-shell";
 
@@ -76,7 +77,7 @@ export const en: LanguagePack = {
     font: 'Inter, "Segoe UI", Tahoma, sans-serif',
   },
   ui: { ...enShellUi, ...enLiveUi },
-  messages: { ...enMessages, ...enFlowMessages },
+  messages: { ...enMessages, ...enFlowMessages, ...enRecoveryMessages },
   toolbox: enToolbox,
   blocks: enBlocks,
   options: {
