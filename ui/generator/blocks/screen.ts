@@ -4,6 +4,7 @@ import {
   dropdown,
   icon,
   numberField,
+  row,
   statementBlock,
   textField,
   valueInput,
@@ -47,14 +48,8 @@ export const screenBlocks: readonly BlockEntry[] = [
     // Its two rows are the same in both languages; it always writes at size 1.
     define: () => ({
       rows: [
-        {
-          template: "show %1 on kit screen",
-          args: [textField("TEXT", "Hello")],
-        },
-        {
-          template: "x %1 y %2",
-          args: [dropdown("X", textXOptions), dropdown("Y", lineOptionsForSize(1))],
-        },
+        row("show %1 on kit screen", textField("TEXT", "Hello")),
+        row("x %1 y %2", dropdown("X", textXOptions), dropdown("Y", lineOptionsForSize(1))),
       ],
       connection: loop,
       hue: 160,
@@ -69,7 +64,7 @@ export const screenBlocks: readonly BlockEntry[] = [
   {
     type: "starter_oled_clear",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.starterOledClear, args: [] }],
+      rows: [row(pack.blocks.starterOledClear)],
       connection: loop,
       hue: 160,
     }),
@@ -78,7 +73,7 @@ export const screenBlocks: readonly BlockEntry[] = [
   {
     type: "oled_init",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.oledInit, args: [icon("screen")] }],
+      rows: [row(pack.blocks.oledInit, icon("screen"))],
       connection: free,
       hue: 45,
     }),
@@ -88,15 +83,13 @@ export const screenBlocks: readonly BlockEntry[] = [
     type: "oled_text",
     define: () => ({
       rows: [
-        { template: "show text %1", args: [textField("TEXT", "Hello")] },
-        {
-          template: "x %1 y %2 font %3",
-          args: [
-            dropdown("X", textXOptions),
-            dropdown("Y", lineOptionsForSize(1)),
-            dropdown("SIZE", sizeOptions),
-          ],
-        },
+        row("show text %1", textField("TEXT", "Hello")),
+        row(
+          "x %1 y %2 font %3",
+          dropdown("X", textXOptions),
+          dropdown("Y", lineOptionsForSize(1)),
+          dropdown("SIZE", sizeOptions),
+        ),
       ],
       connection: free,
       hue: 170,
@@ -114,15 +107,13 @@ export const screenBlocks: readonly BlockEntry[] = [
     type: "oled_value",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.oledValue,
-          args: [
-            valueInput("VALUE"),
-            dropdown("X", textXOptions),
-            dropdown("Y", lineOptionsForSize(1)),
-            dropdown("SIZE", sizeOptions),
-          ],
-        },
+        row(
+          pack.blocks.oledValue,
+          valueInput("VALUE"),
+          dropdown("X", textXOptions),
+          dropdown("Y", lineOptionsForSize(1)),
+          dropdown("SIZE", sizeOptions),
+        ),
       ],
       connection: free,
       hue: 215,
@@ -140,7 +131,7 @@ export const screenBlocks: readonly BlockEntry[] = [
   {
     type: "oled_clear",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.oledClear, args: [] }],
+      rows: [row(pack.blocks.oledClear)],
       connection: free,
       hue: 5,
     }),
@@ -150,7 +141,7 @@ export const screenBlocks: readonly BlockEntry[] = [
   {
     type: "oled_update",
     define: (pack) => ({
-      rows: [{ template: pack.blocks.oledUpdate, args: [] }],
+      rows: [row(pack.blocks.oledUpdate)],
       connection: free,
       hue: 120,
     }),
@@ -160,16 +151,14 @@ export const screenBlocks: readonly BlockEntry[] = [
     type: "oled_line",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.oledLine,
-          args: [
-            numberField("X1", 0, 0, 127),
-            numberField("Y1", 0, 0, 63),
-            numberField("X2", 127, 0, 127),
-            numberField("Y2", 63, 0, 63),
-            dropdown("COLOR", colourOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.oledLine,
+          numberField("X1", 0, 0, 127),
+          numberField("Y1", 0, 0, 63),
+          numberField("X2", 127, 0, 127),
+          numberField("Y2", 63, 0, 63),
+          dropdown("COLOR", colourOptions(pack)),
+        ),
       ],
       connection: free,
       hue: 195,
@@ -184,17 +173,15 @@ export const screenBlocks: readonly BlockEntry[] = [
     type: "oled_rect",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.oledRect,
-          args: [
-            numberField("X", 0, 0, 127),
-            numberField("Y", 0, 0, 63),
-            numberField("W", 32, 1, 128),
-            numberField("H", 16, 1, 64),
-            dropdown("FILL", fillOptions(pack)),
-            dropdown("COLOR", colourOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.oledRect,
+          numberField("X", 0, 0, 127),
+          numberField("Y", 0, 0, 63),
+          numberField("W", 32, 1, 128),
+          numberField("H", 16, 1, 64),
+          dropdown("FILL", fillOptions(pack)),
+          dropdown("COLOR", colourOptions(pack)),
+        ),
       ],
       connection: free,
       hue: 260,
@@ -210,16 +197,14 @@ export const screenBlocks: readonly BlockEntry[] = [
     type: "oled_circle",
     define: (pack) => ({
       rows: [
-        {
-          template: pack.blocks.oledCircle,
-          args: [
-            numberField("X", 64, 0, 127),
-            numberField("Y", 32, 0, 63),
-            numberField("R", 10, 1, 63),
-            dropdown("FILL", fillOptions(pack)),
-            dropdown("COLOR", colourOptions(pack)),
-          ],
-        },
+        row(
+          pack.blocks.oledCircle,
+          numberField("X", 64, 0, 127),
+          numberField("Y", 32, 0, 63),
+          numberField("R", 10, 1, 63),
+          dropdown("FILL", fillOptions(pack)),
+          dropdown("COLOR", colourOptions(pack)),
+        ),
       ],
       connection: free,
       hue: 300,
