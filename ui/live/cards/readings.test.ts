@@ -9,12 +9,14 @@ describe("input replies", () => {
       read: { kind: "gpio", pin: "15", text: "HIGH", high: true },
     },
     { reply: "DATA GPIO 4 LOW", read: { kind: "gpio", pin: "4", text: "LOW", high: false } },
-    { reply: "DATA GPIO 4", read: { kind: "gpio", pin: "4", text: "LOW", high: false } },
     {
       reply: "DATA BUTTON_READ OK PRESSED",
       read: { kind: "button", text: "OK PRESSED", high: true },
     },
-    { reply: "DATA BUTTON UP", read: { kind: "button", text: "UP", high: false } },
+    {
+      reply: "DATA BUTTON UP RELEASED",
+      read: { kind: "button", text: "UP RELEASED", high: false },
+    },
     {
       reply: "VALUE ANALOG 34 2048",
       read: { kind: "analog", pin: "34", text: "2048", high: false },

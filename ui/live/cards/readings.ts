@@ -1,44 +1,36 @@
-// What the input and sensor rows show for a kit reply. Words are counted from 1 after
-// trimming, separated by runs of white space; a word that is not a number shows "--".
+// What the input and sensor rows show for a kit reply: a value text, the high look, and a
+// meter fill. A reply without the expected words shows "--" (and "--%").
 
+import {
+  analogPercent,
+  formatReading,
+  numberWord,
+  readAnalogReply,
+  readButtonReply,
+  readDhtReply,
+  readDigitalSensorReply,
+  readGpioReply,
+  readUltrasonicReply,
+  replyWords,
+} from "../replies.js";
 import type { SensorKind } from "./sensor-catalogue.js";
 
-/** A value field's text, whether it has the high look, and a meter fill in per cent. */
 export interface Reading {
   readonly text: string;
   readonly high: boolean;
-  /** null: the row shows "--%" and an empty meter. */
+  /** Per cent of full scale for the meter; null: "--%" and an empty meter. */
   readonly percent: number | null;
 }
 
 export const noReading: Reading = { text: "--", high: false, percent: null };
-
-function wordsOf(reply: string): string[] {
-  const trimmed = reply.trim();
-  return trimmed === "" ? [] : trimmed.split(/\s+/);
-}
-
-function numberOf(word: string | undefined): number | null {
-  if (word === undefined || word.trim() === "") return null;
-  const value = Number(word);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** A raw 12-bit reading as per cent of full scale, limited to 0..100. */
-export function analogPercent(reading: number): number {
-  return Math.min(100, Math.max(0, (reading / 4095) * 100));
-}
 
 /** "{p}%" rounded to a whole per cent, or "--%". */
 export function percentText(percent: number | null): string {
   return percent === null ? "--%" : `${Math.round(percent)}%`;
 }
 
-function analogReading(word: string | undefined): Reading {
-  const value = numberOf(word);
-  return value === null
-    ? noReading
-    : { text: String(value), high: false, percent: analogPercent(value) };
+function analogReading(raw: number | null): Reading {
+  return raw === null ? noReading : { text: String(raw), high: false, percent: analogPercent(raw) };
 }
 
 function levelReading(high: boolean): Reading {
@@ -52,54 +44,39 @@ export type InputReply =
   | { readonly kind: "button"; readonly reading: Reading };
 
 export function inputReplyOf(reply: string): InputReply | null {
-  const [first, family, third = "", fourth] = wordsOf(reply);
-  if (first !== "VALUE" && first !== "DATA") return null;
-  switch (family) {
-    case "GPIO":
-    case "GPIO_READ":
-      return {
-        kind: "gpio",
-        pin: third,
-        reading: levelReading(fourth === "1" || fourth === "HIGH"),
-      };
-    case "BUTTON":
-    case "BUTTON_READ":
-      return {
-        kind: "button",
-        reading: {
-          text: `${third} ${fourth ?? ""}`.trim(),
-          high: fourth === "PRESSED",
-          percent: null,
-        },
-      };
-    case "ANALOG":
-    case "ANALOG_READ":
-      return { kind: "analog", pin: third, reading: analogReading(fourth) };
-    default:
-      return null;
-  }
+  const gpio = readGpioReply(reply);
+  if (gpio) return { kind: "gpio", pin: gpio.pin, reading: levelReading(gpio.value) };
+  const analog = readAnalogReply(reply);
+  if (analog) return { kind: "analog", pin: analog.pin, reading: analogReading(analog.value) };
+  const button = readButtonReply(reply);
+  if (!button) return null;
+  const state = replyWords(reply)[3] ?? "";
+  return {
+    kind: "button",
+    reading: { text: `${button.name} ${state}`, high: button.pressed, percent: null },
+  };
 }
 
 /** What a sensor row of that kind shows for the reply to its reading command. */
 export function sensorReadingOf(kind: SensorKind, reply: string): Reading {
-  const words = wordsOf(reply);
-  const last = words.at(-1);
   switch (kind) {
     case "digital":
-      return levelReading(last === "1" || last === "HIGH" || last === "PRESSED");
-    case "analog":
-      return analogReading(last);
+      return levelReading(readDigitalSensorReply(reply));
+    case "analog": {
+      const words = replyWords(reply);
+      return analogReading(numberWord(words[words.length - 1]));
+    }
     case "ultrasonic": {
-      const distance = numberOf(words[4]);
-      return distance === null || distance < 0
+      const distance = readUltrasonicReply(reply);
+      return distance === null
         ? noReading
-        : { text: `${distance.toFixed(1)} cm`, high: false, percent: null };
+        : { ...noReading, text: `${formatReading(distance, 1)} cm` };
     }
     case "dht": {
-      const value = numberOf(words[4]);
+      const { value, unit } = readDhtReply(reply);
       return value === null
         ? noReading
-        : { text: `${value.toFixed(1)} ${words[5] ?? ""}`.trim(), high: false, percent: null };
+        : { ...noReading, text: `${formatReading(value, 1)} ${unit}`.trim() };
     }
   }
 }
