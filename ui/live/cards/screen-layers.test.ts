@@ -45,10 +45,10 @@ describe("text rows", () => {
     { name: "touching boxes do not overlap", second: { x: "30" }, shown: true, hints: ["", ""] },
     { name: "one pixel in overlaps", second: { x: "29" }, shown: true, hints: ["OVER", "OVER"] },
     {
-      name: "only shown rows cause overlaps",
+      name: "an unshown row gets the hint but causes none",
       second: { x: "29" },
       shown: false,
-      hints: ["OVER", ""],
+      hints: ["", "OVER"],
     },
     { name: "off the screen", second: { x: "100", size: "2" }, shown: true, hints: ["", "OUT"] },
   ])("$name", ({ second, shown, hints }) => {
