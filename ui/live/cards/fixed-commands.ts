@@ -1,6 +1,8 @@
 // The control card's buttons and the screen card's two screen buttons: each sends one
 // fixed command line.
 
+import type { UiLiveKey } from "../../i18n/index.js";
+
 export interface FixedCommandBuilder {
   ledWrite(led: string, state: string): string;
   ledBlinkOnce(duration: number): string;
@@ -19,7 +21,7 @@ export interface FixedCommand {
   /** The button's element id. */
   readonly id: string;
   readonly icon: string;
-  readonly labelKey: string;
+  readonly labelKey: UiLiveKey;
   readonly fallback: string;
   readonly command: (builder: FixedCommandBuilder) => string;
 }

@@ -1,11 +1,12 @@
 // The eight ready pictures of the screen designer, each drawn with the drawing's own
 // primitives onto an emptied drawing.
 
+import type { UiLiveKey } from "../../i18n/index.js";
 import type { PixelDrawing } from "./pixel-drawing.js";
 
 export interface ReadyPicture {
   readonly id: string;
-  readonly labelKey: string;
+  readonly labelKey: UiLiveKey;
   readonly fallback: string;
   draw(drawing: PixelDrawing): void;
 }

@@ -1,6 +1,7 @@
 // The ready-made sensor modules of the sensors card, the fields each kind of sensor
 // needs, and the one command that reads a sensor row.
 
+import type { UiLiveKey } from "../../i18n/index.js";
 import { analogPorts, digitalPorts, type PinList, pinAt } from "./pin-lists.js";
 
 export type SensorKind = "digital" | "analog" | "ultrasonic" | "dht";
@@ -9,7 +10,7 @@ export interface SensorType {
   readonly id: string;
   readonly kind: SensorKind;
   readonly icon: string;
-  readonly labelKey: string;
+  readonly labelKey: UiLiveKey;
   readonly fallback: string;
   readonly arFallback: string;
 }
@@ -46,13 +47,13 @@ export type SensorFieldName = "pin" | "trigger" | "echo" | "metric" | "dhtType";
 export interface SensorChoice {
   readonly value: string;
   /** A pack key for the label, or null when the value is its own label. */
-  readonly labelKey: string | null;
+  readonly labelKey: UiLiveKey | null;
   readonly fallback: string;
 }
 
 export interface SensorField {
   readonly name: SensorFieldName;
-  readonly labelKey: string;
+  readonly labelKey: UiLiveKey;
   readonly fallback: string;
   /** Pin fields choose from a port list and count as the row's pins. */
   readonly pins: PinList | null;
@@ -62,7 +63,7 @@ export interface SensorField {
 
 function pinField(
   name: SensorFieldName,
-  labelKey: string,
+  labelKey: UiLiveKey,
   fallback: string,
   list: PinList,
   index = 0,

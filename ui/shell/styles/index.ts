@@ -15,3 +15,4 @@ import "./ide.css";
 import "./rail.css";
 import "./code.css";
 import "./live.css";
+import "./live-cards.css";
