@@ -52,7 +52,7 @@ export function createBluetoothCard(context: LiveCardContext): LiveCardModule {
     id: "liveBluetoothLog",
     className: "live-bt-log",
     text: context.text("liveBluetoothLogEmpty"),
-    attrs: { dir: "ltr", "aria-live": "polite" },
+    attrs: { dir: "auto", "aria-live": "polite" },
   });
 
   const showLog = (text: string, failed: boolean): void => {
@@ -138,7 +138,7 @@ export function createBluetoothCard(context: LiveCardContext): LiveCardModule {
   });
 
   return {
-    element: el("div", { className: "live-card-body live-bluetooth-card" }, [
+    element: el("div", { className: "live-bluetooth-card" }, [
       el("div", { className: "live-bt-status" }, [badge, nameDisplay]),
       el("ol", { className: "live-steps" }, [
         step(1, context.text("liveBluetoothStepStart"), [

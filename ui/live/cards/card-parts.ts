@@ -305,7 +305,8 @@ export interface LiveReadToggle {
 
 /**
  * Pressed: reads at once, then every `intervalMs`, with the button in its active look
- * ("Stop live") until the read stops; an error raised by a read stops it with a notice.
+ * ("Stop live") until the read stops. An error raised by a read stops it; the context's
+ * continuous reads show the notice.
  */
 export function liveReadToggle(
   context: LiveCardContext,
@@ -333,7 +334,6 @@ export function liveReadToggle(
         running = null;
         look(false);
       },
-      onError: (error) => toastRequestError(context, error),
     });
   };
   const button = actionButton(context.text("liveReadLiveAction"), toggle, {

@@ -45,7 +45,7 @@ function commandGroup(
 
 export function createControlCard(context: LiveCardContext): LiveCardModule {
   return {
-    element: el("div", { className: "live-card-body live-control-card" }, [
+    element: el("div", { className: "live-control-card" }, [
       commandGroup(
         context,
         context.text("liveBuiltInLedTitle"),

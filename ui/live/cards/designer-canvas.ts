@@ -16,11 +16,18 @@ export interface DesignerCanvas {
   showTool(tool: PixelTool): void;
 }
 
+/** Where the screen's cells lie on the canvas, in device pixels. */
 interface Geometry {
-  readonly cell: number;
   readonly left: number;
   readonly top: number;
+  /** Device pixels a cell, not necessarily whole. */
+  readonly cell: number;
   readonly scale: number;
+}
+
+/** A cell edge, rounded to a whole device pixel so that every edge is crisp. */
+function edge(start: number, cell: number, index: number): number {
+  return Math.round(start + cell * index);
 }
 
 /** The pointer over the canvas: a pencil or an eraser, tip at the lower left. */
@@ -57,12 +64,11 @@ export function createDesignerCanvas(options: {
     const height = Math.max(1, Math.round(canvas.clientHeight * scale));
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
-    // Whole device pixels a cell, so every cell edge falls on a device pixel.
-    const cell = Math.max(1, Math.floor(Math.min(width / screenWidth, height / screenHeight)));
+    const cell = Math.min(width / screenWidth, height / screenHeight);
     return {
       cell,
-      left: Math.floor((width - cell * screenWidth) / 2),
-      top: Math.floor((height - cell * screenHeight) / 2),
+      left: (width - cell * screenWidth) / 2,
+      top: (height - cell * screenHeight) / 2,
       scale,
     };
   };
@@ -72,43 +78,44 @@ export function createDesignerCanvas(options: {
     const { cell, left, top } = geometry;
     const context = canvas.getContext("2d");
     if (!context) return;
+    const x = (index: number): number => edge(left, cell, index);
+    const y = (index: number): number => edge(top, cell, index);
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.fillStyle = colour(canvas, "--designer-paper");
-    context.fillRect(left, top, cell * screenWidth, cell * screenHeight);
+    context.fillRect(x(0), y(0), x(screenWidth) - x(0), y(screenHeight) - y(0));
     context.fillStyle = colour(canvas, "--designer-ink");
-    for (const { x, y } of drawing.pixels())
-      context.fillRect(left + x * cell, top + y * cell, cell, cell);
+    for (const pixel of drawing.pixels()) {
+      context.fillRect(
+        x(pixel.x),
+        y(pixel.y),
+        x(pixel.x + 1) - x(pixel.x),
+        y(pixel.y + 1) - y(pixel.y),
+      );
+    }
+    // One device pixel a line; the lines between single cells only where cells are big
+    // enough for them to leave the cells visible.
     const fine = colour(canvas, "--designer-grid");
     const strong = colour(canvas, "--designer-grid-strong");
-    const line = Math.max(1, Math.round(geometry.scale));
-    for (let x = 0; x <= screenWidth; x += 1) {
-      if (x % 8 !== 0 && cell < 4) continue;
-      context.fillStyle = x % 8 === 0 ? strong : fine;
-      context.fillRect(
-        Math.min(left + x * cell, left + screenWidth * cell - line),
-        top,
-        line,
-        cell * screenHeight,
-      );
+    const everyCell = cell >= 4;
+    for (let column = 0; column <= screenWidth; column += 1) {
+      if (column % 8 !== 0 && !everyCell) continue;
+      context.fillStyle = column % 8 === 0 ? strong : fine;
+      context.fillRect(Math.min(x(column), x(screenWidth) - 1), y(0), 1, y(screenHeight) - y(0));
     }
-    for (let y = 0; y <= screenHeight; y += 1) {
-      if (y % 8 !== 0 && cell < 4) continue;
-      context.fillStyle = y % 8 === 0 ? strong : fine;
-      context.fillRect(
-        left,
-        Math.min(top + y * cell, top + screenHeight * cell - line),
-        cell * screenWidth,
-        line,
-      );
+    for (let row = 0; row <= screenHeight; row += 1) {
+      if (row % 8 !== 0 && !everyCell) continue;
+      context.fillStyle = row % 8 === 0 ? strong : fine;
+      context.fillRect(x(0), Math.min(y(row), y(screenHeight) - 1), x(screenWidth) - x(0), 1);
     }
     if (cursor && document.activeElement === canvas) {
+      const line = Math.max(1, Math.round(geometry.scale));
       context.strokeStyle = colour(canvas, "--designer-cursor");
       context.lineWidth = 2 * line;
       context.strokeRect(
-        left + cursor.x * cell + line,
-        top + cursor.y * cell + line,
-        cell - 2 * line,
-        cell - 2 * line,
+        x(cursor.x) + line,
+        y(cursor.y) + line,
+        x(cursor.x + 1) - x(cursor.x) - 2 * line,
+        y(cursor.y + 1) - y(cursor.y) - 2 * line,
       );
     }
   };

@@ -188,7 +188,7 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
   };
 
   return {
-    element: el("div", { className: "live-card-body live-input-card" }, sections),
+    element: el("div", { className: "live-input-card" }, sections),
     stop: () => {
       for (const row of allRows()) stopRead(row);
     },

@@ -287,7 +287,7 @@ export function createMotorsCard(context: LiveCardContext): LiveCardModule {
   board.refreshPinHints();
 
   return {
-    element: el("div", { className: "live-card-body live-motors-card" }, [
+    element: el("div", { className: "live-motors-card" }, [
       cardGroup(context.text("liveDcMotorsTitle"), dcRows.addButton.element, [dcRows.list]),
       cardGroup(context.text("liveServosTitle"), servoRows.addButton.element, [servoRows.list]),
     ]),

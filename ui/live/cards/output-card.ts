@@ -129,7 +129,7 @@ export function createOutputCard(context: LiveCardContext): LiveCardModule {
   board.refreshPinHints();
 
   return {
-    element: el("div", { className: "live-card-body live-output-card" }, [
+    element: el("div", { className: "live-output-card" }, [
       cardGroup(context.text("liveWriteDigitalTitle"), group.addButton.element, [group.list]),
       infoBox(context.text("liveOutputSection"), context.text("liveOutputHint")),
     ]),

@@ -369,7 +369,7 @@ export function createScreenCard(context: LiveCardContext): LiveCardModule {
     { id: "liveScreenPixelShowBtn", className: "live-primary" },
   );
 
-  const body = el("div", { className: "live-card-body live-screen-card" });
+  const body = el("div", { className: "live-screen-card" });
   const expand = el("button", {
     id: "liveScreenDesignerExpandBtn",
     className: "live-designer-expand",

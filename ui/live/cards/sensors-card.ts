@@ -178,7 +178,7 @@ export function createSensorsCard(context: LiveCardContext): LiveCardModule {
   board.refreshPinHints();
 
   return {
-    element: el("div", { className: "live-card-body live-sensors-card" }, [
+    element: el("div", { className: "live-sensors-card" }, [
       cardGroup(context.text("liveSensorsReadyTitle"), group.addButton.element, [group.list]),
       infoBox(context.text("liveSensorsSection"), context.text("liveSensorsHint")),
     ]),
