@@ -74,6 +74,8 @@ export function createDesignerCanvas(options: {
   };
 
   const render = (): void => {
+    // Not laid out (a hidden panel, or no layout engine at all): nothing to draw yet.
+    if (canvas.clientWidth === 0) return;
     geometry = measure();
     const { cell, left, top } = geometry;
     const context = canvas.getContext("2d");
@@ -205,7 +207,7 @@ export function createDesignerCanvas(options: {
   });
   canvas.addEventListener("focus", render);
   canvas.addEventListener("blur", render);
-  new ResizeObserver(render).observe(canvas);
+  if (typeof ResizeObserver === "function") new ResizeObserver(render).observe(canvas);
 
   return {
     element: canvas,
