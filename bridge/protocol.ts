@@ -4,7 +4,13 @@ import type { HostEventName, HostOperationName } from "./host-bridge.js";
 export const bridgeSocketPath = "/bridge";
 
 /** Query parameter names of the page address and of the socket address. */
+/** The session credential, on the socket address only. */
 export const tokenParameter = "token";
+/** The window's start address carries a single-use start code instead of the credential
+ * (a process's command line can be read by every account of the machine). The page
+ * presents it on its first socket, which the host answers with a `BridgeSession`; after
+ * that the code is worthless and the page connects with the credential. */
+export const startParameter = "start";
 export const windowParameter = "window";
 /** Set in the page address only when the page comes from a development server. */
 export const bridgeUrlParameter = "bridge";
@@ -30,4 +36,10 @@ export interface BridgeEvent {
   readonly payload: string;
 }
 
-export type HostMessage = BridgeAnswer | BridgeEvent;
+/** Host → page: the first message on a socket that presented the start code. The page keeps
+ * the credential for this launch (a reload, a reconnect) and never shows it. */
+export interface BridgeSession {
+  readonly session: string;
+}
+
+export type HostMessage = BridgeAnswer | BridgeEvent | BridgeSession;

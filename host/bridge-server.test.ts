@@ -23,7 +23,10 @@ function rawRequest(port: number, lines: string[]): Promise<string> {
     socket.on("end", () => resolve(response));
     socket.on("close", () => resolve(response));
     socket.on("error", reject);
-    socket.write(`${lines.join("\r\n")}\r\nConnection: close\r\n\r\n`);
+    const connection = lines.some((line) => line.startsWith("Connection:"))
+      ? ""
+      : "Connection: close\r\n";
+    socket.write(`${lines.join("\r\n")}\r\n${connection}\r\n`);
     setTimeout(() => socket.destroy(), 1500);
   });
 }
@@ -35,6 +38,7 @@ function upgradeRequest(
   const lines = [
     `GET ${headers.path ?? `/bridge?token=${token}&window=${windowId}`} HTTP/1.1`,
     `Host: ${headers.host ?? `127.0.0.1:${port}`}`,
+    "Connection: Upgrade",
     "Upgrade: websocket",
     "Sec-WebSocket-Version: 13",
     "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==",
@@ -161,6 +165,59 @@ describe("bridge server", () => {
     expect(handlerCalls).toBe(1);
     expect(registry.firstWindowId()).toBe(windowId);
     socket.close();
+    // The raw requests of the refusals above reach the upgrade: this one, with every check
+    // met, is upgraded.
+    expect(await upgradeRequest(server.port, {})).toMatch(/^HTTP\/1\.1 101/);
+  });
+});
+
+describe("the start code", () => {
+  it("lets one socket in once and gives it the credential; a second client presenting it is refused", async () => {
+    const registry = new WindowRegistry();
+    const startCode = "s".repeat(43);
+    const server = await startBridgeServer({
+      port: 0,
+      distDir: mkdtempSync(join(tmpdir(), "velmora-dist-")),
+      token,
+      startCode,
+      devServerUrl: null,
+      handlers: {} as HostHandlers,
+      registry,
+    });
+    try {
+      expect(server.pageUrl).toBe(`http://127.0.0.1:${server.port}/?start=${startCode}`);
+      const first = new WebSocket(
+        `ws://127.0.0.1:${server.port}/bridge?start=${startCode}&window=${windowId}`,
+        { origin: `http://127.0.0.1:${server.port}` },
+      );
+      const greeting = await new Promise<unknown>((resolve, reject) => {
+        first.once("message", (data) => resolve(JSON.parse(data.toString())));
+        first.once("error", reject);
+      });
+      expect(greeting).toEqual({ session: token });
+      first.close();
+      /** What the server answers a socket presenting `query`: opened, or the refusal status. */
+      const attempt = (query: string) =>
+        new Promise<number | "open">((resolve) => {
+          const socket = new WebSocket(
+            `ws://127.0.0.1:${server.port}/bridge?${query}&window=${windowId}`,
+            { origin: `http://127.0.0.1:${server.port}` },
+          );
+          socket.once("open", () => {
+            socket.close();
+            resolve("open");
+          });
+          socket.once("unexpected-response", (_, response) => resolve(response.statusCode ?? 0));
+          socket.once("error", () => {});
+        });
+      expect(await attempt(`start=${startCode}`)).toBe(403);
+      expect(await attempt(`token=${startCode}`)).toBe(403);
+      // A reload connects with the credential.
+      expect(await attempt(`token=${token}`)).toBe("open");
+    } finally {
+      registry.dispose();
+      await server.close();
+    }
   });
 });
 

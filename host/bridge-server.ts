@@ -6,19 +6,21 @@ import { type WebSocket, WebSocketServer } from "ws";
 import {
   type BridgeAnswer,
   type BridgeEvent,
+  type BridgeSession,
   bridgeSocketPath,
   type HostEventName,
+  startParameter,
   tokenParameter,
   windowParameter,
 } from "../bridge/index.js";
 import { type Caller, dispatch, type HostHandlers, isHostOperation } from "./bridge-operations.js";
 import {
   allowedOrigins,
+  BridgeCredentials,
   contentSecurityPolicy,
   hostAllowed,
   originAllowed,
   resolveStaticPath,
-  tokenMatches,
   windowIdValid,
 } from "./security.js";
 import type { WindowRegistry } from "./window-registry.js";
@@ -57,7 +59,11 @@ export interface BridgeServerOptions {
   /** 0 picks a free port (tests). */
   readonly port: number;
   readonly distDir: string;
+  /** The session credential. */
   readonly token: string;
+  /** The single-use code of the window's start address; without it the address carries
+   * the credential itself. */
+  readonly startCode?: string;
   /** The development server's address, whose origin may also open the socket. */
   readonly devServerUrl: string | null;
   readonly handlers: HostHandlers;
@@ -68,7 +74,7 @@ export interface BridgeServerOptions {
 
 export interface BridgeServer {
   readonly port: number;
-  /** The page's start address with the token, for the window (never logged elsewhere). */
+  /** The page's start address with the start code, for the window (never logged elsewhere). */
   readonly pageUrl: string;
   sendEvent(windowId: string | null, event: HostEventName, payload: string): void;
   close(): Promise<void>;
@@ -83,6 +89,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const { registry } = options;
   let port = options.port;
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
+  const credentials = new BridgeCredentials(options.token, options.startCode ?? null);
 
   const server: Server = createServer((request, response) => {
     serveStatic(options.distDir, port, request, response);
@@ -98,11 +105,19 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     const origins = allowedOrigins(port, options.devServerUrl);
     if (!originAllowed(request.headers.origin, origins))
       return refuseUpgrade(socket, "403 Forbidden");
-    if (!tokenMatches(options.token, url.searchParams.get(tokenParameter))) {
-      return refuseUpgrade(socket, "403 Forbidden");
-    }
     if (!windowIdValid(windowId)) return refuseUpgrade(socket, "400 Bad Request");
-    sockets.handleUpgrade(request, socket, head, (ws) => attachWindow(ws, windowId));
+    const admitted = credentials.admit(
+      url.searchParams.get(tokenParameter),
+      url.searchParams.get(startParameter),
+    );
+    if (!admitted) return refuseUpgrade(socket, "403 Forbidden");
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      if (admitted === "start") {
+        const session: BridgeSession = { session: options.token };
+        ws.send(JSON.stringify(session));
+      }
+      attachWindow(ws, windowId);
+    });
   });
 
   const answered = new WeakSet<WebSocket>();
@@ -175,7 +190,9 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
 
   return {
     port,
-    pageUrl: `http://127.0.0.1:${port}/?${tokenParameter}=${encodeURIComponent(options.token)}`,
+    pageUrl: options.startCode
+      ? `http://127.0.0.1:${port}/?${startParameter}=${encodeURIComponent(options.startCode)}`
+      : `http://127.0.0.1:${port}/?${tokenParameter}=${encodeURIComponent(options.token)}`,
     sendEvent(windowId, event, payload) {
       const message: BridgeEvent = { event, payload };
       registry.sendTo(windowId, JSON.stringify(message));

@@ -52,8 +52,11 @@ describe("the host app", () => {
       ],
     });
     const app = await startHost(fake.resourcesRoot);
-    const stale = await openBridgeWindow(app.windowUrl, "window-stale");
-    const real = await openBridgeWindow(app.windowUrl, "window-real");
+    const stale = await openBridgeWindow(app.windowUrl, { windowId: "window-stale" });
+    const real = await openBridgeWindow(app.windowUrl, {
+      windowId: "window-real",
+      token: stale.session ?? "",
+    });
     cleanups.push(
       () => stale.close(),
       () => real.close(),

@@ -4,7 +4,7 @@ import {
   bridgeSocketPath,
   bridgeUrlParameter,
   type HostEventName,
-  tokenParameter,
+  startParameter,
 } from "../bridge/index.js";
 import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
@@ -50,7 +50,7 @@ export interface HostApp {
   readonly serial: SerialLink;
   readonly windows: WindowRegistry;
   /** The address the window loads: the built page, or the development server with the
-   * bridge's address added. Holds the token. */
+   * bridge's address added. Holds the single-use start code. */
   readonly windowUrl: string;
   /** Adds a port after start-up (the kit simulator). */
   addExtraPort(path: string): void;
@@ -71,9 +71,9 @@ export function hostPaths(
   return { applicationRoot, resourcesRoot, appData };
 }
 
-export function devWindowUrl(devServerUrl: string, bridgePort: number, token: string): string {
+export function devWindowUrl(devServerUrl: string, bridgePort: number, startCode: string): string {
   const url = new URL(devServerUrl);
-  url.searchParams.set(tokenParameter, token);
+  url.searchParams.set(startParameter, startCode);
   url.searchParams.set(bridgeUrlParameter, `ws://127.0.0.1:${bridgePort}${bridgeSocketPath}`);
   return url.toString();
 }
@@ -143,11 +143,12 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
   };
 
-  const token = createToken();
+  const startCode = createToken();
   server = await startBridgeServer({
     port: options.port,
     distDir: join(paths.applicationRoot, "dist"),
-    token,
+    token: createToken(),
+    startCode,
     devServerUrl,
     handlers,
     registry,
@@ -158,7 +159,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     server: started,
     serial,
     windows: registry,
-    windowUrl: devServerUrl ? devWindowUrl(devServerUrl, started.port, token) : started.pageUrl,
+    windowUrl: devServerUrl ? devWindowUrl(devServerUrl, started.port, startCode) : started.pageUrl,
     addExtraPort: (path) => {
       if (!extraPorts.includes(path)) extraPorts.push(path);
     },

@@ -16,6 +16,28 @@ export function tokenMatches(expected: string, given: string | null | undefined)
   return timingSafeEqual(a, b);
 }
 
+/**
+ * Who may open the bridge: a socket with the session credential, or the first socket that
+ * presents the start code (which spends it). Both are compared in constant time.
+ */
+export class BridgeCredentials {
+  private startSpent = false;
+
+  constructor(
+    private readonly sessionToken: string,
+    private readonly startCode: string | null,
+  ) {}
+
+  /** "session": the credential; "start": the start code, now spent; null: refused. */
+  admit(token: string | null, start: string | null): "session" | "start" | null {
+    if (tokenMatches(this.sessionToken, token)) return "session";
+    if (this.startCode === null || this.startSpent) return null;
+    if (!tokenMatches(this.startCode, start)) return null;
+    this.startSpent = true;
+    return "start";
+  }
+}
+
 /** The only `Host` header the loopback server answers: anything else may be a rebound name. */
 export function hostAllowed(hostHeader: string | undefined, port: number): boolean {
   return hostHeader === `127.0.0.1:${port}`;

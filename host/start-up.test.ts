@@ -86,7 +86,7 @@ describe("start-up flags and settings", () => {
   it("sends the window to the development server with the bridge's address, and lets that origin in", () => {
     const url = new URL(devWindowUrl("http://localhost:5173/", 47615, "tok"));
     expect(url.origin).toBe("http://localhost:5173");
-    expect(url.searchParams.get("token")).toBe("tok");
+    expect(url.searchParams.get("start")).toBe("tok");
     expect(url.searchParams.get("bridge")).toBe("ws://127.0.0.1:47615/bridge");
     const origins = allowedOrigins(47615, "http://localhost:5173/");
     expect(originAllowed("http://localhost:5173", origins)).toBe(true);

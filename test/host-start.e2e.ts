@@ -33,13 +33,13 @@ describe("npm start without a window", () => {
     await host?.stop();
   });
 
-  it("prints the page's address with its token on the given port", () => {
+  it("prints the page's address with a start code, never the session credential", () => {
     expect(host.url).toMatch(
-      new RegExp(`^http://127\\.0\\.0\\.1:${port}/\\?token=[A-Za-z0-9_-]{43}$`),
+      new RegExp(`^http://127\\.0\\.0\\.1:${port}/\\?start=[A-Za-z0-9_-]{43}$`),
     );
-    // The token appears in that line only.
-    const token = new URL(host.url).searchParams.get("token") ?? "";
-    expect(host.output().split(token).length).toBe(2);
+    // The code appears in that line only.
+    const code = new URL(host.url).searchParams.get("start") ?? "";
+    expect(host.output().split(code).length).toBe(2);
   });
 
   it("loads the page, whose bridge answers before the interface asks", async () => {
@@ -92,10 +92,31 @@ describe("npm start without a window", () => {
       journal: [{ savedAt: expect.any(Number), content: "void loop() {}" }],
     });
     expect(errors).toEqual([]);
+
+    // The start code is spent: the address no longer shows it, and a reload still works.
+    const session = await page.evaluate(() => sessionStorage.getItem("velmora.bridgeSession"));
+    expect(page.url()).toBe(`http://127.0.0.1:${port}/`);
+    expect(host.output()).not.toContain(session);
+    await page.reload();
+    expect(await page.evaluate(() => window.velmoraHost.closeSerial())).toEqual({ success: true });
     await page.close();
   });
 
-  it("refuses the bridge to a page without the token", async () => {
+  it("refuses the bridge to another client that presents the spent start code", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(host.url);
+    const answer = await page.evaluate(() =>
+      Promise.race([
+        window.velmoraHost.getPorts().then(() => "answered"),
+        new Promise((resolve) => setTimeout(() => resolve("no answer"), 1500)),
+      ]),
+    );
+    expect(answer).toBe("no answer");
+    await context.close();
+  });
+
+  it("refuses the bridge to a page without a start code or credential", async () => {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     const answer = await page.evaluate(() =>

@@ -12,7 +12,7 @@ import {
   type HostClient,
   type SocketLike,
 } from "../../ui/bridge/host-client.js";
-import { bridgeSocketUrl } from "../../ui/bridge/page-bridge.js";
+import { bridgeCredentials, bridgeSocketUrl } from "../../ui/bridge/page-bridge.js";
 
 const token = "secret-token-0123456789";
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -23,12 +23,13 @@ afterEach(async () => {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function startServer(handlers: Partial<HostHandlers>, port = 0) {
+async function startServer(handlers: Partial<HostHandlers>, port = 0, startCode?: string) {
   const registry = new WindowRegistry(() => {}, 150);
   const server = await startBridgeServer({
     port,
     distDir: mkdtempSync(join(tmpdir(), "velmora-dist-")),
     token,
+    ...(startCode ? { startCode } : {}),
     devServerUrl: null,
     handlers: handlers as HostHandlers,
     registry,
@@ -155,5 +156,49 @@ describe("page bridge client", () => {
     server.sendEvent(registry.firstWindowId(), "serialData", "tick\n");
     await wait(50);
     expect(data).toEqual(["tick\n"]);
+  });
+
+  it("spends the start address's code on the first socket and reconnects with the credential it was given", async () => {
+    const { server } = await startServer(
+      { closeSerial: async () => ({ success: true }) },
+      0,
+      "c".repeat(43),
+    );
+    const origin = `http://127.0.0.1:${server.port}`;
+    const sockets: WebSocket[] = [];
+    const page = (storage: Map<string, string>) => {
+      const store = {
+        getItem: (key: string) => storage.get(key) ?? null,
+        setItem: (key: string, value: string) => void storage.set(key, value),
+      };
+      const credentials = bridgeCredentials(server.pageUrl, store);
+      const instance = createHostClient({
+        socketUrl: () => bridgeSocketUrl(server.pageUrl, "window-one", credentials.next()),
+        onSession: credentials.keep,
+        createSocket: (url) => {
+          const socket = new WebSocket(url, { origin });
+          socket.on("error", () => {});
+          sockets.push(socket);
+          return socket as unknown as SocketLike;
+        },
+        reconnectDelayMs: 20,
+        maxReconnectDelayMs: 20,
+      });
+      cleanups.push(() => instance.dispose());
+      return instance;
+    };
+    const window = new Map<string, string>();
+    const first = page(window);
+    expect(await first.closeSerial()).toEqual({ success: true });
+    expect(window.get("velmora.bridgeSession")).toBe(token);
+    sockets[0]?.terminate();
+    await wait(100);
+    expect(await first.closeSerial()).toEqual({ success: true });
+    expect(sockets[1]?.url).toContain(`token=${token}`);
+
+    // Another client with the same address gets nowhere: the code is spent.
+    const other = page(new Map());
+    const answer = await Promise.race([other.closeSerial(), wait(300).then(() => "no answer")]);
+    expect(answer).toBe("no answer");
   });
 });

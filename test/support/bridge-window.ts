@@ -4,6 +4,7 @@ import WebSocket from "ws";
 import {
   bridgeSocketPath,
   bridgeUrlParameter,
+  startParameter,
   tokenParameter,
   windowParameter,
 } from "../../bridge/index.js";
@@ -14,23 +15,33 @@ export interface BridgeWindow {
   request(op: string, arg?: unknown): Promise<unknown>;
   /** Every event received so far. */
   readonly events: { event: string; payload: string }[];
+  /** The session credential the host gave for the start code, when one was presented. */
+  readonly session: string | null;
   close(): void;
 }
 
-/** Opens the bridge socket named by a window address, as window `windowId`. */
+/**
+ * Opens the bridge socket named by a window address, as window `windowId`: with the
+ * address's start code, or with `token` (the session credential a first window was given).
+ */
 export async function openBridgeWindow(
   windowUrl: string,
-  windowId = "window-0001",
+  options: { windowId?: string; token?: string } = {},
 ): Promise<BridgeWindow> {
   const page = new URL(windowUrl);
   const named = page.searchParams.get(bridgeUrlParameter);
   const url = new URL(named ?? `ws://${page.host}${bridgeSocketPath}`);
-  url.searchParams.set(tokenParameter, page.searchParams.get(tokenParameter) ?? "");
-  url.searchParams.set(windowParameter, windowId);
+  const start = page.searchParams.get(startParameter);
+  if (options.token !== undefined) url.searchParams.set(tokenParameter, options.token);
+  else if (start) url.searchParams.set(startParameter, start);
+  url.searchParams.set(windowParameter, options.windowId ?? "window-0001");
   const socket = new WebSocket(url, { origin: named ? page.origin : `http://${page.host}` });
-  await new Promise((resolve, reject) => {
-    socket.once("open", resolve);
+  const presentsStart = options.token === undefined && start !== null;
+  // The host answers a start code with the credential before anything else.
+  const session = await new Promise<string | null>((resolve, reject) => {
     socket.once("error", reject);
+    if (!presentsStart) socket.once("open", () => resolve(null));
+    else socket.once("message", (data) => resolve(JSON.parse(data.toString()).session ?? null));
   });
   let nextId = 1;
   const waiting = new Map<
@@ -46,6 +57,7 @@ export async function openBridgeWindow(
   return {
     socket,
     events,
+    session,
     request: (op, arg) =>
       new Promise((resolve, reject) => {
         const id = nextId++;

@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromiumBrowser } from "../../host/browser-finder.js";
+import { addressWithoutStartCode, bridgeSessionKey } from "../../ui/bridge/page-bridge.js";
 
 export const repositoryRoot = join(import.meta.dirname, "..", "..");
 
@@ -28,7 +29,8 @@ export interface IdeHostOptions {
 
 export interface IdeHost {
   readonly child: ChildProcess;
-  /** The address the host printed, with its start credential. */
+  /** The address the host printed, with its single-use start code: `openIdePage` spends it
+   * on the host's first page. */
   readonly url: string;
   readonly origin: string;
   readonly port: number;
@@ -153,9 +155,14 @@ export interface IdePageOptions {
   readonly initScript?: string | (() => void);
   /** Settings-store entries written before the page's scripts run. */
   readonly settings?: Readonly<Record<string, string>>;
-  /** The address to open; the host's printed address when not given. */
+  /** The address to open as it stands; when not given, the host's printed address for its
+   * first page, and for every later page that address without its spent start code, the
+   * page holding the session credential as a reloaded window does. */
   readonly url?: string;
 }
+
+/** The session credential each host gave its first page, for the pages after it. */
+const sessions = new WeakMap<IdeHost, Promise<string>>();
 
 /**
  * Opens the IDE in a fresh browser context (its own settings store) that may reach
@@ -185,14 +192,41 @@ export async function openIdePage(
       for (const [key, value] of stored) localStorage.setItem(key, value);
     }, entries);
   }
+  let address = options.url;
+  let firstPage = (_session: Promise<string>): void => {};
+  const known = address === undefined ? sessions.get(host) : undefined;
+  if (known) {
+    const token = await known;
+    await context.addInitScript(
+      ([key, value]: [string, string]) => {
+        if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
+      },
+      [bridgeSessionKey, token] as [string, string],
+    );
+    address = addressWithoutStartCode(host.url);
+  } else if (address === undefined) {
+    // Pages opened at the same time wait for this one's credential.
+    sessions.set(
+      host,
+      new Promise<string>((resolve) => {
+        firstPage = resolve;
+      }),
+    );
+    address = host.url;
+  }
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  firstPage(
+    page
+      .waitForFunction((key) => sessionStorage.getItem(key), bridgeSessionKey)
+      .then((handle) => handle.jsonValue() as Promise<string>),
+  );
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {
     if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
       errors.push(message.text());
     }
   });
-  await page.goto(options.url ?? host.url);
+  await page.goto(address);
   return { page, context, blockedRequests, errors, close: () => context.close() };
 }

@@ -25,7 +25,11 @@ export const connectionLostMessage =
   "The connection to the Velmora IDE host was lost before it answered. Make sure the app is still running, then try again.";
 
 export interface HostClientOptions {
-  readonly socketUrl: string;
+  /** Asked again before every connection: the credential may change after the first. */
+  readonly socketUrl: string | (() => string);
+  /** Receives the session credential that the host sends to a socket that presented the
+   * start code. */
+  readonly onSession?: (token: string) => void;
   readonly createSocket: (url: string) => SocketLike;
   /** First pause before reconnecting; it doubles up to `maxReconnectDelayMs`. */
   readonly reconnectDelayMs?: number;
@@ -99,6 +103,10 @@ export function createHostClient(options: HostClientOptions): HostClient {
       if (handler && typeof message.payload === "string") handler(message.payload);
       return;
     }
+    if ("session" in message) {
+      if (typeof message.session === "string") options.onSession?.(message.session);
+      return;
+    }
     const request = pending.get(message.id);
     if (!request) return;
     pending.delete(message.id);
@@ -108,7 +116,8 @@ export function createHostClient(options: HostClientOptions): HostClient {
 
   const connect = (): void => {
     if (disposed) return;
-    const current = options.createSocket(options.socketUrl);
+    const url = typeof options.socketUrl === "string" ? options.socketUrl : options.socketUrl();
+    const current = options.createSocket(url);
     socket = current;
     current.addEventListener("open", () => {
       if (socket !== current) return;

@@ -2,6 +2,7 @@ import {
   bridgeSocketPath,
   bridgeUrlParameter,
   type HostBridge,
+  startParameter,
   tokenParameter,
   windowIdPattern,
   windowParameter,
@@ -15,6 +16,8 @@ import {
 } from "./project-files.js";
 
 const windowIdKey = "velmora.bridgeWindowId";
+/** Where the page keeps the session credential for a reload of the same window. */
+export const bridgeSessionKey = "velmora.bridgeSession";
 
 /** The page keeps one id for its lifetime (a reload too), so the host sees one window. */
 export function pageWindowId(
@@ -28,22 +31,73 @@ export function pageWindowId(
   return id;
 }
 
+/** What a socket presents: the session credential, or the start address's start code. */
+export interface BridgeCredential {
+  readonly name: typeof tokenParameter | typeof startParameter;
+  readonly value: string;
+}
+
+/** The credential an address carries: its start code, else a credential in it. */
+export function addressCredential(pageUrl: string): BridgeCredential {
+  const page = new URL(pageUrl);
+  const start = page.searchParams.get(startParameter);
+  if (start) return { name: startParameter, value: start };
+  return { name: tokenParameter, value: page.searchParams.get(tokenParameter) ?? "" };
+}
+
 /** The bridge socket's address: the host that served the page, or the one named in the
  * address when the page comes from a development server. */
-export function bridgeSocketUrl(pageUrl: string, windowId: string): string {
+export function bridgeSocketUrl(
+  pageUrl: string,
+  windowId: string,
+  credential: BridgeCredential = addressCredential(pageUrl),
+): string {
   const page = new URL(pageUrl);
-  const token = page.searchParams.get(tokenParameter) ?? "";
   const named = page.searchParams.get(bridgeUrlParameter);
   const socket = named
     ? new URL(named)
     : new URL(`${page.protocol === "https:" ? "wss:" : "ws:"}//${page.host}${bridgeSocketPath}`);
-  socket.searchParams.set(tokenParameter, token);
+  socket.searchParams.set(credential.name, credential.value);
   socket.searchParams.set(windowParameter, windowId);
   return socket.toString();
 }
 
+/** The start address without its start code, which is spent by the first load. */
+export function addressWithoutStartCode(pageUrl: string): string {
+  const page = new URL(pageUrl);
+  page.searchParams.delete(startParameter);
+  return page.toString();
+}
+
+/**
+ * The credential for each new socket: the start address's code on the first one, then the
+ * session credential that the host answered it with (kept for a reload of the window).
+ */
+export function bridgeCredentials(
+  pageUrl: string,
+  storage: Pick<Storage, "getItem" | "setItem"> | null,
+): { next(): BridgeCredential; keep(token: string): void } {
+  const fromAddress = addressCredential(pageUrl);
+  let session = storage?.getItem(bridgeSessionKey) ?? null;
+  let startTried = false;
+  return {
+    next() {
+      if (fromAddress.name === startParameter && !startTried) {
+        startTried = true;
+        return fromAddress;
+      }
+      return session ? { name: tokenParameter, value: session } : fromAddress;
+    },
+    keep(token) {
+      session = token;
+      storage?.setItem(bridgeSessionKey, token);
+    },
+  };
+}
+
 export interface PageBridgeWindow extends FileAccessWindow {
   readonly location: { readonly href: string };
+  readonly history?: { replaceState(data: unknown, unused: string, url: string): void };
   readonly sessionStorage: Storage;
   readonly crypto: { randomUUID(): string };
   readonly WebSocket: new (url: string) => SocketLike;
@@ -59,9 +113,19 @@ function sessionStore(win: PageBridgeWindow): Storage | null {
 
 /** Exactly the `HostBridge` operations and events, frozen. */
 export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
-  const windowId = pageWindowId(sessionStore(win), () => win.crypto.randomUUID());
+  const store = sessionStore(win);
+  const windowId = pageWindowId(store, () => win.crypto.randomUUID());
+  const pageUrl = win.location.href;
+  const credentials = bridgeCredentials(pageUrl, store);
+  // A reload must not present the spent start code again.
+  try {
+    win.history?.replaceState(null, "", addressWithoutStartCode(pageUrl));
+  } catch {
+    // An address that cannot be changed only costs a reload one refused attempt.
+  }
   const client = createHostClient({
-    socketUrl: bridgeSocketUrl(win.location.href, windowId),
+    socketUrl: () => bridgeSocketUrl(pageUrl, windowId, credentials.next()),
+    onSession: credentials.keep,
     createSocket: (url) => new win.WebSocket(url),
   });
   const dialogs = createFileDialogs(win);
