@@ -1,6 +1,7 @@
 #include "sim_board.h"
 
 void SimBoard::reset() {
+  sketch_.stop();
   hw.resetChip();
   firmware_.reset();
   learnerLine_.clear();
@@ -11,16 +12,32 @@ void SimBoard::reset() {
     firmware_->begin();
   } else if (program == LEARNER) {
     hw.writeLine("Learner program started");
+  } else if (program == SKETCH) {
+    std::string error;
+    if (!sketch_.start(sketchPath_, stateDir, &error)) hw.writeLine(("kit-sim: " + error).c_str());
   }
 }
 
 const char* SimBoard::programName() const {
-  return program == FIRMWARE ? "firmware" : program == LEARNER ? "learner" : "silent";
+  switch (program) {
+    case FIRMWARE:
+      return "firmware";
+    case LEARNER:
+      return "learner";
+    case SKETCH:
+      return "sketch";
+    default:
+      return "silent";
+  }
 }
 
 void SimBoard::feed(uint8_t byte) {
   if (firmware_) {
     firmware_->feed(byte);
+    return;
+  }
+  if (program == SKETCH) {
+    sketch_.receive(byte);
     return;
   }
   if (program != LEARNER) return;
@@ -36,6 +53,11 @@ void SimBoard::feed(uint8_t byte) {
 void SimBoard::poll() {
   if (firmware_) {
     firmware_->poll();
+    return;
+  }
+  if (program == SKETCH) {
+    sketch_.service(hw, outputFull);
+    if (sketch_.takeRestart()) reset();
     return;
   }
   if (program == LEARNER && kitTimeReached(hw.nowMs(), learnerTickAt_)) {

@@ -2,7 +2,7 @@
 
 #include <string.h>
 
-#include "sim_font.h"
+#include "sim_canvas.h"
 
 SimHardware::SimHardware()
     : screenPresent(true), manualClock_(false), manualMs_(0),
@@ -53,7 +53,28 @@ uint32_t SimHardware::nowMs() {
 }
 
 void SimHardware::writeLine(const char* text) {
-  if (lineSink) lineSink(text);
+  if (byteSink) {
+    byteSink(text, strlen(text));
+    byteSink("\n", 1);
+  } else if (lineSink) {
+    lineSink(text);
+  }
+}
+
+void SimHardware::writeBytes(const char* data, size_t length) {
+  if (byteSink) {
+    byteSink(data, length);
+    return;
+  }
+  for (size_t i = 0; i < length; i++) {
+    if (data[i] == '\n') {
+      if (!partialLine_.empty() && partialLine_.back() == '\r') partialLine_.pop_back();
+      if (lineSink) lineSink(partialLine_);
+      partialLine_.clear();
+    } else if (partialLine_.size() < 4096) {
+      partialLine_.push_back(data[i]);
+    }
+  }
 }
 
 void SimHardware::setPinMode(uint8_t pin, KitPinMode mode) {
@@ -143,95 +164,30 @@ bool SimHardware::screenBegin() {
 void SimHardware::screenClear() { memset(drawn, 0, sizeof(drawn)); }
 
 void SimHardware::pixel(int x, int y) {
-  if (x < 0 || y < 0 || x >= KIT_SCREEN_WIDTH || y >= KIT_SCREEN_HEIGHT) return;
-  drawn[y * (KIT_SCREEN_WIDTH / 8) + x / 8] |= (uint8_t)(0x80 >> (x % 8));
-}
-
-void SimHardware::span(int x0, int x1, int y) {
-  for (int x = x0; x <= x1; x++) pixel(x, y);
+  if (!SimPicture::inside(x, y)) return;
+  drawn[SimPicture::byteOf(x, y)] |= SimPicture::bitOf(x);
 }
 
 void SimHardware::screenLine(int x0, int y0, int x1, int y1) {
-  int dx = x1 > x0 ? x1 - x0 : x0 - x1;
-  int dy = y1 > y0 ? y0 - y1 : y1 - y0;
-  int sx = x0 < x1 ? 1 : -1;
-  int sy = y0 < y1 ? 1 : -1;
-  int error = dx + dy;
-  for (;;) {
-    pixel(x0, y0);
-    if (x0 == x1 && y0 == y1) break;
-    int twice = 2 * error;
-    if (twice >= dy) {
-      error += dy;
-      x0 += sx;
-    }
-    if (twice <= dx) {
-      error += dx;
-      y0 += sy;
-    }
-  }
+  canvasLine(x0, y0, x1, y1, [this](int x, int y) { pixel(x, y); });
 }
 
 void SimHardware::screenRect(int x, int y, int width, int height, bool filled) {
-  if (width <= 0 || height <= 0) return;
-  int right = x + width - 1;
-  int bottom = y + height - 1;
-  for (int row = y; row <= bottom; row++) {
-    if (filled || row == y || row == bottom) {
-      span(x, right, row);
-    } else {
-      pixel(x, row);
-      pixel(right, row);
-    }
-  }
+  canvasRect(x, y, width, height, filled, [this](int px, int py) { pixel(px, py); });
 }
 
 void SimHardware::screenCircle(int cx, int cy, int radius, bool filled) {
-  // Midpoint circle: walk one octant and mirror it.
-  int x = radius;
-  int y = 0;
-  int error = 1 - radius;
-  while (x >= y) {
-    if (filled) {
-      span(cx - x, cx + x, cy + y);
-      span(cx - x, cx + x, cy - y);
-      span(cx - y, cx + y, cy + x);
-      span(cx - y, cx + y, cy - x);
-    } else {
-      pixel(cx + x, cy + y);
-      pixel(cx - x, cy + y);
-      pixel(cx + x, cy - y);
-      pixel(cx - x, cy - y);
-      pixel(cx + y, cy + x);
-      pixel(cx - y, cy + x);
-      pixel(cx + y, cy - x);
-      pixel(cx - y, cy - x);
-    }
-    y++;
-    if (error < 0) {
-      error += 2 * y + 1;
-    } else {
-      x--;
-      error += 2 * (y - x) + 1;
-    }
-  }
+  canvasCircle(cx, cy, radius, filled, [this](int x, int y) { pixel(x, y); });
 }
 
+// White on the picture, no background, no wrapping, cut at the screen's edge.
 void SimHardware::screenText(int x, int y, int size, const char* text) {
   for (int i = 0; text[i]; i++) {
-    unsigned char c = (unsigned char)text[i];
-    if (c < 32 || c > 126) c = '?';
-    const uint8_t* glyph = SIM_FONT[c - 32];
     int left = x + i * 6 * size;
     if (left >= KIT_SCREEN_WIDTH) break;
-    for (int row = 0; row < 7; row++) {
-      for (int column = 0; column < 5; column++) {
-        if (!(glyph[row] & (0x10 >> column))) continue;
-        for (int dy = 0; dy < size; dy++) {
-          for (int dx = 0; dx < size; dx++) pixel(left + column * size + dx, y + row * size + dy);
-        }
-      }
-    }
+    canvasGlyph(left, y, size, size, (unsigned char)text[i], [this](int px, int py, bool set) {
+      if (set) pixel(px, py);
+    });
   }
 }
 

@@ -41,7 +41,12 @@ class SimHardware : public KitHardware {
   bool manualClock() const { return manualClock_; }
   void advance(uint32_t ms) { manualMs_ += ms; }
 
+  // What the board sends on the USB serial line: bytes to byteSink when it is set,
+  // else whole lines (without their line feed) to lineSink.
+  std::function<void(const char*, size_t)> byteSink;
   std::function<void(const std::string&)> lineSink;
+  // Bytes a learner's program prints; they need not end in a line feed.
+  void writeBytes(const char* data, size_t length);
 
   SimPin pins[KIT_PIN_COUNT];
   bool screenPresent;
@@ -90,8 +95,8 @@ class SimHardware : public KitHardware {
 
  private:
   void pixel(int x, int y);
-  void span(int x0, int x1, int y);
 
+  std::string partialLine_;
   bool manualClock_;
   uint32_t manualMs_;
   std::chrono::steady_clock::time_point start_;

@@ -46,11 +46,11 @@ int main(int argc, char** argv) {
 
   printf("%s\n", joined(printed).c_str());
   std::string line;
-  bool quit = false;
-  while (!quit && std::getline(std::cin, line)) {
+  SimControlSession session(board);
+  while (!session.quit && std::getline(std::cin, line)) {
     printed.clear();
     if (!line.empty() && line[0] == '@') {
-      std::string reply = simControl(board, line.substr(1), &quit);
+      std::string reply = simControl(session, line.substr(1));
       if (!printed.empty()) reply += " | " + joined(printed);
       printf("%s\n", reply.c_str());
     } else {

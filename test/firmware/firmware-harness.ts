@@ -3,12 +3,8 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  buildCppProgram,
-  firmwareSourceDir,
-  kitSimMain,
-  kitSimSourceDir,
-} from "../../host/simulated-kit.js";
+import { buildCppProgram } from "../../host/cpp-build.js";
+import { firmwareSourceDir, kitSimMain, kitSimSourceDir } from "../../host/simulated-kit.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 

@@ -78,7 +78,9 @@ describe("a running kit-sim", () => {
   });
 
   it("rejects a malformed control command with its reason", async () => {
-    await expect(kit.control.command("set-level 4 7")).rejects.toThrow(/unknown or malformed/);
+    await expect(kit.control.command("set-level 4 7")).rejects.toThrow(
+      /set-level needs: set-level PIN 0\|1/,
+    );
   });
 
   it("resets the board when the port opens again", async () => {
