@@ -69,29 +69,21 @@ void canvasRect(int x, int y, int width, int height, bool filled, Plot plot) {
   }
 }
 
-// Midpoint circle: one octant walked and mirrored. A filled circle is drawn as one span
-// per row, so every pixel is plotted once and an inverting colour inverts it exactly.
-template <typename Plot>
-void canvasCircle(int cx, int cy, int radius, bool filled, Plot plot) {
-  if (radius < 0) return;
-  std::vector<int> half(filled ? radius + 1 : 0, -1);
+// Midpoint circle of the radius: calls point(dx, dy) once for each pixel of its outline,
+// relative to the centre.
+template <typename Point>
+void canvasCirclePoints(int radius, Point point) {
   int x = radius;
   int y = 0;
   int error = 1 - radius;
   while (x >= y) {
-    if (filled) {
-      if (half[y] < x) half[y] = x;
-      if (half[x] < y) half[x] = y;
-    } else {
-      int points[8][2] = {{cx + x, cy + y}, {cx - x, cy + y}, {cx + x, cy - y}, {cx - x, cy - y},
-                          {cx + y, cy + x}, {cx - y, cy + x}, {cx + y, cy - x}, {cx - y, cy - x}};
-      for (int i = 0; i < 8; i++) {
-        bool repeat = false;
-        for (int j = 0; j < i; j++) {
-          repeat = repeat || (points[j][0] == points[i][0] && points[j][1] == points[i][1]);
-        }
-        if (!repeat) plot(points[i][0], points[i][1]);
+    int points[8][2] = {{x, y}, {-x, y}, {x, -y}, {-x, -y}, {y, x}, {-y, x}, {y, -x}, {-y, -x}};
+    for (int i = 0; i < 8; i++) {
+      bool repeat = false;
+      for (int j = 0; j < i; j++) {
+        repeat = repeat || (points[j][0] == points[i][0] && points[j][1] == points[i][1]);
       }
+      if (!repeat) point(points[i][0], points[i][1]);
     }
     y++;
     if (error < 0) {
@@ -101,8 +93,30 @@ void canvasCircle(int cx, int cy, int radius, bool filled, Plot plot) {
       error += 2 * (y - x) + 1;
     }
   }
-  for (int row = 0; row < (int)half.size(); row++) {
-    if (half[row] < 0) continue;
+}
+
+// For each row 0..radius below the centre, half the width of the filled circle there.
+inline std::vector<int> canvasCircleHalfWidths(int radius) {
+  std::vector<int> half(radius < 0 ? 0 : radius + 1, -1);
+  if (radius >= 0) {
+    canvasCirclePoints(radius, [&half](int dx, int dy) {
+      if (dy >= 0 && half[dy] < (dx < 0 ? -dx : dx)) half[dy] = dx < 0 ? -dx : dx;
+    });
+  }
+  return half;
+}
+
+// A filled circle is drawn as one span per row, so every pixel is plotted once and an
+// inverting colour inverts it exactly.
+template <typename Plot>
+void canvasCircle(int cx, int cy, int radius, bool filled, Plot plot) {
+  if (radius < 0) return;
+  if (!filled) {
+    canvasCirclePoints(radius, [&](int dx, int dy) { plot(cx + dx, cy + dy); });
+    return;
+  }
+  std::vector<int> half = canvasCircleHalfWidths(radius);
+  for (int row = 0; row <= radius; row++) {
     canvasSpan(cx - half[row], cx + half[row], cy + row, plot);
     if (row != 0) canvasSpan(cx - half[row], cx + half[row], cy - row, plot);
   }

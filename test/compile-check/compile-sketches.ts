@@ -3,7 +3,17 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 
-export const arduinoHeaders = join(import.meta.dirname, "..", "arduino-headers");
+/** The kit simulator's runtime headers: the Arduino and library interfaces the kit's
+ * sketches may call, each one implemented by the runtime. */
+export const arduinoHeaders = join(
+  import.meta.dirname,
+  "..",
+  "..",
+  "firmware",
+  "kit-sim",
+  "runtime",
+  "include",
+);
 
 /** The check every sketch must pass: a syntax and type check against the kit's headers. */
 export function compileArguments(file: string): string[] {

@@ -19,6 +19,9 @@ class TwoWire : public Stream {
   int read() override;
   int peek() override;
   void flush() override;
+
+ private:
+  uint8_t address_ = 0;
 };
 
 extern TwoWire Wire;

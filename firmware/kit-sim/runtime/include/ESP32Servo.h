@@ -15,4 +15,10 @@ class Servo {
   int read();
   int readMicroseconds();
   void setPeriodHertz(int hertz);
+
+ private:
+  int pin_ = -1;
+  int microseconds_ = 1500;
+  int minMicroseconds_ = 544;
+  int maxMicroseconds_ = 2400;
 };

@@ -20,6 +20,11 @@ class Adafruit_SH110X : public Adafruit_GFX {
   bool getPixel(int16_t x, int16_t y);
   uint8_t* getBuffer();
   void oled_command(uint8_t command);
+
+ protected:
+  uint8_t* buffer_;
+  bool started_ = false;
+  bool inverted_ = false;
 };
 
 class Adafruit_SH1106G : public Adafruit_SH110X {

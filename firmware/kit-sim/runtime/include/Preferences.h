@@ -24,4 +24,9 @@ class Preferences {
   size_t putBool(const char* key, bool value);
   bool getBool(const char* key, bool defaultValue = false);
   size_t freeEntries();
+
+ private:
+  char namespace_[16] = {0};
+  bool open_ = false;
+  bool readOnly_ = false;
 };

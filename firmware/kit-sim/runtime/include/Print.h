@@ -49,4 +49,13 @@ class Print {
   size_t println(unsigned long long value, int base = DEC);
   size_t println(double value, int digits = 2);
   size_t println();
+
+ protected:
+  void setWriteError(int error = 1) { writeError_ = error; }
+
+ private:
+  size_t printNumber(unsigned long long value, int base, bool negative);
+  size_t printFloat(double value, int digits);
+
+  int writeError_ = 0;
 };

@@ -7,6 +7,7 @@
 
 class HardwareSerial : public Stream {
  public:
+  explicit HardwareSerial(uint8_t uart);
   void begin(unsigned long baud, uint32_t config = SERIAL_8N1, int8_t rxPin = -1,
              int8_t txPin = -1);
   void end();
@@ -20,6 +21,9 @@ class HardwareSerial : public Stream {
   using Print::write;
   void setRxBufferSize(size_t size);
   explicit operator bool() const;
+
+ private:
+  uint8_t uart_;
 };
 
 extern HardwareSerial Serial;

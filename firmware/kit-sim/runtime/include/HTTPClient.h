@@ -19,4 +19,7 @@ class HTTPClient {
   int getSize();
   String getString();
   static String errorToString(int error);
+
+ private:
+  bool begun_ = false;
 };

@@ -1,6 +1,6 @@
 // The Arduino String class: the members generated sketches and the firmware call,
-// declared from the Arduino language reference. Declarations only: the compile check
-// runs g++ -fsyntax-only, so nothing here is ever linked.
+// declared from the Arduino language reference and implemented by the kit simulator's
+// runtime. A String that cannot get memory keeps its old text (or stays empty).
 #pragma once
 
 #include <stddef.h>
@@ -93,6 +93,15 @@ class String {
   long toInt() const;
   float toFloat() const;
   double toDouble() const;
+
+ private:
+  bool fit(unsigned int size);
+  void assign(const char* text, unsigned int length);
+  bool append(const char* text, unsigned int length);
+
+  char* buffer_ = nullptr;
+  unsigned int length_ = 0;
+  unsigned int capacity_ = 0;
 };
 
 // Concatenation: a String on the left joins any of these; text on the left joins a String.

@@ -19,4 +19,13 @@ class DHT {
   float convertFtoC(float fahrenheit);
   float computeHeatIndex(float temperature, float humidity, bool fahrenheit = true);
   bool read(bool force = false);
+
+ private:
+  uint8_t pin_;
+  uint8_t type_;
+  bool sampled_ = false;
+  bool answered_ = false;
+  uint32_t sampledAt_ = 0;
+  float celsius_ = 0;
+  float humidity_ = 0;
 };

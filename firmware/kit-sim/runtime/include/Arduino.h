@@ -1,6 +1,7 @@
 // The Arduino core API for the ESP32 board, as far as generated sketches and the
-// resident firmware use it, declared from the Arduino language reference. Sketches are
-// checked with: g++ -fsyntax-only -x c++ -include Arduino.h -I test/arduino-headers.
+// resident firmware use it, declared from the Arduino language reference and
+// implemented by the kit simulator's runtime (../). Sketches are checked with:
+// g++ -fsyntax-only -x c++ -include Arduino.h -I firmware/kit-sim/runtime/include.
 #pragma once
 
 #include <algorithm>

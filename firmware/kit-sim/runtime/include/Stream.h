@@ -20,4 +20,13 @@ class Stream : public Print {
   size_t readBytesUntil(char terminator, char* buffer, size_t length);
   String readString();
   String readStringUntil(char terminator);
+
+ protected:
+  // The next byte, waiting up to the timeout; -1 when none came.
+  int timedRead();
+  int timedPeek();
+  // Skips to the next digit or minus sign (or point); -1 at the timeout.
+  int peekNumberStart(bool withPoint);
+
+  unsigned long timeout_ = 1000;
 };

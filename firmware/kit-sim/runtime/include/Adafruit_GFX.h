@@ -46,4 +46,20 @@ class Adafruit_GFX : public Print {
 
   size_t write(uint8_t c) override;
   using Print::write;
+
+ protected:
+  void drawChar(int16_t x, int16_t y, unsigned char c);
+
+  int16_t rawWidth_;
+  int16_t rawHeight_;
+  int16_t width_;
+  int16_t height_;
+  int16_t cursorX_ = 0;
+  int16_t cursorY_ = 0;
+  uint16_t textColor_ = 0xffff;
+  uint16_t textBackground_ = 0xffff;
+  uint8_t textSizeX_ = 1;
+  uint8_t textSizeY_ = 1;
+  uint8_t rotation_ = 0;
+  bool wrap_ = true;
 };

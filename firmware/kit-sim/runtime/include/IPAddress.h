@@ -12,4 +12,7 @@ class IPAddress {
   uint8_t operator[](int index) const;
   bool operator==(const IPAddress& other) const;
   bool fromString(const char* text);
+
+ private:
+  uint8_t bytes_[4];
 };

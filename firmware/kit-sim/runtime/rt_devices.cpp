@@ -1,0 +1,110 @@
+// The kit's plug-in devices: hobby servos and DHT temperature and humidity sensors.
+#include <math.h>
+
+#include "DHT.h"
+#include "ESP32Servo.h"
+#include "kit_config.h"
+#include "rt_link.h"
+
+Servo::Servo() {}
+
+int Servo::attach(int pin) { return attach(pin, minMicroseconds_, maxMicroseconds_); }
+
+// Pulses start at the last position written (the middle at first).
+int Servo::attach(int pin, int minMicroseconds, int maxMicroseconds) {
+  rt::alive();
+  if (pin < 0 || pin >= KIT_PIN_COUNT) return 0;
+  if (minMicroseconds < 500) minMicroseconds = 500;
+  if (maxMicroseconds > 2500) maxMicroseconds = 2500;
+  if (maxMicroseconds <= minMicroseconds) return 0;
+  pin_ = pin;
+  minMicroseconds_ = minMicroseconds;
+  maxMicroseconds_ = maxMicroseconds;
+  writeMicroseconds(microseconds_);
+  return 1;
+}
+
+void Servo::detach() {
+  rt::alive();
+  if (pin_ < 0) return;
+  rt::notice(LINK_SERVO, (uint8_t)pin_, LINK_OFF);
+  pin_ = -1;
+}
+
+bool Servo::attached() { return pin_ >= 0; }
+
+// As the servo library reads its argument: below 500 an angle (clamped to 0–180),
+// otherwise a pulse width in microseconds.
+void Servo::write(int angle) {
+  if (angle < 500) {
+    if (angle < 0) angle = 0;
+    if (angle > 180) angle = 180;
+    angle = minMicroseconds_ + (int)lround((maxMicroseconds_ - minMicroseconds_) * angle / 180.0);
+  }
+  writeMicroseconds(angle);
+}
+
+void Servo::writeMicroseconds(int microseconds) {
+  rt::alive();
+  if (microseconds < minMicroseconds_) microseconds = minMicroseconds_;
+  if (microseconds > maxMicroseconds_) microseconds = maxMicroseconds_;
+  microseconds_ = microseconds;
+  if (pin_ >= 0) rt::notice(LINK_SERVO, (uint8_t)pin_, (uint8_t)read());
+}
+
+int Servo::read() {
+  return (int)lround((microseconds_ - minMicroseconds_) * 180.0 /
+                     (maxMicroseconds_ - minMicroseconds_));
+}
+
+int Servo::readMicroseconds() { return microseconds_; }
+void Servo::setPeriodHertz(int) {}
+
+DHT::DHT(uint8_t pin, uint8_t type, uint8_t) : pin_(pin), type_(type) {}
+
+void DHT::begin(uint8_t) { rt::alive(); }
+
+// A DHT sensor gives a new reading at most every two seconds; in between the last one
+// is answered again.
+bool DHT::read(bool force) {
+  rt::alive();
+  uint32_t now = (uint32_t)(rt::micros64() / 1000);
+  if (sampled_ && !force && now - sampledAt_ < 2000) return answered_;
+  sampled_ = true;
+  sampledAt_ = now;
+  uint8_t question[2] = {pin_, type_};
+  std::string answer = rt::ask(LINK_DHT, question, 2);
+  answered_ = answer.size() >= 9 && answer[0] != 0;
+  if (answered_) {
+    memcpy(&celsius_, answer.data() + 1, 4);
+    memcpy(&humidity_, answer.data() + 5, 4);
+  }
+  return answered_;
+}
+
+float DHT::readTemperature(bool fahrenheit, bool force) {
+  if (!read(force)) return NAN;
+  return fahrenheit ? convertCtoF(celsius_) : celsius_;
+}
+
+float DHT::readHumidity(bool force) { return read(force) ? humidity_ : NAN; }
+float DHT::convertCtoF(float celsius) { return celsius * 1.8f + 32; }
+float DHT::convertFtoC(float fahrenheit) { return (fahrenheit - 32) / 1.8f; }
+
+// The heat index of the US weather service (Rothfusz's regression, with its adjustments).
+float DHT::computeHeatIndex(float temperature, float humidity, bool fahrenheit) {
+  float t = fahrenheit ? temperature : convertCtoF(temperature);
+  float index = 0.5f * (t + 61.0f + (t - 68.0f) * 1.2f + humidity * 0.094f);
+  if (index > 79) {
+    index = -42.379f + 2.04901523f * t + 10.14333127f * humidity - 0.22475541f * t * humidity -
+            0.00683783f * t * t - 0.05481717f * humidity * humidity +
+            0.00122874f * t * t * humidity + 0.00085282f * t * humidity * humidity -
+            0.00000199f * t * t * humidity * humidity;
+    if (humidity < 13 && t >= 80 && t <= 112) {
+      index -= ((13 - humidity) * 0.25f) * sqrtf((17 - fabsf(t - 95)) * 0.05882f);
+    } else if (humidity > 85 && t >= 80 && t <= 87) {
+      index += ((humidity - 85) * 0.1f) * ((87 - t) * 0.2f);
+    }
+  }
+  return fahrenheit ? index : convertFtoC(index);
+}

@@ -1,0 +1,40 @@
+// The runtime's side of the link to the simulator (../sim_link.h): notices, questions
+// and the program's clock. Every runtime call goes through here, so the simulator's
+// watchdog sees a program that calls the runtime as alive.
+#pragma once
+
+#include <stddef.h>
+#include <stdint.h>
+
+#include <string>
+
+#include "sim_link.h"
+
+namespace rt {
+
+// Connects to the simulator; a program started outside it says so and ends.
+void open(int argc, char** argv);
+void notice(uint8_t op, const void* payload, size_t length);
+inline void notice(uint8_t op, uint8_t a, uint8_t b) {
+  uint8_t payload[2] = {a, b};
+  notice(op, payload, 2);
+}
+// Asks the simulator; answers the payload of its answer.
+std::string ask(uint8_t op, const void* payload, size_t length);
+
+// Microseconds since the program started.
+uint64_t micros64();
+// A runtime call: tells the simulator the program lives (at most every 100 ms) and runs
+// the runtime's due work (a tone's end, interrupt handlers).
+void alive();
+// Waits in real time, alive all along.
+void sleepMicros(uint64_t micros);
+
+// Work the runtime does while the program calls it: run about once a millisecond.
+using Task = void (*)(uint64_t nowMicros);
+void addTask(Task task);
+
+// The simulator's state folder (Preferences keep their file there).
+const std::string& stateFolder();
+
+}  // namespace rt
