@@ -14,6 +14,8 @@ export interface CppProgram {
   readonly exclude?: readonly string[];
   /** Further source files (for example a test main). */
   readonly extraSources?: readonly string[];
+  /** Further files (headers elsewhere) that make the output stale but are not compiled. */
+  readonly dependsOn?: readonly string[];
   readonly compiler?: string;
   readonly flags?: readonly string[];
 }
@@ -59,6 +61,9 @@ async function newestSource(program: CppProgram): Promise<{ sources: string[]; n
   for (const file of program.extraSources ?? []) {
     newest = Math.max(newest, (await stat(file)).mtimeMs);
     sources.push(file);
+  }
+  for (const file of program.dependsOn ?? []) {
+    newest = Math.max(newest, (await stat(file)).mtimeMs);
   }
   return { sources, newest };
 }

@@ -15,6 +15,8 @@ export interface RunOptions {
   readonly onChunk?: (text: string) => void;
   /** Kills the process and fails the run after this many milliseconds. */
   readonly timeLimitMs?: number;
+  /** The folder the program runs in; the host's own when absent. */
+  readonly cwd?: string;
 }
 
 /** Starts programs with separate arguments (never through a shell). */
@@ -61,6 +63,7 @@ export const nodeProcessRunner: ProcessRunner = {
           windowsHide: true,
           // Its own process group, which can be ended as a whole.
           detached: process.platform !== "win32",
+          ...(options.cwd ? { cwd: options.cwd } : {}),
         });
       } catch (error) {
         reject(error);

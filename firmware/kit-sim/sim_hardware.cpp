@@ -92,6 +92,11 @@ bool SimHardware::readLevel(uint8_t pin) {
   const SimPin& p = pins[pin];
   if (p.configured && p.mode == KIT_MODE_OUTPUT) return p.driven;
   if (p.external >= 0) return p.external == 1;
+  // A button ladder's pin rests pulled up; any pressed button pulls it below the
+  // released window, which reads low.
+  if (pin == KIT_BUTTONS_NAV_PIN || pin == KIT_BUTTONS_ACTION_PIN) {
+    return p.analog > KIT_BUTTON_SECOND_MAX;
+  }
   return p.configured && p.mode == KIT_MODE_INPUT_PULLUP;
 }
 

@@ -1,0 +1,183 @@
+// The simulator builder: compiles a sketch with the machine's C++ compiler against the
+// kit simulator's runtime (firmware/kit-sim/runtime), into a program the simulated kit
+// runs in place of its firmware. Builds are kept by the sketch's hash, so an identical
+// sketch starts at once.
+import { createHash } from "node:crypto";
+import { existsSync } from "node:fs";
+import { mkdir, readdir, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { LogSender } from "./arduino-cli.js";
+import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
+import type { ProcessRunner } from "./process-runner.js";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const kitSimDir = join(repoRoot, "firmware", "kit-sim");
+const starterKitDir = join(repoRoot, "firmware", "starter_kit");
+export const runtimeDir = join(kitSimDir, "runtime");
+/** The runtime's headers: the Arduino and library interfaces a sketch may call. */
+export const runtimeIncludeDir = join(runtimeDir, "include");
+/** Builds kept in the cache; the oldest go first. */
+const keptBuilds = 24;
+const compileTimeLimitMs = 180_000;
+export const sketchFileName = "temp.ino";
+
+/** The runtime as one object file, rebuilt when one of its sources changes. */
+export function buildRuntime(compiler: string): Promise<string> {
+  return buildCppProgram({
+    output: join(repoRoot, "build", "kit-sim", "runtime.o"),
+    sourceDirs: [runtimeDir, join(runtimeDir, "include")],
+    extraSources: [join(kitSimDir, "sim_font.cpp")],
+    dependsOn: [
+      ...["sim_canvas.h", "sim_font.h", "sim_link.h"].map((name) => join(kitSimDir, name)),
+      ...["kit_config.h", "kit_hardware.h"].map((name) => join(starterKitDir, name)),
+    ],
+    flags: [
+      "-O1",
+      "-r",
+      "-nostdlib",
+      `-I${join(runtimeDir, "include")}`,
+      `-I${kitSimDir}`,
+      `-I${starterKitDir}`,
+    ],
+    compiler,
+  });
+}
+
+/** The compiler's arguments for the sketch file in the current folder: the runtime's
+ * headers come first, so the kit's headers a sketch includes are the runtime's. */
+export function sketchCompileArgs(runtimeObject: string, output: string): string[] {
+  return [
+    "-std=gnu++17",
+    "-O1",
+    "-fdiagnostics-color=never",
+    "-I",
+    runtimeIncludeDir,
+    "-x",
+    "c++",
+    "-include",
+    "Arduino.h",
+    sketchFileName,
+    "-x",
+    "none",
+    runtimeObject,
+    "-o",
+    output,
+  ];
+}
+
+/** How to get a C++ compiler on this system, as one command or step. */
+export function compilerInstallHint(platform: NodeJS.Platform = process.platform): string {
+  if (platform === "darwin") return "xcode-select --install";
+  if (platform === "win32") return "the simulated kit runs on Linux or macOS only";
+  return "sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora)";
+}
+
+/** The simulator cannot build a sketch: a missing compiler, or a sketch that does not
+ * compile. `reason` tells the two apart. */
+export class SimulatorBuildError extends Error {
+  constructor(
+    message: string,
+    readonly reason: "no-compiler" | "compile-failed",
+  ) {
+    super(message);
+  }
+}
+
+export const noCompilerLine = (hint: string): string =>
+  `The simulated kit needs a C++ compiler to run your program, and none was found. Install one with: ${hint}`;
+
+export interface SimulatorBuild {
+  /** The program file, under the builds folder. */
+  readonly program: string;
+  readonly cached: boolean;
+  readonly milliseconds: number;
+}
+
+export interface SimulatorBuildRequest {
+  readonly code: string;
+  /** A private folder of this build, where the sketch file is written and compiled. */
+  readonly workFolder: string;
+  /** The simulator's builds folder: the cache, and the only place it runs programs from. */
+  readonly buildsFolder: string;
+  readonly runner: ProcessRunner;
+  readonly sendLog: LogSender;
+  /** The compiler to use; found on the PATH when absent. */
+  readonly compiler?: string | null;
+}
+
+/** What the compiler said that names a missing call or header, for one closing line. */
+export function missingNames(output: string): string | null {
+  const calls = [...output.matchAll(/undefined reference to [`']([^'`]+)'/g)].map((m) => m[1]);
+  const undeclared = [...output.matchAll(/error: '([^']+)' (?:was not declared|has no member)/g)];
+  const headers = [...output.matchAll(/fatal error: ([\w./-]+\.h): No such file/g)].map((m) => m[1]);
+  const names = [...new Set([...calls, ...undeclared.map((m) => m[1]), ...headers])];
+  if (names.length === 0) return null;
+  return `The simulated kit's runtime has no ${names.join(", ")}: the sketch uses something the kit simulator does not offer.`;
+}
+
+async function pruneCache(buildsFolder: string): Promise<void> {
+  const entries = await readdir(buildsFolder, { withFileTypes: true }).catch(() => []);
+  const builds = await Promise.all(
+    entries
+      .filter((entry) => entry.isDirectory() && /^[0-9a-f]{64}$/.test(entry.name))
+      .map(async (entry) => {
+        const folder = join(buildsFolder, entry.name);
+        return { folder, used: (await stat(folder)).mtimeMs };
+      }),
+  );
+  builds.sort((a, b) => b.used - a.used);
+  await Promise.all(
+    builds.slice(keptBuilds).map((b) => rm(b.folder, { recursive: true, force: true })),
+  );
+}
+
+/**
+ * Builds the sketch for the simulator, or finds its earlier build. Streams the
+ * compiler's output to the log; fails with a SimulatorBuildError.
+ */
+export async function buildSketchForSimulator(
+  request: SimulatorBuildRequest,
+): Promise<SimulatorBuild> {
+  const started = Date.now();
+  const compiler = request.compiler === undefined ? findCppCompiler() : request.compiler;
+  if (!compiler) {
+    const line = noCompilerLine(compilerInstallHint());
+    request.sendLog(line);
+    throw new SimulatorBuildError(line, "no-compiler");
+  }
+  const runtime = await buildRuntime(compiler);
+  const runtimeStamp = (await stat(runtime)).mtimeMs;
+  const key = createHash("sha256")
+    .update(`${compiler}\n${runtimeStamp}\n${sketchCompileArgs("", "").join(" ")}\n`)
+    .update(request.code)
+    .digest("hex");
+  const folder = join(request.buildsFolder, key);
+  const program = join(folder, "sketch");
+  if (existsSync(program)) {
+    const now = new Date();
+    await utimes(folder, now, now);
+    request.sendLog("The same sketch was built before: using that build.");
+    return { program, cached: true, milliseconds: Date.now() - started };
+  }
+  await writeFile(join(request.workFolder, sketchFileName), request.code, {
+    encoding: "utf8",
+    mode: 0o600,
+  });
+  const output = join(request.workFolder, "sketch");
+  const outcome = await request.runner.run(compiler, sketchCompileArgs(runtime, output), {
+    onChunk: request.sendLog,
+    cwd: request.workFolder,
+    timeLimitMs: compileTimeLimitMs,
+  });
+  if (outcome.code !== 0) {
+    const missing = missingNames(outcome.output);
+    if (missing) request.sendLog(missing);
+    throw new SimulatorBuildError("Compile Failed", "compile-failed");
+  }
+  await mkdir(folder, { recursive: true, mode: 0o700 });
+  // Another build of the same sketch may have finished first: either file will do.
+  await rename(output, program);
+  await pruneCache(request.buildsFolder);
+  return { program, cached: false, milliseconds: Date.now() - started };
+}
