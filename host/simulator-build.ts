@@ -18,7 +18,7 @@ export const runtimeDir = join(kitSimDir, "runtime");
 /** The runtime's headers: the Arduino and library interfaces a sketch may call. */
 export const runtimeIncludeDir = join(runtimeDir, "include");
 /** Builds kept in the cache; the oldest go first. */
-const keptBuilds = 24;
+const keptBuilds = 64;
 const compileTimeLimitMs = 180_000;
 export const sketchFileName = "temp.ino";
 
@@ -108,9 +108,14 @@ export interface SimulatorBuildRequest {
 
 /** What the compiler said that names a missing call or header, for one closing line. */
 export function missingNames(output: string): string | null {
-  const calls = [...output.matchAll(/undefined reference to [`']([^'`]+)'/g)].map((m) => m[1]);
-  const undeclared = [...output.matchAll(/error: '([^']+)' (?:was not declared|has no member)/g)];
-  const headers = [...output.matchAll(/fatal error: ([\w./-]+\.h): No such file/g)].map((m) => m[1]);
+  // The compiler quotes with ‘…’ or '…' as the locale has it.
+  const calls = [...output.matchAll(/undefined reference to [`'‘]([^'’`]+)['’]/g)].map((m) => m[1]);
+  const undeclared = [
+    ...output.matchAll(/error: ['‘]([^'’]+)['’] (?:was not declared|has no member)/g),
+  ];
+  const headers = [...output.matchAll(/fatal error: ([\w./-]+\.h): No such file/g)].map(
+    (m) => m[1],
+  );
   const names = [...new Set([...calls, ...undeclared.map((m) => m[1]), ...headers])];
   if (names.length === 0) return null;
   return `The simulated kit's runtime has no ${names.join(", ")}: the sketch uses something the kit simulator does not offer.`;
