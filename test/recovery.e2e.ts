@@ -1,0 +1,150 @@
+// The recovery journal end to end: blocks and sketch text survive a browser that is
+// killed outright, and come back when the learner enters the mode again.
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { dragFromFlyout, workspaceBlockIds } from "./support/blockly-page.js";
+import {
+  type IdeHost,
+  launchKillableBrowser,
+  openIdePage,
+  startIdeHost,
+  temporaryFolder,
+} from "./support/ide-session.js";
+
+const stops: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0).reverse()) await stop();
+});
+
+async function ideSession(appData: string, language: "ar" | "en" = "ar") {
+  const host = await startIdeHost({ appData });
+  stops.push(() => host.stop());
+  const killable = await launchKillableBrowser();
+  stops.push(() => killable.kill());
+  const ide = await openIdePage(killable.browser, host, {
+    settings: { "velmora.language": language },
+  });
+  return { host, ide, kill: killable.kill };
+}
+
+const journalFiles = (appData: string, mode: string): string[] => {
+  const folder = join(appData, "recovery", mode);
+  return existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith(".json")) : [];
+};
+
+async function waitForJournal(appData: string, mode: string, count = 1): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (journalFiles(appData, mode).length < count) {
+    if (Date.now() > until) throw new Error(`no ${mode} journal entry was written`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Everything the learner sees of the program: the blocks' places and the sketch. */
+function programOnScreen(page: Page) {
+  return page.evaluate(() => ({
+    sketch: (document.getElementById("generatedCode") as HTMLTextAreaElement).value,
+    blocks: [
+      ...document.querySelectorAll("#blocklyArea .blocklyBlockCanvas > g[data-id]"),
+    ].map((group) => `${group.getAttribute("data-id")} ${group.getAttribute("transform")}`),
+  }));
+}
+
+async function buildBlocks(page: Page): Promise<void> {
+  await page.click("#mode-starter-kit");
+  await page.waitForSelector("#toolboxRail [data-subcategory]");
+  const area = await page.locator("#blocklyArea").boundingBox();
+  if (!area) throw new Error("no block area");
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 3 };
+  await dragFromFlyout(page, "start", 0, centre);
+  await dragFromFlyout(page, "io", 0, { x: centre.x, y: centre.y + 160 });
+}
+
+async function answerRecovery(page: Page, value: "restore" | "discard"): Promise<void> {
+  await page.waitForSelector(`#dialogActions button[data-value="${value}"]`);
+  await page.click(`#dialogActions button[data-value="${value}"]`);
+}
+
+describe("the recovery journal", () => {
+  it.each(["ar", "en"] as const)(
+    "brings back every block after the browser is killed (%s)",
+    async (language) => {
+      const appData = temporaryFolder("recovery");
+      const first = await ideSession(appData, language);
+      await buildBlocks(first.ide.page);
+      expect(await workspaceBlockIds(first.ide.page)).not.toHaveLength(0);
+      const before = await programOnScreen(first.ide.page);
+      await waitForJournal(appData, "kit");
+      // Not a clean close: the process dies, as in a crash.
+      first.kill();
+      await first.host.stop();
+
+      const second = await ideSession(appData, language);
+      await second.ide.page.click("#mode-starter-kit");
+      const message = await second.ide.page
+        .locator("#dialogMessage")
+        .textContent({ timeout: 10_000 });
+      expect(message).toMatch(language === "ar" ? /بلوك/ : /blocks/);
+      await answerRecovery(second.ide.page, "restore");
+      await expect.poll(() => programOnScreen(second.ide.page)).toEqual(before);
+      expect(second.ide.blockedRequests).toEqual([]);
+    },
+  );
+
+  it("brings back the code mode's text, and offers nothing after Discard", async () => {
+    const appData = temporaryFolder("recovery-code");
+    const first = await ideSession(appData, "en");
+    await first.ide.page.click("#mode-code");
+    const typed = "void setup() {\n  pinMode(2, OUTPUT);\n}\n\nvoid loop() {}\n";
+    await first.ide.page.fill("#embeddedCodeEditor", typed);
+    await waitForJournal(appData, "code");
+    first.kill();
+    await first.host.stop();
+
+    const second = await ideSession(appData, "en");
+    await second.ide.page.click("#mode-code");
+    await expect(second.ide.page.locator("#dialogMessage").textContent()).resolves.toContain(
+      "5 lines",
+    );
+    await answerRecovery(second.ide.page, "restore");
+    expect(await second.ide.page.inputValue("#embeddedCodeEditor")).toBe(typed);
+
+    // Leaving the mode through its own controls is a clean end.
+    await second.ide.page.click("#backToProjectsBtn");
+    expect(journalFiles(appData, "code")).toEqual([]);
+
+    await second.ide.page.click("#mode-code");
+    await second.ide.page.fill("#embeddedCodeEditor", "void loop() { }");
+    await waitForJournal(appData, "code");
+    await second.ide.page.reload();
+    await second.ide.page.click("#mode-code");
+    await answerRecovery(second.ide.page, "discard");
+    await expect.poll(() => journalFiles(appData, "code")).toEqual([]);
+    await second.ide.page.reload();
+    await second.ide.page.click("#mode-code");
+    await second.ide.page.waitForTimeout(1000);
+    expect(await second.ide.page.locator("#dialog").isHidden()).toBe(true);
+  });
+
+  it("skips a newest entry that is cut short for the one before", async () => {
+    const appData = temporaryFolder("recovery-broken");
+    const first = await ideSession(appData, "en");
+    await first.ide.page.click("#mode-code");
+    await first.ide.page.fill("#embeddedCodeEditor", "// the good copy\n");
+    await waitForJournal(appData, "code");
+    const [good] = journalFiles(appData, "code");
+    first.kill();
+    await first.host.stop();
+    const later = (good ?? "").replace(/^\d{15}/, (stamp) =>
+      String(Number(stamp) + 1000).padStart(15, "0"),
+    );
+    writeFileSync(join(appData, "recovery", "code", later), '{"version":1,"mode":"code","sav');
+
+    const second = await ideSession(appData, "en");
+    await second.ide.page.click("#mode-code");
+    await answerRecovery(second.ide.page, "restore");
+    expect(await second.ide.page.inputValue("#embeddedCodeEditor")).toBe("// the good copy\n");
+  });
+});
