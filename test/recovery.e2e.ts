@@ -6,7 +6,6 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { dragFromFlyout, workspaceBlockIds } from "./support/blockly-page.js";
 import {
-  type IdeHost,
   launchKillableBrowser,
   openIdePage,
   startIdeHost,
@@ -47,8 +46,16 @@ function programOnScreen(page: Page) {
   return page.evaluate(() => ({
     sketch: (document.getElementById("generatedCode") as HTMLTextAreaElement).value,
     blocks: [
-      ...document.querySelectorAll("#blocklyArea .blocklyBlockCanvas > g[data-id]"),
-    ].map((group) => `${group.getAttribute("data-id")} ${group.getAttribute("transform")}`),
+      ...document.querySelectorAll(
+        "#blocklyArea .blocklySvg > .blocklyWorkspace > .blocklyBlockCanvas g[data-id]",
+      ),
+    ].map((group) => {
+      // Positions are compared to the pixel: a reload may round them differently.
+      const place = (group.getAttribute("transform") ?? "").replace(/-?\d+(\.\d+)?/g, (number) =>
+        String(Math.round(Number(number))),
+      );
+      return `${group.getAttribute("data-id")} ${place}`;
+    }),
   }));
 }
 
