@@ -24,7 +24,10 @@ export interface LiveSession {
 
 export async function startLiveSession(): Promise<LiveSession> {
   const folder = temporaryFolder("live");
-  const kit = await startSimulatedKit({ linkPath: `${folder}/kit`, controlPath: `${folder}/kit.control` });
+  const kit = await startSimulatedKit({
+    linkPath: `${folder}/kit`,
+    controlPath: `${folder}/kit.control`,
+  });
   const host = await startIdeHost({ extraPorts: [kit.portPath] });
   const browser = await launchBrowser();
   let current: IdePage | null = null;
@@ -63,7 +66,10 @@ export async function startLiveSession(): Promise<LiveSession> {
 async function choosePort(page: Page, path: string): Promise<void> {
   const listed = () =>
     page.evaluate(
-      (wanted) => [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some((o) => o.value === wanted),
+      (wanted) =>
+        [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
+          (o) => o.value === wanted,
+        ),
       path,
     );
   const deadline = Date.now() + 3000;
