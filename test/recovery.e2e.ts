@@ -135,6 +135,32 @@ describe("the recovery journal", () => {
     expect(await second.ide.page.locator("#dialog").isHidden()).toBe(true);
   });
 
+  it("asks before the window closes with unsaved blocks, and not without", async () => {
+    const session = await ideSession(temporaryFolder("recovery-leave"), "en");
+    const page = session.ide.page;
+    const asked: string[] = [];
+    page.on("dialog", (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.click("#mode-starter-kit");
+    await page.waitForSelector("#toolboxRail [data-subcategory]");
+    await page.close({ runBeforeUnload: true });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(asked).toEqual([]);
+
+    const again = await session.ide.context.newPage();
+    again.on("dialog", (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await again.goto(session.host.url);
+    await buildBlocks(again);
+    await again.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(["beforeunload"]);
+    expect(again.isClosed()).toBe(false);
+  });
+
   it("skips a newest entry that is cut short for the one before", async () => {
     const appData = temporaryFolder("recovery-broken");
     const first = await ideSession(appData, "en");
