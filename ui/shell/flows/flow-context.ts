@@ -1,0 +1,96 @@
+// What the flows need from the rest of the page, given to them in one record: the host,
+// the presentation services, the shell's state and a few platform effects. The screens'
+// controls are found by their ids in whatever screen is shown.
+
+import type { HostBridge } from "../../../bridge/index.js";
+import type { WorkspaceView } from "../../generator/block-view.js";
+import type { GenerationServices } from "../../generator/index.js";
+import type { LanguagePack } from "../../i18n/index.js";
+
+export type ToastKind = "info" | "success" | "error" | "warning";
+
+export interface DialogAction {
+  readonly label: string;
+  readonly value: string;
+  readonly variant?: "primary" | "secondary" | "ghost";
+}
+
+/** The presentation services of the screens. */
+export interface FlowScreen {
+  showToast(text: string, kind?: ToastKind): void;
+  showDialog(request: {
+    readonly title: string;
+    readonly message: string;
+    readonly actions: readonly DialogAction[];
+  }): Promise<string | undefined>;
+  setStatusText(text: string): void;
+  setConnectionState(connected: boolean, text: string): void;
+  isKitConnected(): boolean;
+  appendUploadLog(line: string): void;
+  showLogsTab(): void;
+}
+
+/** The kit mode's workspace, when there is one. */
+export interface FlowWorkspace {
+  hasBlocks(): boolean;
+  /** The serialised state; null without a workspace. */
+  serialise(): unknown | null;
+  /** Clears the workspace and loads the state; it regenerates the sketch itself. */
+  load(state: unknown): void;
+  /** The generator's view of the blocks; null without a workspace. */
+  view(): WorkspaceView | null;
+}
+
+export interface FlowContext {
+  readonly host: HostBridge;
+  readonly screen: FlowScreen;
+  readonly pack: () => LanguagePack;
+  /** The shell's current mode: "starter-kit", "code", "selector" or a placeholder's id. */
+  readonly mode: () => string;
+  readonly workspace: FlowWorkspace;
+  readonly generation: () => GenerationServices;
+  readonly showStartScreen: () => void;
+  readonly closeFileMenu: () => void;
+  readonly writeClipboard: (text: string) => Promise<void>;
+  /** Hands the text to the window as a file download. */
+  readonly download: (fileName: string, mediaType: string, text: string) => void;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+export const blockMode = "starter-kit";
+
+/** Ids of the controls the flows read and change. */
+export const controlIds = {
+  portSelect: "portSelect",
+  uploadButton: "uploadBtn",
+  restoreButton: "uploadFirmwareBtn",
+  generatedCode: "generatedCode",
+  codeEditor: "embeddedCodeEditor",
+  serialInput: "serialInput",
+  uploadLog: "uploadLog",
+  serialMonitor: "serialMonitor",
+  firmwareProgress: "firmwareProgress",
+  firmwareProgressText: "firmwareProgressText",
+} as const;
+
+/** The control with that id in the screen shown, when it is of the expected kind. */
+export function control<T extends HTMLElement>(
+  id: string,
+  kind: abstract new (...args: never[]) => T,
+): T | null {
+  const element = document.getElementById(id);
+  return element instanceof kind ? element : null;
+}
+
+/** Disables a button and shows the busy text, or gives it back its own text. */
+export function setButtonBusy(button: HTMLButtonElement | null, busy: boolean, text: string): void {
+  if (!button) return;
+  button.disabled = busy;
+  const label = button.querySelector(".button-label") ?? button;
+  label.textContent = text;
+  button.setAttribute("aria-busy", String(busy));
+}
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,138 @@
+// The file menu's flows: new, save and open a project, copy and export the sketch.
+
+import type { ProjectFile } from "../../../bridge/index.js";
+import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
+import { formatText, type LanguagePack } from "../../i18n/index.js";
+import { control, controlIds, type FlowContext, failureText } from "./flow-context.js";
+
+export const projectName = "velmora Project";
+export const exportFileName = "velmora-sketch.ino";
+export const exportMediaType = "text/x-arduino;charset=utf-8";
+
+/** The generated code, or on the code mode's screen its editor, trimmed; "" without either. */
+export function currentCodeText(): string {
+  const area =
+    control(controlIds.generatedCode, HTMLTextAreaElement) ??
+    control(controlIds.codeEditor, HTMLTextAreaElement);
+  return area?.value.trim() ?? "";
+}
+
+export function projectDocument(ctx: FlowContext): ProjectFile {
+  return { version: 1, name: projectName, workspace: ctx.workspace.serialise() };
+}
+
+/**
+ * Saves the project; true when written. The success notice is left out on request. A
+ * write that fails says so: the learner must not believe the work is saved.
+ */
+async function saveProjectFile(ctx: FlowContext, withNotice: boolean): Promise<boolean> {
+  let saved: boolean;
+  try {
+    saved = await ctx.host.saveProject(projectDocument(ctx));
+  } catch (error) {
+    ctx.screen.showToast(`${ctx.pack().messages.errorPrefix}${failureText(error)}`, "error");
+    return false;
+  }
+  if (saved && withNotice) ctx.screen.showToast(ctx.pack().ui.projectSaved, "success");
+  return saved;
+}
+
+export async function saveProject(ctx: FlowContext): Promise<void> {
+  ctx.closeFileMenu();
+  await saveProjectFile(ctx, true);
+}
+
+export async function newProject(ctx: FlowContext): Promise<void> {
+  if (ctx.workspace.hasBlocks()) {
+    const messages = ctx.pack().messages;
+    const answer = await ctx.screen.showDialog({
+      title: messages.saveBeforeNewProjectTitle,
+      message: messages.saveBeforeNewProjectMessage,
+      actions: [
+        { label: messages.saveProjectAction, value: "save", variant: "primary" },
+        { label: messages.dontSaveAction, value: "discard", variant: "secondary" },
+        { label: messages.cancelAction, value: "cancel", variant: "ghost" },
+      ],
+    });
+    if (answer === "save") {
+      if (!(await saveProjectFile(ctx, false))) return ctx.closeFileMenu();
+    } else if (answer !== "discard") {
+      return ctx.closeFileMenu();
+    }
+  }
+  ctx.showStartScreen();
+  ctx.closeFileMenu();
+}
+
+function problemText(pack: LanguagePack, problem: ProjectProblem): string {
+  const messages = pack.messages;
+  if (problem.kind === "unknown-block")
+    return formatText(messages.projectUnknownBlock, problem.blockType);
+  if (problem.kind === "broken") return messages.projectBrokenBlocks;
+  return messages.projectNotAProject;
+}
+
+function showOpenFailure(ctx: FlowContext, reason: string): void {
+  const messages = ctx.pack().messages;
+  ctx.screen.showToast(
+    `${messages.errorPrefix}${formatText(messages.projectOpenFailed, reason)}`,
+    "error",
+  );
+}
+
+/**
+ * Opens a project in place of the current blocks. The document is first loaded into a
+ * workspace without a screen: one the block editor cannot load leaves the learner's
+ * blocks untouched and says why.
+ */
+export async function openProject(ctx: FlowContext): Promise<void> {
+  ctx.closeFileMenu();
+  let document: unknown;
+  try {
+    document = await ctx.host.openProject();
+  } catch (error) {
+    // Text that is not JSON is not a project; a file that cannot be read says why.
+    const text = failureText(error);
+    const notJson = error instanceof SyntaxError || /JSON|not a readable/i.test(text);
+    return showOpenFailure(ctx, notJson ? ctx.pack().messages.projectNotAProject : text);
+  }
+  if (document === null || document === undefined) return;
+  const pack = ctx.pack();
+  const check = checkProjectDocument(document, pack.config.direction === "rtl");
+  if (!check.ok) return showOpenFailure(ctx, problemText(pack, check.problem));
+  const before = ctx.workspace.serialise();
+  try {
+    ctx.workspace.load(check.workspace ?? {});
+  } catch (error) {
+    // Loaded headless but not on the screen: put the learner's blocks back.
+    ctx.workspace.load(before ?? {});
+    return showOpenFailure(ctx, failureText(error));
+  }
+  ctx.screen.showToast(pack.ui.projectLoaded, "success");
+}
+
+function codeOrNotice(ctx: FlowContext): string | null {
+  const text = currentCodeText();
+  if (text === "") ctx.screen.showToast(ctx.pack().ui.noCodeToCopy, "error");
+  return text === "" ? null : text;
+}
+
+export async function copyCode(ctx: FlowContext): Promise<void> {
+  ctx.closeFileMenu();
+  const text = codeOrNotice(ctx);
+  if (text === null) return;
+  try {
+    await ctx.writeClipboard(text);
+    ctx.screen.showToast(ctx.pack().ui.codeCopied, "success");
+  } catch (error) {
+    ctx.screen.showToast(`${ctx.pack().messages.errorPrefix}${failureText(error)}`, "error");
+  }
+}
+
+export function exportCode(ctx: FlowContext): void {
+  ctx.closeFileMenu();
+  const text = codeOrNotice(ctx);
+  if (text === null) return;
+  ctx.download(exportFileName, exportMediaType, text);
+  ctx.screen.showToast(ctx.pack().ui.codeExported, "success");
+}

@@ -1,0 +1,143 @@
+// Restoring the kit's resident live firmware, and reconnecting to it afterwards.
+
+import type { FirmwareIdentity } from "../../../bridge/index.js";
+import { formatText } from "../../i18n/index.js";
+import { kitProfile } from "../../kit/index.js";
+import {
+  control,
+  controlIds,
+  type FlowContext,
+  failureText,
+  setButtonBusy,
+} from "./flow-context.js";
+import { clearArea, tapUploadLog } from "./host-events.js";
+import { choosePortAfterRefresh } from "./ports.js";
+import { hideFirmwareProgress, showFirmwareProgress } from "./progress-box.js";
+import { toolHintFor } from "./tool-hints.js";
+
+export const reconnectAttempts = 5;
+export const firstReconnectWaitMs = 900;
+export const laterReconnectWaitMs = 1200;
+
+/** The version a handshake answer names, or the profile's when it names none. */
+export function firmwareVersionText(
+  answer: string | undefined,
+  firmware: FirmwareIdentity = kitProfile.firmware,
+): string {
+  let rest = (answer ?? "").trim();
+  if (rest.startsWith(firmware.handshakeResponsePrefix)) {
+    rest = rest.slice(firmware.handshakeResponsePrefix.length).trim();
+  }
+  return rest === "" ? firmware.version : rest;
+}
+
+function restoreButton(): HTMLButtonElement | null {
+  return control(controlIds.restoreButton, HTMLButtonElement);
+}
+
+function releaseRestoreButton(ctx: FlowContext): void {
+  setButtonBusy(restoreButton(), false, ctx.pack().ui.uploadFirmware);
+}
+
+/**
+ * Uploads the live firmware through the port and, when asked, reconnects to it with up
+ * to five attempts. Answers whether the firmware was uploaded.
+ */
+export async function restoreLiveFirmware(
+  ctx: FlowContext,
+  port: string,
+  reconnect = true,
+): Promise<boolean> {
+  const { messages, ui } = ctx.pack();
+  const log = (line: string): void => ctx.screen.appendUploadLog(line);
+  const fail = (message: string): false => {
+    hideFirmwareProgress();
+    log(message);
+    ctx.screen.showToast(`${messages.errorPrefix}${message}`, "error");
+    ctx.screen.setStatusText(message);
+    return false;
+  };
+  let toolOutput = "";
+  const endTap = tapUploadLog((text) => {
+    if (toolOutput.length < 256 * 1024) toolOutput += text;
+  });
+  try {
+    if (port === "") {
+      ctx.screen.showLogsTab();
+      log(messages.selectPort);
+      ctx.screen.setStatusText(messages.selectPort);
+      hideFirmwareProgress();
+      releaseRestoreButton(ctx);
+      ctx.screen.showToast(messages.selectPort, "error");
+      return false;
+    }
+    clearArea(controlIds.uploadLog);
+    ctx.screen.setConnectionState(false, ui.restoringLiveMode);
+    setButtonBusy(restoreButton(), true, ui.uploadingFirmware);
+    ctx.screen.setStatusText(ui.restoringLiveMode);
+    ctx.screen.showLogsTab();
+    showFirmwareProgress(ui.restoringLiveMode);
+    await ctx.host.closeSerial();
+    const upload = await ctx.host.uploadFirmware({ port });
+    if (!upload.success) {
+      const message = upload.message || "Upload failed";
+      const failed = fail(message);
+      const hint = toolHintFor(`${toolOutput}\n${message}`, messages);
+      if (hint) log(hint);
+      return failed;
+    }
+    ctx.screen.showToast(ui.liveModeRestored, "success");
+    ctx.screen.setStatusText(ui.ready);
+    if (!reconnect) return true;
+    const firmware = kitProfile.firmware;
+    for (let attempt = 1; attempt <= reconnectAttempts; attempt += 1) {
+      showFirmwareProgress(
+        `${messages.restoreLiveModeReconnecting} (${attempt}/${reconnectAttempts})`,
+      );
+      await ctx.sleep(attempt === 1 ? firstReconnectWaitMs : laterReconnectWaitMs);
+      const open = await ctx.host.openSerial({ port, firmware });
+      if (!open.success) continue;
+      const text = formatText(
+        messages.liveModeDetected,
+        firmwareVersionText(open.firmwareResponse, firmware),
+      );
+      hideFirmwareProgress();
+      ctx.screen.setConnectionState(true, text);
+      ctx.screen.showToast(text, "success");
+      return true;
+    }
+    hideFirmwareProgress();
+    log(messages.liveModeRestoreReconnectFailed);
+    ctx.screen.setConnectionState(false, messages.liveModeRestoreReconnectFailed);
+    ctx.screen.showToast(messages.liveModeRestoreReconnectFailed, "error");
+    return true;
+  } catch (error) {
+    return fail(failureText(error));
+  } finally {
+    endTap();
+    hideFirmwareProgress();
+    releaseRestoreButton(ctx);
+  }
+}
+
+/** The restore button: chooses the port after a silent refresh, then restores. */
+export async function restoreButtonFlow(ctx: FlowContext): Promise<void> {
+  const { messages, ui } = ctx.pack();
+  showFirmwareProgress(ui.restoringLiveMode);
+  setButtonBusy(restoreButton(), true, ui.uploadingFirmware);
+  ctx.screen.setStatusText(ui.restoringLiveMode);
+  ctx.screen.showLogsTab();
+  ctx.screen.appendUploadLog(messages.restoreLiveModeStarting);
+  try {
+    const port = await choosePortAfterRefresh(ctx);
+    await restoreLiveFirmware(ctx, port, true);
+  } catch (error) {
+    const message = failureText(error);
+    hideFirmwareProgress();
+    releaseRestoreButton(ctx);
+    ctx.screen.showLogsTab();
+    ctx.screen.appendUploadLog(message);
+    ctx.screen.showToast(`${messages.errorPrefix}${message}`, "error");
+    ctx.screen.setStatusText(message);
+  }
+}
