@@ -1,10 +1,12 @@
 // The bridge is installed first: every module below may use window.velmoraHost.
 import "./bridge/install.js";
 import "./shell/styles/index.js";
+import { installShellFlows } from "./shell/flows/index.js";
 import { installLiveMode } from "./shell/live-wiring.js";
 import { startShell } from "./shell/modes.js";
 import { installRecovery } from "./shell/recovery.js";
 
+installShellFlows();
 installLiveMode();
 installRecovery();
 startShell();

@@ -159,6 +159,8 @@ export interface IdePageOptions {
    * first page, and for every later page that address without its spent start code, the
    * page holding the session credential as a reloaded window does. */
   readonly url?: string;
+  /** Runs with the page before it loads (for example to watch its sockets). */
+  readonly beforeLoad?: (page: Page) => void;
 }
 
 /** The session credential each host gave its first page, for the pages after it. */
@@ -227,6 +229,7 @@ export async function openIdePage(
       errors.push(message.text());
     }
   });
+  options.beforeLoad?.(page);
   await page.goto(address);
   return { page, context, blockedRequests, errors, close: () => context.close() };
 }

@@ -19,17 +19,11 @@ import {
 import { buildCodeScreen, currentCodeText } from "./code-screen.js";
 import { byId } from "./dom.js";
 import { closeFileMenu, installFileMenuClosing, wireFileMenu } from "./file-menu.js";
+import { subscribeHostEvents } from "./flows/host-events.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { buildIdeScreen } from "./ide-screen.js";
 import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
-import {
-  appendToTextArea,
-  closeDialog,
-  dialogIsWaiting,
-  firmwareProgressShown,
-  showLogsTab,
-  showSerialTab,
-} from "./presentation.js";
+import { closeDialog, dialogIsWaiting, showLogsTab, showSerialTab } from "./presentation.js";
 import { installResizeHandles } from "./resize-handles.js";
 import { pageSettings, type SettingsStore, safeGet, safeSet, settingsKeys } from "./settings.js";
 import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
@@ -188,7 +182,7 @@ export function startShell(settingsStore: SettingsStore = pageSettings()): void 
   installUploadButton();
   installEscape();
   installFileMenuClosing();
-  subscribeToHostEvents();
+  subscribeHostEvents(window.velmoraHost);
 }
 
 /** The upload button's clicks, on whichever screen shows one. */
@@ -220,18 +214,4 @@ function installEscape(): void {
     },
     true,
   );
-}
-
-/** The two host events, subscribed once and routed to whatever text area exists. */
-function subscribeToHostEvents(): void {
-  const host = window.velmoraHost;
-  host.onSerialData((text) => {
-    const monitor = byId("serialMonitor", HTMLTextAreaElement);
-    if (monitor) appendToTextArea(monitor, text);
-  });
-  host.onUploadLog((text) => {
-    if (firmwareProgressShown()) return;
-    const log = byId("uploadLog", HTMLTextAreaElement);
-    if (log) appendToTextArea(log, `${text}\n`);
-  });
 }

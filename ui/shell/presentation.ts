@@ -5,6 +5,7 @@
 
 import { activePack } from "../i18n/index.js";
 import { append, byId, el } from "./dom.js";
+import { bufferedLogOf } from "./log-buffer.js";
 
 export type ToastKind = "info" | "success" | "error" | "warning";
 
@@ -220,10 +221,24 @@ export function isKitConnected(): boolean {
   return byId(presentationIds.connectionStatus, HTMLElement)?.dataset.state === "connected";
 }
 
-/** Appends a text area's text and keeps it scrolled to the end. */
+/**
+ * Appends to a text area and keeps it scrolled to the end. The text is written at the next
+ * display frame together with everything else that arrived meanwhile, and the area keeps
+ * only its newest characters, so a flood of text leaves the page responsive.
+ */
 export function appendToTextArea(area: HTMLTextAreaElement, text: string): void {
-  area.value += text;
-  area.scrollTop = area.scrollHeight;
+  bufferedLogOf(area).append(text);
+}
+
+/** Empties a text area at once, text still waiting for its frame included. */
+export function clearTextArea(area: HTMLTextAreaElement): void {
+  bufferedLogOf(area).clear();
+}
+
+/** Empties the upload log, when the screen has one. */
+export function clearUploadLog(): void {
+  const log = byId(presentationIds.uploadLog, HTMLTextAreaElement);
+  if (log) clearTextArea(log);
 }
 
 /** Appends the line and a line break to the upload log, when the screen has one. */

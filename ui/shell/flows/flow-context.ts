@@ -1,32 +1,22 @@
 // What the flows need from the rest of the page, given to them in one record: the host,
 // the presentation services, the shell's state and a few platform effects. The screens'
-// controls are found by their ids in whatever screen is shown.
+// controls are found by their ids (byId) in whatever screen is shown.
 
 import type { HostBridge } from "../../../bridge/index.js";
 import type { WorkspaceView } from "../../generator/block-view.js";
 import type { GenerationServices } from "../../generator/index.js";
 import type { LanguagePack } from "../../i18n/index.js";
-
-export type ToastKind = "info" | "success" | "error" | "warning";
-
-export interface DialogAction {
-  readonly label: string;
-  readonly value: string;
-  readonly variant?: "primary" | "secondary" | "ghost";
-}
+import type { DialogRequest, ToastKind } from "../presentation.js";
 
 /** The presentation services of the screens. */
 export interface FlowScreen {
   showToast(text: string, kind?: ToastKind): void;
-  showDialog(request: {
-    readonly title: string;
-    readonly message: string;
-    readonly actions: readonly DialogAction[];
-  }): Promise<string | undefined>;
+  showDialog(request: DialogRequest): Promise<string | undefined>;
   setStatusText(text: string): void;
   setConnectionState(connected: boolean, text: string): void;
   isKitConnected(): boolean;
   appendUploadLog(line: string): void;
+  clearUploadLog(): void;
   showLogsTab(): void;
 }
 
@@ -35,7 +25,8 @@ export interface FlowWorkspace {
   hasBlocks(): boolean;
   /** The serialised state; null without a workspace. */
   serialise(): unknown | null;
-  /** Clears the workspace and loads the state; it regenerates the sketch itself. */
+  /** Replaces the blocks with the state and regenerates the sketch; a state the editor
+   * refuses throws and leaves the blocks as they were. */
   load(state: unknown): void;
   /** The generator's view of the blocks; null without a workspace. */
   view(): WorkspaceView | null;
@@ -65,22 +56,12 @@ export const controlIds = {
   uploadButton: "uploadBtn",
   restoreButton: "uploadFirmwareBtn",
   generatedCode: "generatedCode",
-  codeEditor: "embeddedCodeEditor",
   serialInput: "serialInput",
   uploadLog: "uploadLog",
   serialMonitor: "serialMonitor",
   firmwareProgress: "firmwareProgress",
   firmwareProgressText: "firmwareProgressText",
 } as const;
-
-/** The control with that id in the screen shown, when it is of the expected kind. */
-export function control<T extends HTMLElement>(
-  id: string,
-  kind: abstract new (...args: never[]) => T,
-): T | null {
-  const element = document.getElementById(id);
-  return element instanceof kind ? element : null;
-}
 
 /** Disables a button and shows the busy text, or gives it back its own text. */
 export function setButtonBusy(button: HTMLButtonElement | null, busy: boolean, text: string): void {

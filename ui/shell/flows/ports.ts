@@ -1,17 +1,18 @@
 // The port list box and its refresh. Its current value is the port every flow uses.
 
-import { control, controlIds, type FlowContext } from "./flow-context.js";
+import { byId } from "../dom.js";
+import { controlIds, type FlowContext } from "./flow-context.js";
 
 let lastListed: readonly string[] = [];
 
 /** The port list box's value; "" when nothing is selected or the screen has no box. */
 export function selectedPort(): string {
-  return control(controlIds.portSelect, HTMLSelectElement)?.value ?? "";
+  return byId(controlIds.portSelect, HTMLSelectElement)?.value ?? "";
 }
 
 /** Selects the port in the box, when the box lists it. */
 export function selectPort(port: string): void {
-  const box = control(controlIds.portSelect, HTMLSelectElement);
+  const box = byId(controlIds.portSelect, HTMLSelectElement);
   if (box && [...box.options].some((option) => option.value === port)) box.value = port;
 }
 
@@ -27,7 +28,7 @@ export function listedPorts(): readonly string[] {
 export async function refreshPorts(ctx: FlowContext, silent = false): Promise<string[]> {
   const ports = await ctx.host.getPorts();
   lastListed = ports;
-  const box = control(controlIds.portSelect, HTMLSelectElement);
+  const box = byId(controlIds.portSelect, HTMLSelectElement);
   if (!box) return ports;
   const remembered = box.value;
   box.replaceChildren(

@@ -1,34 +1,26 @@
-// The firmware progress box: during a restore it takes the upload log's place.
+// The firmware progress box: during a restore it takes the upload log's place. While it
+// is shown the host's upload log texts are dropped (presentation's firmwareProgressShown).
 
-import { control, controlIds } from "./flow-context.js";
-
-function box(): HTMLElement | null {
-  return control(controlIds.firmwareProgress, HTMLElement);
-}
-
-/** Whether the box is shown; the host's upload log texts are dropped meanwhile. */
-export function firmwareProgressShown(): boolean {
-  const element = box();
-  return element !== null && !element.hidden;
-}
+import { byId } from "../dom.js";
+import { controlIds } from "./flow-context.js";
 
 /** Sets the box's text, shows it and hides the upload log in its place. */
 export function showFirmwareProgress(text: string): void {
-  const element = box();
-  if (!element) return;
-  const label = control(controlIds.firmwareProgressText, HTMLElement) ?? element;
+  const box = byId(controlIds.firmwareProgress, HTMLElement);
+  if (!box) return;
+  const label = byId(controlIds.firmwareProgressText, HTMLElement) ?? box;
   label.textContent = text;
-  element.hidden = false;
-  const log = control(controlIds.uploadLog, HTMLElement);
+  box.hidden = false;
+  const log = byId(controlIds.uploadLog, HTMLElement);
   if (log) log.hidden = true;
 }
 
 /** Hides the box and shows the upload log again, unless the serial tab is shown. */
 export function hideFirmwareProgress(): void {
-  const element = box();
-  if (!element || element.hidden) return;
-  element.hidden = true;
-  const log = control(controlIds.uploadLog, HTMLElement);
-  const monitor = control(controlIds.serialMonitor, HTMLElement);
+  const box = byId(controlIds.firmwareProgress, HTMLElement);
+  if (!box || box.hidden) return;
+  box.hidden = true;
+  const log = byId(controlIds.uploadLog, HTMLElement);
+  const monitor = byId(controlIds.serialMonitor, HTMLElement);
   if (log && (monitor === null || monitor.hidden)) log.hidden = false;
 }

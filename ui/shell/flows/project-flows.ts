@@ -3,7 +3,9 @@
 import type { ProjectFile } from "../../../bridge/index.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
-import { control, controlIds, type FlowContext, failureText } from "./flow-context.js";
+import { currentCodeText as codeEditorText } from "../code-screen.js";
+import { byId } from "../dom.js";
+import { controlIds, type FlowContext, failureText } from "./flow-context.js";
 
 export const projectName = "velmora Project";
 export const exportFileName = "velmora-sketch.ino";
@@ -11,10 +13,8 @@ export const exportMediaType = "text/x-arduino;charset=utf-8";
 
 /** The generated code, or on the code mode's screen its editor, trimmed; "" without either. */
 export function currentCodeText(): string {
-  const area =
-    control(controlIds.generatedCode, HTMLTextAreaElement) ??
-    control(controlIds.codeEditor, HTMLTextAreaElement);
-  return area?.value.trim() ?? "";
+  const generated = byId(controlIds.generatedCode, HTMLTextAreaElement);
+  return generated ? generated.value.trim() : (codeEditorText() ?? "");
 }
 
 export function projectDocument(ctx: FlowContext): ProjectFile {
@@ -100,12 +100,10 @@ export async function openProject(ctx: FlowContext): Promise<void> {
   const pack = ctx.pack();
   const check = checkProjectDocument(document, pack.config.direction === "rtl");
   if (!check.ok) return showOpenFailure(ctx, problemText(pack, check.problem));
-  const before = ctx.workspace.serialise();
   try {
+    // A state the screen's workspace still refuses leaves its blocks as they were.
     ctx.workspace.load(check.workspace ?? {});
   } catch (error) {
-    // Loaded headless but not on the screen: put the learner's blocks back.
-    ctx.workspace.load(before ?? {});
     return showOpenFailure(ctx, failureText(error));
   }
   ctx.screen.showToast(pack.ui.projectLoaded, "success");

@@ -1,16 +1,11 @@
 // Restoring the kit's resident live firmware, and reconnecting to it afterwards.
 
-import type { FirmwareIdentity } from "../../../bridge/index.js";
 import { formatText } from "../../i18n/index.js";
 import { kitProfile } from "../../kit/index.js";
-import {
-  control,
-  controlIds,
-  type FlowContext,
-  failureText,
-  setButtonBusy,
-} from "./flow-context.js";
-import { clearArea, tapUploadLog } from "./host-events.js";
+import { firmwareVersionOf } from "../../live/connection.js";
+import { byId } from "../dom.js";
+import { controlIds, type FlowContext, failureText, setButtonBusy } from "./flow-context.js";
+import { tapUploadLog } from "./host-events.js";
 import { choosePortAfterRefresh } from "./ports.js";
 import { hideFirmwareProgress, showFirmwareProgress } from "./progress-box.js";
 import { toolHintFor } from "./tool-hints.js";
@@ -19,20 +14,8 @@ export const reconnectAttempts = 5;
 export const firstReconnectWaitMs = 900;
 export const laterReconnectWaitMs = 1200;
 
-/** The version a handshake answer names, or the profile's when it names none. */
-export function firmwareVersionText(
-  answer: string | undefined,
-  firmware: FirmwareIdentity = kitProfile.firmware,
-): string {
-  let rest = (answer ?? "").trim();
-  if (rest.startsWith(firmware.handshakeResponsePrefix)) {
-    rest = rest.slice(firmware.handshakeResponsePrefix.length).trim();
-  }
-  return rest === "" ? firmware.version : rest;
-}
-
 function restoreButton(): HTMLButtonElement | null {
-  return control(controlIds.restoreButton, HTMLButtonElement);
+  return byId(controlIds.restoreButton, HTMLButtonElement);
 }
 
 function releaseRestoreButton(ctx: FlowContext): void {
@@ -71,7 +54,7 @@ export async function restoreLiveFirmware(
       ctx.screen.showToast(messages.selectPort, "error");
       return false;
     }
-    clearArea(controlIds.uploadLog);
+    ctx.screen.clearUploadLog();
     ctx.screen.setConnectionState(false, ui.restoringLiveMode);
     setButtonBusy(restoreButton(), true, ui.uploadingFirmware);
     ctx.screen.setStatusText(ui.restoringLiveMode);
@@ -99,7 +82,7 @@ export async function restoreLiveFirmware(
       if (!open.success) continue;
       const text = formatText(
         messages.liveModeDetected,
-        firmwareVersionText(open.firmwareResponse, firmware),
+        firmwareVersionOf(open.firmwareResponse, firmware),
       );
       hideFirmwareProgress();
       ctx.screen.setConnectionState(true, text);

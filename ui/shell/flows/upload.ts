@@ -5,15 +5,15 @@ import { checkPinConflictsBeforeUpload } from "../../editor/pin-conflicts.js";
 import { generateSketchForUpload } from "../../generator/index.js";
 import { kitProfile } from "../../kit/index.js";
 import { liveCommands } from "../../live/command-builder.js";
+import { byId } from "../dom.js";
 import {
   blockMode,
-  control,
   controlIds,
   type FlowContext,
   failureText,
   setButtonBusy,
 } from "./flow-context.js";
-import { clearArea, tapUploadLog } from "./host-events.js";
+import { tapUploadLog } from "./host-events.js";
 import { selectedPort } from "./ports.js";
 import { currentCodeText } from "./project-flows.js";
 import { toolHintFor } from "./tool-hints.js";
@@ -34,7 +34,7 @@ class UploadStopped extends Error {}
 
 /** The sketch text of the screen, or null when there is nothing to upload. */
 function sketchText(ctx: FlowContext, log: (line: string) => void): string | null {
-  const area = control(controlIds.generatedCode, HTMLTextAreaElement);
+  const area = byId(controlIds.generatedCode, HTMLTextAreaElement);
   let text = "";
   if (ctx.mode() === blockMode) {
     try {
@@ -93,14 +93,14 @@ async function clearKitScreen(
 export async function uploadProject(ctx: FlowContext): Promise<void> {
   if (running) return;
   running = true;
-  const button = control(controlIds.uploadButton, HTMLButtonElement);
+  const button = byId(controlIds.uploadButton, HTMLButtonElement);
   const log = (line: string): void => ctx.screen.appendUploadLog(line);
   const pack = ctx.pack();
   const { messages, ui } = pack;
   let toolOutput = "";
   let endTap = (): void => {};
   try {
-    clearArea(controlIds.uploadLog);
+    ctx.screen.clearUploadLog();
     ctx.screen.showLogsTab();
     log("Upload Project clicked.");
     const code = sketchText(ctx, log);

@@ -1,0 +1,292 @@
+// The upload and restore flows in Chromium against the real host, with the fake Arduino
+// tool at the tool path of a temporary resources root and the kit simulator as the board.
+// One page serves the whole file: events go to the host's first window, and a closed
+// page stays that window for a few seconds.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { languagePackFor } from "../../ui/i18n/index.js";
+import { type FakeArduinoCli, installFakeArduinoCli } from "../fixtures/fake-arduino-cli/index.js";
+import {
+  actionToast,
+  enterKitMode,
+  fileDoublesScript,
+  installFirmwareFolder,
+  ledOn,
+  openProjectText,
+  projectText,
+  recordBridgeRequests,
+  startWith,
+  statusTitle,
+  uploadLogText,
+  workingToolScript,
+} from "../support/ide-flows.js";
+import {
+  type IdeHost,
+  type IdePage,
+  launchBrowser,
+  openIdePage,
+  startIdeHost,
+} from "../support/ide-session.js";
+
+let kit: SimulatedKit;
+let tool: FakeArduinoCli;
+let host: IdeHost;
+let browser: Browser;
+let ide: IdePage;
+let page: Page;
+let requests: string[] = [];
+
+beforeAll(async () => {
+  [kit, browser] = await Promise.all([startSimulatedKit(), launchBrowser()]);
+  tool = installFakeArduinoCli(workingToolScript());
+  installFirmwareFolder(tool.resourcesRoot);
+  host = await startIdeHost({ resourcesRoot: tool.resourcesRoot, extraPorts: [kit.portPath] });
+  ide = await openIdePage(browser, host, {
+    settings: { "velmora.language": "en" },
+    initScript: fileDoublesScript,
+    beforeLoad: (opened) => {
+      requests = recordBridgeRequests(opened);
+    },
+  });
+  page = ide.page;
+  await enterKitMode(page);
+  await page.waitForFunction(
+    (port) =>
+      [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
+        (o) => o.value === port,
+      ),
+    kit.portPath,
+  );
+  await page.selectOption("#portSelect", kit.portPath);
+});
+afterAll(async () => {
+  await ide?.close();
+  await browser?.close();
+  await host?.stop();
+  await kit?.stop();
+});
+
+const toolRuns = (word: string) => tool.calls().filter((args) => args[0] === word).length;
+const blink = projectText([startWith(ledOn), { type: "forever_loop", x: 40, y: 200 }]);
+
+async function openProgram(text: string, language = "en"): Promise<void> {
+  const loaded = languagePackFor(language).ui.projectLoaded;
+  await actionToast(page, () => openProjectText(page, text), loaded);
+}
+
+/** Uploads and waits for the notice and the button's return; answers the bridge operations asked. */
+async function upload(toast: string, timeout?: number): Promise<string[]> {
+  const from = requests.length;
+  await actionToast(page, () => page.click("#uploadBtn"), toast, timeout);
+  await page.waitForFunction(
+    () => !(document.getElementById("uploadBtn") as HTMLButtonElement).disabled,
+  );
+  return requests.slice(from);
+}
+
+describe("uploads that stop or fail", () => {
+  const { messages } = languagePackFor("en");
+
+  it.each([
+    [
+      "a block outside the start block",
+      [startWith(ledOn), { ...ledOn, x: 400, y: 300 }],
+      messages.invalidTopBlock,
+      "No generated code. Upload stopped.",
+    ],
+    [
+      "no start block",
+      [{ type: "forever_loop", x: 40, y: 40 }],
+      messages.missingStart,
+      "No generated code. Upload stopped.",
+    ],
+    [
+      "a pin conflict",
+      [
+        startWith(
+          { type: "starter_digital_write", fields: { PORT: "D1", STATE: "HIGH" } },
+          { type: "digital_write", fields: { PIN: "4", STATE: "LOW" } },
+        ),
+      ],
+      messages.pinConflictFound,
+      "Pin conflict found:\nGPIO4: Kit digital output + Digital output",
+    ],
+  ])("stops before the host for %s", async (_title, blocks, toast, lastLine) => {
+    await openProgram(projectText(blocks));
+    expect(await upload(toast)).toEqual([]);
+    const log = await uploadLogText(page);
+    expect(log.startsWith("Upload Project clicked.\n")).toBe(true);
+    expect(log.trimEnd().endsWith(lastLine)).toBe(true);
+  });
+
+  it("gives the tool's compile error, then a hint with its line", async () => {
+    tool.setScript({
+      rules: [
+        ...workingToolScript().rules.filter((rule) => rule.match[0] !== "compile"),
+        {
+          match: ["compile"],
+          chunks: [
+            {
+              stream: "stderr",
+              text: "/tmp/sketch/temp.ino:9:3: error: 'ledOnn' was not declared in this scope\n",
+            },
+          ],
+          exitCode: 1,
+        },
+      ],
+    });
+    await openProgram(projectText([startWith(ledOn)]));
+    expect(await upload(messages.errorPrefix)).toContain("uploadSketch");
+    const log = await uploadLogText(page);
+    const toolText = log.indexOf("temp.ino:9:3: error");
+    const hint = log.indexOf(messages.hintCompileError.replace("%1", "9"));
+    expect(toolText, log).toBeGreaterThan(0);
+    expect(hint, log).toBeGreaterThan(toolText);
+    expect((await statusTitle(page)).state).toBe("disconnected");
+  });
+
+  it("ignores a second click while an upload runs", async () => {
+    tool.setScript(workingToolScript(1500));
+    await openProgram(blink);
+    const uploadsBefore = toolRuns("upload");
+    const from = requests.length;
+    const done = actionToast(page, () => page.click("#uploadBtn"), messages.uploadSuccess, 30_000);
+    await page.waitForFunction(
+      () => (document.getElementById("uploadBtn") as HTMLButtonElement).disabled,
+    );
+    expect(await page.textContent("#uploadBtn")).toContain(languagePackFor("en").ui.uploading);
+    // One click through the button's own handler although it is disabled, one forced.
+    await page.evaluate(() => document.getElementById("uploadBtn")?.click());
+    await page.click("#uploadBtn", { force: true });
+    await done;
+    expect(toolRuns("upload")).toBe(uploadsBefore + 1);
+    expect(requests.slice(from).filter((op) => op === "uploadSketch")).toHaveLength(1);
+  });
+});
+
+describe.each(["en", "ar"] as const)("from blocks to Project Mode and back (%s)", (language) => {
+  const { messages, ui } = languagePackFor(language);
+
+  beforeAll(async () => {
+    await kit.control.switchProgram("firmware");
+    tool.setScript(workingToolScript());
+    if (language !== "en") {
+      await page.selectOption("#languageSelect", language);
+      await page.waitForFunction((id) => document.documentElement.lang === id, language);
+      await page.waitForSelector("#blocklyArea .blocklySvg");
+      await page.selectOption("#portSelect", kit.portPath);
+    }
+  });
+
+  it("uploads the blocks' sketch and ends in Project Mode", async () => {
+    await openProgram(blink, language);
+    const compilesBefore = toolRuns("compile");
+    await upload(messages.uploadSuccess, 30_000);
+    const log = await uploadLogText(page);
+    const order = [
+      "Upload Project clicked.",
+      `Selected port: ${kit.portPath}`,
+      "Preparing board for project upload...",
+      "Sending sketch to uploader...",
+      "Sketch uses 262144 bytes",
+      "Writing at 0x00010000... (100 %)",
+      "Hard resetting via RTS pin...",
+    ].map((line) => log.indexOf(line));
+    expect(
+      order.every((at) => at >= 0),
+      log,
+    ).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(toolRuns("compile")).toBe(compilesBefore + 1);
+    expect(await statusTitle(page)).toEqual({
+      state: "disconnected",
+      title: messages.projectModeActive,
+    });
+    expect(await page.textContent("#uploadBtn")).toContain(ui.upload);
+  });
+
+  it("restores Live Mode, reconnecting until the kit answers", async () => {
+    // The board now runs the learner's program, which does not answer the handshake.
+    await kit.control.switchProgram("learner");
+    const seen: string[] = [];
+    const watch = setInterval(() => {
+      void page
+        .textContent("#firmwareProgressText")
+        .then((text) => {
+          if (text && seen.at(-1) !== text) seen.push(text);
+        })
+        .catch(() => undefined);
+    }, 50);
+    // English waits for the third attempt; Arabic answers the first, to keep the run short.
+    const answerAt = language === "en" ? "(3/5)" : "(1/5)";
+    const answered = page
+      .waitForFunction(
+        (part) => document.getElementById("firmwareProgressText")?.textContent?.includes(part),
+        answerAt,
+        { timeout: 40_000, polling: 50 },
+      )
+      .then(() => kit.control.switchProgram("firmware"));
+    const text = await actionToast(
+      page,
+      async () => {
+        await page.click("#uploadFirmwareBtn");
+        expect(await page.isDisabled("#uploadFirmwareBtn")).toBe(true);
+        await answered;
+      },
+      messages.liveModeDetected.replace(" (%1)", ""),
+      40_000,
+    );
+    clearInterval(watch);
+    expect(text).toMatch(/\(\d+\.\d+\.\d+\)$/);
+    expect(await statusTitle(page)).toEqual({ state: "connected", title: text });
+    const attempts = seen.filter((shown) => shown.startsWith(messages.restoreLiveModeReconnecting));
+    expect(attempts).toEqual(
+      (language === "en" ? [1, 2, 3] : [1]).map(
+        (n) => `${messages.restoreLiveModeReconnecting} (${n}/5)`,
+      ),
+    );
+    expect(await page.isVisible("#firmwareProgress")).toBe(false);
+    expect(await page.isEnabled("#uploadFirmwareBtn")).toBe(true);
+    // The host's lines and the tool's output of a restore never reach the log.
+    const log = await uploadLogText(page);
+    expect(log).not.toContain("Restore Live Mode request received.");
+    expect(log).not.toContain("Writing at");
+  }, 60_000);
+});
+
+describe("a host without ports", () => {
+  const { messages } = languagePackFor("en");
+  let bare: IdeHost;
+  let barePage: IdePage;
+
+  beforeAll(async () => {
+    bare = await startIdeHost({ resourcesRoot: tool.resourcesRoot });
+    barePage = await openIdePage(browser, bare, {
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+    });
+    await enterKitMode(barePage.page);
+  });
+  afterAll(async () => {
+    await barePage?.close();
+    await bare?.stop();
+  });
+
+  it("stops an upload with Select a port first and leaves the button enabled", async () => {
+    const p = barePage.page;
+    await actionToast(p, () => openProjectText(p, blink), languagePackFor("en").ui.projectLoaded);
+    await actionToast(p, () => p.click("#uploadBtn"), messages.selectPort);
+    expect((await uploadLogText(p)).trimEnd().endsWith(messages.selectPort)).toBe(true);
+    expect(await p.isEnabled("#uploadBtn")).toBe(true);
+  });
+
+  it("stops a restore with Select a port first and the progress box hidden", async () => {
+    const p = barePage.page;
+    const builds = tool.calls().filter((args) => args[0] !== "board").length;
+    await actionToast(p, () => p.click("#uploadFirmwareBtn"), messages.selectPort);
+    expect(await p.isVisible("#firmwareProgress")).toBe(false);
+    expect(await p.isEnabled("#uploadFirmwareBtn")).toBe(true);
+    expect(tool.calls().filter((args) => args[0] !== "board").length).toBe(builds);
+  });
+});

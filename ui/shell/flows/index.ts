@@ -1,0 +1,112 @@
+// The flows behind the shell's buttons, put in force in one place for the page: the
+// context they run in is made here from the page's own services.
+
+import {
+  currentWorkspace,
+  loadWorkspaceState,
+  serialiseWorkspace,
+  workspaceHasBlocks,
+} from "../../editor/workspace.js";
+import { blocklyWorkspaceView, pageGenerationServices } from "../../generator/blockly/index.js";
+import { activePack } from "../../i18n/index.js";
+import { closeFileMenu } from "../file-menu.js";
+import { wireShellActions } from "../ide-actions.js";
+import { setLiveRestore } from "../live-wiring.js";
+import { currentMode, showStartScreen } from "../modes.js";
+import {
+  appendUploadLog,
+  clearUploadLog,
+  isKitConnected,
+  setConnectionState,
+  setStatusText,
+  showDialog,
+  showLogsTab,
+  showToast,
+} from "../presentation.js";
+import type { FlowContext } from "./flow-context.js";
+import { refreshPorts } from "./ports.js";
+import { copyCode, exportCode, newProject, openProject, saveProject } from "./project-flows.js";
+import { restoreButtonFlow, restoreLiveFirmware } from "./restore.js";
+import { closeSerialMonitor, sendSerialMessage } from "./serial-monitor.js";
+import { uploadProject } from "./upload.js";
+
+export {
+  choosePortAfterRefresh,
+  listedPorts,
+  refreshPorts,
+  selectedPort,
+  selectPort,
+} from "./ports.js";
+export { currentCodeText } from "./project-flows.js";
+export { restoreLiveFirmware } from "./restore.js";
+export { uploadProject } from "./upload.js";
+
+/** Saves the text through the window's own download handling. */
+function downloadText(fileName: string, mediaType: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: mediaType }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/** The context of the page: its host, its presentation services and its shell state. */
+export function pageFlowContext(): FlowContext {
+  return {
+    host: window.velmoraHost,
+    screen: {
+      showToast,
+      showDialog,
+      setStatusText,
+      setConnectionState,
+      isKitConnected,
+      appendUploadLog,
+      clearUploadLog,
+      showLogsTab,
+    },
+    pack: activePack,
+    mode: currentMode,
+    workspace: {
+      hasBlocks: workspaceHasBlocks,
+      serialise: serialiseWorkspace,
+      load: loadWorkspaceState,
+      view: () => {
+        const workspace = currentWorkspace();
+        return workspace ? blocklyWorkspaceView(workspace) : null;
+      },
+    },
+    generation: () => pageGenerationServices(document),
+    showStartScreen,
+    closeFileMenu,
+    writeClipboard: (text) => navigator.clipboard.writeText(text),
+    download: downloadText,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/**
+ * Puts the project, port, upload, restore and serial monitor flows behind their buttons,
+ * and gives live mode the restore it offers when the board runs a learner's program. The
+ * serial monitor's Open button belongs to live mode (its connection).
+ */
+export function installShellFlows(ctx: FlowContext = pageFlowContext()): void {
+  wireShellActions({
+    newProject: () => newProject(ctx),
+    openProject: () => openProject(ctx),
+    saveProject: () => saveProject(ctx),
+    copyCode: () => copyCode(ctx),
+    exportCode: () => exportCode(ctx),
+    refreshPorts: async (silent) => {
+      await refreshPorts(ctx, silent);
+    },
+    restoreLiveFirmware: () => restoreButtonFlow(ctx),
+    upload: () => uploadProject(ctx),
+    closeSerial: () => closeSerialMonitor(ctx),
+    sendSerial: () => sendSerialMessage(ctx),
+  });
+  setLiveRestore((port) => restoreLiveFirmware(ctx, port, true));
+}
