@@ -30,17 +30,6 @@ import { restoreButtonFlow, restoreLiveFirmware } from "./restore.js";
 import { closeSerialMonitor, sendSerialMessage } from "./serial-monitor.js";
 import { uploadProject } from "./upload.js";
 
-export {
-  choosePortAfterRefresh,
-  listedPorts,
-  refreshPorts,
-  selectedPort,
-  selectPort,
-} from "./ports.js";
-export { currentCodeText } from "./project-flows.js";
-export { restoreLiveFirmware } from "./restore.js";
-export { uploadProject } from "./upload.js";
-
 /** Saves the text through the window's own download handling. */
 function downloadText(fileName: string, mediaType: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: mediaType }));

@@ -3,8 +3,6 @@
 import { byId } from "../dom.js";
 import { controlIds, type FlowContext } from "./flow-context.js";
 
-let lastListed: readonly string[] = [];
-
 /** The port list box's value; "" when nothing is selected or the screen has no box. */
 export function selectedPort(): string {
   return byId(controlIds.portSelect, HTMLSelectElement)?.value ?? "";
@@ -16,18 +14,12 @@ export function selectPort(port: string): void {
   if (box && [...box.options].some((option) => option.value === port)) box.value = port;
 }
 
-/** The ports of the last refresh, in the host's order. */
-export function listedPorts(): readonly string[] {
-  return lastListed;
-}
-
 /**
  * Asks the host for the ports and fills the box with them, keeping the selected port
  * when it is still listed. A refresh that is not silent says so with a notice.
  */
 export async function refreshPorts(ctx: FlowContext, silent = false): Promise<string[]> {
   const ports = await ctx.host.getPorts();
-  lastListed = ports;
   const box = byId(controlIds.portSelect, HTMLSelectElement);
   if (!box) return ports;
   const remembered = box.value;
