@@ -2,6 +2,7 @@
 // The layer stack (screen-layers-state.ts) sends the commands; this module builds the
 // rows and keeps their fields, statuses and hints on the page.
 
+import { countText } from "../../i18n/counts.js";
 import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
@@ -106,7 +107,8 @@ export function createScreenCard(context: LiveCardContext): LiveCardModule {
       if (view) view.status.textContent = statusText(row.status);
     }
     drawingStatus.textContent = statusText(layers.drawingLayer.status);
-    cells.textContent = `${designerDrawing.count} ${context.text("liveScreenPixelCells")}`;
+    // The noun takes the form the number needs ("خليتان", "3 خلايا", "1 cell").
+    cells.textContent = countText(designerDrawing.count, "cells");
     textAdd.update(layers.textRows.length, screenRowLimit);
     figureAdd.update(layers.figureRows.length, screenRowLimit);
     refreshTextHints();
