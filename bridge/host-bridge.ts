@@ -1,4 +1,5 @@
 import type { FirmwareIdentity } from "./firmware.js";
+import type { SimulatedKitInput, SimulatedKitState } from "./simulated-kit.js";
 
 /** The answer record of the build and serial operations. Only the fields named for an
  * operation are present. */
@@ -15,7 +16,7 @@ export interface HostResult {
   readonly firmwareResponse?: string;
 }
 
-export type HostFailureReason = "firmware-not-detected";
+export type HostFailureReason = "firmware-not-detected" | "simulator-needs-compiler";
 
 /** The saved project document, written as two-space indented JSON without a final line
  * break. The host writes and reads it without looking inside. */
@@ -92,6 +93,10 @@ export interface HostOperations {
   loadRecovery: { argument: RecoveryModeRequest; answer: RecoveryEntry[] };
   /** Empties the mode's journal: the learner ended the work cleanly. */
   clearRecovery: { argument: RecoveryModeRequest; answer: HostResult };
+  /** The simulated kit's state now; null when the host runs none. */
+  getSimulatedKit: { argument: undefined; answer: SimulatedKitState | null };
+  /** One input from the kit panel: a button, a sensor's value, the phone. */
+  simulatedKitInput: { argument: SimulatedKitInput; answer: HostResult };
 }
 
 export type HostOperationName = keyof HostOperations;
@@ -118,6 +123,8 @@ const hostOperationTable = {
   saveRecovery: "result",
   loadRecovery: "value",
   clearRecovery: "result",
+  getSimulatedKit: "value",
+  simulatedKitInput: "result",
 } as const satisfies { readonly [K in HostOperationName]: AnswerKind<K> };
 
 export const hostOperationNames = Object.keys(hostOperationTable) as readonly HostOperationName[];
@@ -135,7 +142,7 @@ export type HostCall<K extends HostOperationName> = undefined extends HostOperat
   : (argument: HostOperations[K]["argument"]) => Promise<HostOperations[K]["answer"]>;
 
 /** The page's only way to the host: the host's operations, the two project operations
- * and two events. */
+ * and the events. */
 export interface HostBridge extends Readonly<{ [K in HostOperationName]: HostCall<K> }> {
   /** True when written; false when the learner cancelled the dialog. */
   saveProject(project: ProjectFile): Promise<boolean>;
@@ -146,6 +153,10 @@ export interface HostBridge extends Readonly<{ [K in HostOperationName]: HostCal
   onUploadLog(handler: TextHandler): void;
   /** Subscribes to raw text received from the open serial port; replaces the previous handler. */
   onSerialData(handler: TextHandler): void;
+  /** Subscribes to the simulated kit's state, sent when it changes (at most 30 times a
+   * second); replaces the previous handler. */
+  onSimulatedKit(handler: (state: SimulatedKitState) => void): void;
 }
 
-export type HostEventName = "uploadLog" | "serialData";
+/** The events; "simulatedKit" carries a `SimulatedKitState` as JSON text. */
+export type HostEventName = "uploadLog" | "serialData" | "simulatedKit";

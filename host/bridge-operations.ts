@@ -12,6 +12,7 @@ import type {
 } from "../bridge/index.js";
 import { hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
+import { checkedPanelInput } from "./simulated-kit-panel.js";
 
 /** Who sent a request: its window's socket. */
 export interface Caller {
@@ -61,6 +62,16 @@ const recoveryRequestMessage = `The recovery request needs the mode ("kit" or "c
 const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
   closeSerial: none,
+  getSimulatedKit: none,
+  simulatedKitInput(argument) {
+    const input = checkedPanelInput(argument);
+    return input
+      ? { ok: true, value: input }
+      : {
+          ok: false,
+          message: `The kit panel's input is not one the simulated kit takes. ${reloadAdvice}`,
+        };
+  },
   saveRecovery(argument) {
     const request = recoveryRequest(argument, true);
     return request

@@ -9,6 +9,7 @@ import { failureResult } from "./failure.js";
 import { librariesForSketch } from "./library-table.js";
 import { firmwareSketchFolder } from "./paths.js";
 import type { ProcessRunner } from "./process-runner.js";
+import type { SimulatorTarget } from "./simulator-upload.js";
 
 export const fqbn = "esp32:esp32:esp32";
 export const boardPackage = "esp32:esp32";
@@ -45,6 +46,8 @@ export interface PipelineContext {
   readonly bindUploadLog: () => LogSender;
   /** Every build of the host waits here for the one before it. */
   readonly builds: BuildQueue;
+  /** The simulated kit, when one runs: uploads to its port are built for it. */
+  readonly simulator?: SimulatorTarget | null;
 }
 
 export const selectPortMessage = "Select a port first";
@@ -181,6 +184,9 @@ export function handleUploadSketch(
   const sendLog = ctx.bindUploadLog();
   return queuedBuild(ctx, sendLog, signal, async (folder) => {
     await writeProjectSketch(folder, request.code);
+    if (ctx.simulator?.owns(request.port)) {
+      return ctx.simulator.uploadSketch(request.code, folder.sketchFolder, sendLog);
+    }
     const cliPath = ctx.cliPath();
     if (!existsSync(cliPath)) throw cliNotFound(cliPath);
     await ensureEsp32Core(ctx, cliPath, sendLog);
@@ -255,7 +261,11 @@ export function handleUploadFirmware(
     return Promise.resolve({ success: false, message: "Firmware folder not found" });
   }
   return queuedBuild(ctx, ctx.sendUploadLog, signal, async ({ buildPath }) => {
-    await runArduinoCompileAndUpload(ctx, folder, port, firmwareBuildLabels, buildPath);
+    if (ctx.simulator?.owns(port)) {
+      await ctx.simulator.restoreFirmware(port, ctx.sendUploadLog, firmwareBuildLabels);
+    } else {
+      await runArduinoCompileAndUpload(ctx, folder, port, firmwareBuildLabels, buildPath);
+    }
     ctx.sendUploadLog("Live Mode firmware upload finished.");
     return { success: true, message: "Firmware uploaded successfully" };
   });

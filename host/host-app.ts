@@ -29,6 +29,9 @@ import { createToken } from "./security.js";
 import { SerialLink } from "./serial-link.js";
 import { nodeSerialPortService, type SerialPortService } from "./serial-port-service.js";
 import { readHostSettings } from "./settings.js";
+import type { SimulatedKit } from "./simulated-kit.js";
+import { type SimulatedKitPanel, watchSimulatedKit } from "./simulated-kit-panel.js";
+import { type SimulatorTarget, simulatorTarget } from "./simulator-upload.js";
 import { WindowRegistry } from "./window-registry.js";
 
 export interface HostAppOptions {
@@ -55,6 +58,9 @@ export interface HostApp {
   /** Adds a port after start-up (the kit simulator). */
   addExtraPort(path: string): void;
   stop(): Promise<void>;
+  /** Serves a running simulated kit: lists its port, builds uploads to it for the
+   * simulator, and pushes its state to the window. */
+  attachSimulatedKit(kit: SimulatedKit): Promise<void>;
 }
 
 export function hostPaths(
@@ -107,6 +113,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     service: serialService,
     bindSerialData: senderTo("serialData"),
   });
+  let simulator: SimulatorTarget | null = null;
+  let kitPanel: SimulatedKitPanel | null = null;
   const pipeline: PipelineContext = {
     runner,
     resourcesRoot: paths.resourcesRoot,
@@ -116,6 +124,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     sendUploadLog: (text) => sendTo(registry.firstWindowId(), "uploadLog", text),
     bindUploadLog: () => senderTo("uploadLog")(null),
     builds: new BuildQueue(),
+    get simulator() {
+      return simulator;
+    },
   };
   /** The pipeline as one request sees it: its log goes to the window that asked. */
   const pipelineFor = (caller: Caller): PipelineContext => {
@@ -141,6 +152,14 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     openSerial: (argument, caller) => serial.openSerial(argument, caller.windowId),
     closeSerial: () => serial.closeSerial(),
     ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
+    getSimulatedKit: async () => (kitPanel ? kitPanel.state() : null),
+    simulatedKitInput: async (input) =>
+      kitPanel
+        ? kitPanel.input(input)
+        : {
+            success: false,
+            message: "No simulated kit runs: start Velmora IDE with --simulated-kit.",
+          },
   };
 
   const startCode = createToken();
@@ -163,7 +182,15 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     addExtraPort: (path) => {
       if (!extraPorts.includes(path)) extraPorts.push(path);
     },
+    async attachSimulatedKit(kit) {
+      if (!extraPorts.includes(kit.portPath)) extraPorts.push(kit.portPath);
+      simulator = simulatorTarget(kit, runner);
+      kitPanel = await watchSimulatedKit(kit, (state) =>
+        sendTo(registry.firstWindowId(), "simulatedKit", JSON.stringify(state)),
+      );
+    },
     async stop() {
+      kitPanel?.stop();
       await serial.closeSerial();
       registry.dispose();
       await started.close();

@@ -1,5 +1,6 @@
 // The desktop host: builds the page when needed, serves it with the bridge on 127.0.0.1
 // and opens the window. `npm start -- --help` lists the flags.
+import { join } from "node:path";
 import { ArgsError, devServerUrl, type HostArgs, parseHostArgs, usage } from "./args.js";
 import { findChromiumBrowser } from "./browser-finder.js";
 import { type HostApp, hostPaths, startHostApp } from "./host-app.js";
@@ -72,8 +73,11 @@ async function main(args: HostArgs): Promise<void> {
     try {
       // Loaded only when asked for: the simulator is a development tool.
       const simulator = await import("./simulated-kit.js");
-      const kit = await simulator.startSimulatedKit();
-      app.addExtraPort(kit.portPath);
+      // The kit keeps its stored data and its builds in the application's data folder.
+      const kit = await simulator.startSimulatedKit({
+        stateDir: join(app.paths.appData, "kit-sim"),
+      });
+      await app.attachSimulatedKit(kit);
       stops.push(() => kit.stop());
       process.stdout.write(`Simulated kit on ${kit.portPath}\n`);
     } catch (error) {

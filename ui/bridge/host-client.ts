@@ -7,6 +7,7 @@ import {
   type HostOperations,
   type HostResult,
   hostResultOperations,
+  type SimulatedKitState,
   type TextHandler,
 } from "../../bridge/index.js";
 
@@ -62,6 +63,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
   const handlers: Record<HostEventName, TextHandler | null> = {
     uploadLog: null,
     serialData: null,
+    simulatedKit: null,
   };
   let nextId = 1;
   let socket: SocketLike | null = null;
@@ -175,6 +177,19 @@ export function createHostClient(options: HostClientOptions): HostClient {
     clearRecovery: (request) => call("clearRecovery", request),
     onSerialData: (handler) => {
       handlers.serialData = handler;
+    },
+    getSimulatedKit: () => call("getSimulatedKit", undefined),
+    simulatedKitInput: (input) => call("simulatedKitInput", input),
+    onSimulatedKit: (handler) => {
+      handlers.simulatedKit = (text) => {
+        let state: SimulatedKitState;
+        try {
+          state = JSON.parse(text) as SimulatedKitState;
+        } catch {
+          return;
+        }
+        handler(state);
+      };
     },
     dispose: () => {
       disposed = true;

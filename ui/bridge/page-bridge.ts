@@ -144,6 +144,9 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     saveRecovery: client.saveRecovery,
     loadRecovery: client.loadRecovery,
     clearRecovery: client.clearRecovery,
+    getSimulatedKit: client.getSimulatedKit,
+    simulatedKitInput: client.simulatedKitInput,
+    onSimulatedKit: client.onSimulatedKit,
   };
   return Object.freeze(bridge);
 }
