@@ -10,6 +10,7 @@ import {
   columnGeometry,
   distributeCards,
   dropColumns,
+  moveCardByStep,
   resizedCardHeight,
 } from "./panel-layout.js";
 
@@ -18,6 +19,12 @@ import {
 const dragThreshold = 4;
 /** One arrow-key press on a resize grip. */
 const keyboardResizeStep = 24;
+const stepKeys = {
+  ArrowLeft: "left",
+  ArrowRight: "right",
+  ArrowUp: "up",
+  ArrowDown: "down",
+} as const;
 
 export interface ArrangementStore {
   visibleCards(): LiveCardId[];
@@ -31,7 +38,8 @@ export interface CardArrangement {
   requestLayout(): void;
   /** Runs a pending layout pass now. */
   layoutNow(): void;
-  /** Makes a card's heading a drag handle and gives it its top-edge grip (once). */
+  /** Makes a card's heading a drag handle (Alt and an arrow key move it too) and gives the
+   * card its top-edge grip, once. */
   attach(id: LiveCardId, card: HTMLElement, heading: HTMLElement, gripLabel: string): void;
   dispose(): void;
 }
@@ -195,6 +203,25 @@ export function createCardArrangement(
     requestLayout();
   };
 
+  /** Alt and an arrow key move the focused heading's card one column or one place. */
+  const moveByKey =
+    (id: LiveCardId) =>
+    (event: KeyboardEvent): void => {
+      const step = stepKeys[event.key as keyof typeof stepKeys];
+      if (!event.altKey || !step || drag) return;
+      event.preventDefault();
+      const visible = shownCards();
+      const { count } = columnGeometry(grid.clientWidth, visible.length);
+      const moved = moveCardByStep(
+        distributeCards(store.savedCardColumns(), visible, count),
+        id,
+        step,
+      );
+      if (!moved) return;
+      store.saveArrangement(moved);
+      onArranged();
+    };
+
   const addGrip = (card: HTMLElement, label: string): void => {
     let start: { y: number; height: number; pointerId: number } | null = null;
     const setHeight = (height: number): void => {
@@ -260,6 +287,7 @@ export function createCardArrangement(
       heading.addEventListener("pointermove", moveDrag);
       heading.addEventListener("pointerup", endDrag);
       heading.addEventListener("pointercancel", cancelDrag);
+      heading.addEventListener("keydown", moveByKey(id));
     },
     dispose() {
       if (pending !== null) win.cancelAnimationFrame(pending);

@@ -168,15 +168,27 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
       },
       ["×"],
     );
-    const heading = el("header", { className: "live-card-heading" }, [
-      el("span", {
-        className: "live-card-icon",
-        text: info.icon,
-        attrs: { "aria-hidden": "true" },
-      }),
-      el("h3", { className: "live-card-title", text: title }),
-      hide,
-    ]);
+    const heading = el(
+      "header",
+      {
+        className: "live-card-heading",
+        attrs: {
+          tabindex: 0,
+          title: ui.liveMoveCardHint,
+          "aria-label": `${title}. ${ui.liveMoveCardHint}`,
+          "aria-keyshortcuts": "Alt+ArrowLeft Alt+ArrowRight Alt+ArrowUp Alt+ArrowDown",
+        },
+      },
+      [
+        el("span", {
+          className: "live-card-icon",
+          text: info.icon,
+          attrs: { "aria-hidden": "true" },
+        }),
+        el("h3", { className: "live-card-title", text: title }),
+        hide,
+      ],
+    );
     const module = liveCardFactories[id]?.(deps.context);
     if (module) modules.push(module);
     const card = el(

@@ -6,6 +6,7 @@ import {
   type DropGeometry,
   distributeCards,
   dropColumns,
+  moveCardByStep,
   parseCardColumns,
   parseVisibleCards,
   resizedCardHeight,
@@ -143,4 +144,53 @@ it.each([
   ["a tiny window still allows 132", 300, 500, 0, 200, 132],
 ])("resizing: %s", (_title, height, startY, y, windowHeight, expected) => {
   expect(resizedCardHeight(height, startY, y, windowHeight)).toBe(expected);
+});
+
+describe("moving a card with the keyboard", () => {
+  const columns = distributeCards(null, all, 3);
+  it.each([
+    [
+      "right",
+      "motors",
+      [
+        ["control", "console"],
+        ["input", "sensors", "motors"],
+        ["output", "screen", "bluetooth"],
+      ],
+    ],
+    [
+      "left",
+      "sensors",
+      [["control", "motors", "console", "sensors"], ["input"], ["output", "screen", "bluetooth"]],
+    ],
+    [
+      "up",
+      "console",
+      [
+        ["control", "console", "motors"],
+        ["input", "sensors"],
+        ["output", "screen", "bluetooth"],
+      ],
+    ],
+    [
+      "down",
+      "control",
+      [
+        ["motors", "control", "console"],
+        ["input", "sensors"],
+        ["output", "screen", "bluetooth"],
+      ],
+    ],
+  ] as const)("%s moves %s", (step, card, expected) => {
+    expect(moveCardByStep(columns, card, step)).toEqual(expected);
+  });
+
+  it.each([
+    ["left", "control"],
+    ["right", "bluetooth"],
+    ["up", "input"],
+    ["down", "console"],
+  ] as const)("%s at the edge leaves %s where it is", (step, card) => {
+    expect(moveCardByStep(columns, card, step)).toBeNull();
+  });
 });

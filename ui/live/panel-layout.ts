@@ -156,3 +156,31 @@ export function resizedCardHeight(
   const upper = Math.max(minCardHeight, windowHeight - windowHeightAllowance);
   return Math.min(upper, Math.max(minCardHeight, startHeight + (startY - currentY)));
 }
+
+export type CardStep = "left" | "right" | "up" | "down";
+
+/** The columns with the card moved one step: to the end of the column beside it, or one
+ * place up or down its own column. Answers null when the card cannot move that way. */
+export function moveCardByStep(
+  columns: CardColumns,
+  card: LiveCardId,
+  step: CardStep,
+): LiveCardId[][] | null {
+  const moved = columns.map((column) => [...column]);
+  const from = moved.findIndex((column) => column.includes(card));
+  if (from < 0) return null;
+  const column = moved[from] as LiveCardId[];
+  const index = column.indexOf(card);
+  if (step === "up" || step === "down") {
+    const to = index + (step === "up" ? -1 : 1);
+    if (to < 0 || to >= column.length) return null;
+    column.splice(index, 1);
+    column.splice(to, 0, card);
+    return moved;
+  }
+  const target = moved[from + (step === "left" ? -1 : 1)];
+  if (!target) return null;
+  column.splice(index, 1);
+  target.push(card);
+  return moved;
+}

@@ -174,4 +174,5 @@ export const arLiveUi: Readonly<Record<UiLiveKey, string>> = {
   liveResponseLogLabel: "ردود اللايف",
   liveOlderResponsesHidden: "%1 من الردود الأقدم غير معروضة.",
   liveConnecting: "جارٍ الاتصال...",
+  liveMoveCardHint: "اسحب العنوان، أو اضغط Alt مع مفتاح سهم، لتحريك هذه اللوحة.",
 };

@@ -172,4 +172,5 @@ export const enLiveUi = {
   liveResponseLogLabel: "Live responses",
   liveOlderResponsesHidden: "%1 older responses are not shown.",
   liveConnecting: "Connecting...",
+  liveMoveCardHint: "Drag the heading, or press Alt with an arrow key, to move this card.",
 } satisfies Readonly<Record<string, string>>;

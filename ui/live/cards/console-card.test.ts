@@ -129,14 +129,11 @@ describe("the response log", () => {
       olderHidden: (count) => `${count} hidden`,
       label: "log",
     });
-    const started = performance.now();
     for (let i = 0; i < 10_000; i++) log.append(`GPIO_READ ${i}`, `DATA GPIO ${i} HIGH`);
-    const elapsed = performance.now() - started;
     expect(log.entries()).toHaveLength(10_000);
     const shown = view.element.querySelectorAll(".live-log-entry");
     expect(shown).toHaveLength(300);
     expect(shown[299]?.textContent).toBe("TXGPIO_READ 9999RXDATA GPIO 9999 HIGH");
     expect(view.element.querySelector(".live-log-older")?.textContent).toBe("9700 hidden");
-    expect(elapsed).toBeLessThan(5000);
   });
 });

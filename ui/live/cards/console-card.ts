@@ -73,7 +73,8 @@ export function createConsoleCard(context: LiveCardContext): LiveCardModule {
     className: "text-field live-command-input",
     attrs: {
       type: "text",
-      dir: "ltr",
+      // Commands are Latin text; the placeholder keeps its own language's direction.
+      dir: "auto",
       placeholder,
       "aria-label": placeholder,
       autocomplete: "off",
