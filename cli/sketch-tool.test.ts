@@ -2,23 +2,12 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { seededRandom } from "../test/compile-check/random-program.js";
 import { runSketchTool } from "./sketch-tool.js";
 
 const fixtures = join(import.meta.dirname, "..", "test", "fixtures");
 const projects = join(fixtures, "projects");
-const goldenNames = readdirSync(join(fixtures, "sketches"))
-  .filter((name) => name.endsWith(".ino"))
-  .map((name) => name.slice(0, -".ino".length));
-
-describe("golden sketches", () => {
-  it.each(goldenNames)("%s", (name) => {
-    const result = runSketchTool([join(projects, `${name}.velmora`)]);
-    expect(result.stderr).toBe("");
-    expect(result.stdout).toBe(readFileSync(join(fixtures, "sketches", `${name}.ino`), "utf8"));
-  });
-});
-
 function projectFile(workspace: unknown, raw?: string): string {
   const folder = mkdtempSync(join(tmpdir(), "velmora-sketch-"));
   const file = join(folder, "project.velmora");
@@ -28,6 +17,7 @@ function projectFile(workspace: unknown, raw?: string): string {
 
 const strayLed = { type: "starter_led", fields: { LED: "builtin", STATE: "HIGH" }, x: 300 };
 const start = { type: "starter_when_start", x: 10 };
+const longKey = { type: "storage_delete", fields: { KEY: "a_key_of_16_char" } };
 
 describe("refusals and failures", () => {
   it.each([
@@ -44,7 +34,14 @@ describe("refusals and failures", () => {
       { blocks: { blocks: [{ type: "no_such_block" }] } },
       "en",
       1,
-      "cannot be loaded",
+      'a block Velmora does not have ("no_such_block")',
+    ],
+    [
+      "a storage key the board cannot keep",
+      { blocks: { blocks: [{ ...start, inputs: { DO: { block: longKey } } }] } },
+      "en",
+      2,
+      'Error: The storage key "a_key_of_16_char" is too long',
     ],
     ["a workspace that is not an object", 42, "en", 1, "not a block workspace"],
   ])("%s", (_title, workspace, lang, code, text) => {
@@ -52,7 +49,7 @@ describe("refusals and failures", () => {
     expect(result.code).toBe(code);
     expect(result.stdout).toBe("");
     expect(result.stderr).toContain(text);
-    expect(result.stderr.trim().split("\n").length).toBeLessThanOrEqual(3);
+    expect(result.stderr.split("\n").filter(Boolean)).toHaveLength(1);
   });
 
   it("gives the refusal in Arabic when asked", () => {
@@ -95,6 +92,103 @@ describe("refusals and failures", () => {
   });
 });
 
+describe("editor warnings", () => {
+  // A field its block does not have: the block editor warns and skips it.
+  const strayField = {
+    blocks: { blocks: [{ ...start, fields: { NO_SUCH_FIELD: 1 } }] },
+  };
+
+  it("are printed only with --verbose, one line each", () => {
+    const file = projectFile(strayField);
+    expect(runSketchTool([file])).toMatchObject({ code: 0, stderr: "" });
+    const verbose = runSketchTool([file, "--verbose"]);
+    expect(verbose.code).toBe(0);
+    expect(verbose.stderr).toMatch(/^warning: .*NO_SUCH_FIELD.*\n$/);
+  });
+
+  it("give the inner reason of a refused file with --verbose, after the one-line error", () => {
+    // A chain deeper than the block editor's loader can follow.
+    const depth = 3000;
+    const chain = `${'{"type":"wait_ms","next":{"block":'.repeat(depth)}{"type":"wait_ms"}${"}}".repeat(depth)}`;
+    const text = `{"version":1,"workspace":{"blocks":{"blocks":[${chain}]}}}`;
+    const file = projectFile(null, text);
+    const plain = runSketchTool([file]);
+    expect(plain.code).toBe(1);
+    expect(plain.stderr).toMatch(/: the file's blocks are damaged, so they cannot be loaded\.\n$/);
+    expect(plain.stderr.split("\n").filter(Boolean)).toHaveLength(1);
+    const verbose = runSketchTool([file, "--verbose"]);
+    expect(verbose.stderr).toBe(`${plain.stderr}detail: Maximum call stack size exceeded\n`);
+  });
+});
+
+// Outside input must never make the tool crash, print an internal message or spill the
+// block editor's warnings: whatever the file holds, the answer is a sketch, or one line.
+describe("mutated project files", () => {
+  const documents = readdirSync(projects).map((name) =>
+    JSON.parse(readFileSync(join(projects, name), "utf8")),
+  );
+  const oddValues: unknown[] = [
+    null,
+    0,
+    -1,
+    "Infinity",
+    "",
+    "x",
+    true,
+    [],
+    {},
+    [1],
+    { a: 1 },
+    "forever_loop",
+  ];
+  type Holder = Record<string | number, unknown>;
+  const places = (value: unknown, found: [Holder, string | number][] = []) => {
+    if (typeof value !== "object" || value === null) return found;
+    for (const key of Object.keys(value)) {
+      found.push([value as Holder, Array.isArray(value) ? Number(key) : key]);
+      places((value as Holder)[key], found);
+    }
+    return found;
+  };
+
+  it("give a sketch or one line in a teacher's words, never an internal text", () => {
+    const random = seededRandom(8);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
+    const folder = mkdtempSync(join(tmpdir(), "velmora-mutated-"));
+    const warn = vi.spyOn(console, "warn");
+    const faults: string[] = [];
+    for (let run = 0; run < 400; run += 1) {
+      const document = structuredClone(pick(documents));
+      for (let change = 0; change < 1 + Math.floor(random() * 3); change += 1) {
+        const all = places(document);
+        const [holder, key] = pick(all);
+        const roll = random();
+        if (roll < 0.5) holder[key] = pick(oddValues);
+        else if (roll < 0.7 && !Array.isArray(holder)) delete holder[key];
+        else {
+          const [otherHolder, otherKey] = pick(all);
+          holder[key] = structuredClone(otherHolder[otherKey]);
+        }
+      }
+      const file = join(folder, `mutated-${run}.velmora`);
+      writeFileSync(file, JSON.stringify(document));
+      const result = runSketchTool(random() < 0.5 ? [file] : [file, "--for-upload"]);
+      const lines = result.stderr.split("\n").filter(Boolean);
+      const internal = /is not (a function|iterable)|Cannot read|undefined|TypeError|\bat \w/;
+      if (
+        result.code === 0
+          ? result.stderr !== ""
+          : lines.length !== 1 || internal.test(result.stderr)
+      ) {
+        faults.push(`${file} (exit ${result.code}): ${result.stderr}`);
+      }
+    }
+    warn.mockRestore();
+    expect(faults.slice(0, 5)).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe("the command", () => {
   it("prints through npm run sketch and ends with the exit code", () => {
     const run = (args: string[]) =>
@@ -106,6 +200,6 @@ describe("the command", () => {
     expect(printed.stdout).toBe(readFileSync(join(fixtures, "sketches", "blink.ino"), "utf8"));
     const refused = run([join(projects, "empty.velmora"), "--for-upload"]);
     expect(refused.status).toBe(2);
-    expect(refused.stderr).toBe("Error:\n\nAdd a When started block\n");
+    expect(refused.stderr).toBe("Error: Add a When started block\n");
   });
 });

@@ -1,4 +1,4 @@
-// npm run -s sketch -- FILE.velmora [--for-upload | --check] [--lang ar|en]
+// npm run -s sketch -- FILE.velmora [--for-upload | --check] [--lang ar|en] [--verbose]
 import { runSketchTool } from "./sketch-tool.js";
 
 const result = runSketchTool(process.argv.slice(2));

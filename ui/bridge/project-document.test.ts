@@ -32,6 +32,7 @@ describe("reading a project document", () => {
       "damaged-blocks",
       "not a list",
     ],
+    ["a block record without its list", project({ blocks: {} }), "damaged-blocks", "not a list"],
     ["a block without a type", withBlocks({ id: "x" }), "damaged-blocks", "no type"],
     ["a block id that is a number", withBlocks({ ...start, id: 7 }), "damaged-blocks", "id"],
     ["a position that is text", withBlocks({ ...start, x: "10" }), "damaged-blocks", "position"],

@@ -80,7 +80,8 @@ function workspaceFault(workspace: Entries): string | null {
   const blocks = workspace.blocks;
   if (blocks === undefined) return null;
   if (!isRecord(blocks)) return "the block list is damaged";
-  if (blocks.blocks === undefined) return null;
+  // The block editor writes no "blocks" at all for an empty workspace, never one without
+  // its list, and it cannot read one.
   if (!Array.isArray(blocks.blocks)) return "the block list is not a list";
   const pending: unknown[] = [...blocks.blocks];
   while (pending.length > 0) {

@@ -14,6 +14,13 @@ describe("checkProjectDocument", () => {
   it.each([
     ["a program", project({ blocks: { languageVersion: 0, blocks: [start] } })],
     ["an empty workspace", project({})],
+    // The block is laid loose on the workspace rather than lost with the whole project.
+    [
+      "a block plugged into an input its type lacks",
+      project({
+        blocks: { blocks: [{ ...start, inputs: { NOPE: { block: { type: "starter_led" } } } }] },
+      }),
+    ],
   ])("accepts %s", (_title, document) => {
     expect(checkProjectDocument(document, true)).toEqual({
       ok: true,
@@ -35,13 +42,6 @@ describe("checkProjectDocument", () => {
         blocks: { blocks: [{ ...start, inputs: { DO: { block: { type: "teleport_robot" } } } }] },
       }),
       { kind: "unknown-block", blockType: "teleport_robot" },
-    ],
-    [
-      "a block plugged into an input it lacks",
-      project({
-        blocks: { blocks: [{ ...start, inputs: { NOPE: { block: { type: "starter_led" } } } }] },
-      }),
-      { kind: "broken", detail: expect.stringContaining("NOPE") },
     ],
     [
       "a block list that is not a list",

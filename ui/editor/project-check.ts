@@ -34,13 +34,17 @@ export function checkProjectDocument(document: unknown, rtl: boolean): ProjectCh
   try {
     loadIntoNewHeadlessWorkspace(state, rtl).dispose();
   } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
-    const unknown = /^Invalid block definition for type: (.*)$/s.exec(detail);
-    if (unknown) {
-      const blockType = (unknown[1] ?? "").slice(0, shownTypeLength);
-      return { ok: false, problem: { kind: "unknown-block", blockType } };
-    }
-    return { ok: false, problem: { kind: "broken", detail } };
+    return { ok: false, problem: loadFailureProblem(error) };
   }
   return { ok: true, workspace: state };
+}
+
+/** What the block editor's refusal to load saved blocks means for the learner. */
+export function loadFailureProblem(error: unknown): ProjectProblem {
+  const detail = error instanceof Error ? error.message : String(error);
+  const unknown = /^Invalid block definition for type: (.*)$/s.exec(detail);
+  if (unknown) {
+    return { kind: "unknown-block", blockType: (unknown[1] ?? "").slice(0, shownTypeLength) };
+  }
+  return { kind: "broken", detail };
 }

@@ -2,8 +2,9 @@ import type { BlockArgument, BlockType } from "./block-model.js";
 
 /*
  * A saved project keeps its blocks joined as they were when it was saved. When a block
- * type's connections have since become stricter (a value that now says it is text), the
- * block editor would refuse the whole project. Before loading, every block that no longer
+ * type's connections have since become stricter (a value that now says it is text), or
+ * a block sits in an input its type does not have, the block editor would refuse the
+ * whole project. Before loading, every block that no longer
  * fits where it was is taken out and laid on the workspace beside its program, with
  * everything joined to it, so nothing is lost and the learner sees what to move.
  */
@@ -30,48 +31,99 @@ function inputArgument(blockType: BlockType, name: string): BlockArgument | unde
   return undefined;
 }
 
+/** Whether the parent has the connection: an input of that name, or "next" below it. */
+function hasConnection(parentType: BlockType, where: string | null): boolean {
+  if (where === null) return parentType.connection.kind === "statement";
+  return inputArgument(parentType, where) !== undefined;
+}
+
 /** Whether the child block may stay in the parent's input (or below it, for "next"). */
-function staysJoined(catalogue: Catalogue, parent: Json, where: string | null, child: Json) {
-  const parentType = catalogue.types.get(String(parent.type));
-  const childType = catalogue.types.get(String(child.type));
-  // Blocks of unknown types are left for the block editor to report.
-  if (!parentType || !childType) return true;
+function fitsConnection(parentType: BlockType, where: string | null, childType: BlockType) {
   const connection = childType.connection;
-  if (where === null) {
-    return (
-      parentType.connection.kind === "statement" &&
-      connection.kind === "statement" &&
-      fits(parentType.connection.check, connection.check)
-    );
+  const below = parentType.connection;
+  const parent =
+    where !== null
+      ? inputArgument(parentType, where)
+      : below.kind === "statement"
+        ? { kind: "statement" as const, check: below.check }
+        : undefined;
+  if (parent?.kind === "value") {
+    return connection.kind === "value" && fits(parent.check, connection.output);
   }
-  const arg = inputArgument(parentType, where);
-  if (!arg) return true;
-  if (arg.kind === "value")
-    return connection.kind === "value" && fits(arg.check, connection.output);
   return (
-    arg.kind === "statement" && connection.kind === "statement" && fits(arg.check, connection.check)
+    parent?.kind === "statement" &&
+    connection.kind === "statement" &&
+    fits(parent.check, connection.check)
   );
 }
 
-function unjoinFrom(catalogue: Catalogue, block: Json, loose: Json[]): void {
-  const inputs = isRecord(block.inputs) ? block.inputs : {};
-  for (const [name, input] of Object.entries(inputs)) {
-    if (!isRecord(input) || !isRecord(input.block)) continue;
-    const child = input.block;
-    if (!staysJoined(catalogue, block, name, child)) {
-      delete input.block;
+/**
+ * Checks one connection of a block: an input (by name) or the one below (null). A
+ * connection its block does not have is removed; a block that does not fit there is
+ * laid loose. Blocks of unknown types are left for the block editor to report.
+ */
+function checkConnection(
+  catalogue: Catalogue,
+  block: Json,
+  where: string | null,
+  holder: Json,
+  key: string,
+  loose: Json[],
+  pending: Json[],
+): void {
+  const record = holder[key];
+  if (!isRecord(record)) return;
+  const child = isRecord(record.block) ? record.block : undefined;
+  const parentType = catalogue.types.get(String(block.type));
+  if (parentType && !hasConnection(parentType, where)) {
+    delete holder[key];
+    if (child) loose.push(child);
+  } else if (child) {
+    const childType = catalogue.types.get(String(child.type));
+    if (parentType && childType && !fitsConnection(parentType, where, childType)) {
+      delete record.block;
       loose.push(child);
     }
-    unjoinFrom(catalogue, child, loose);
   }
-  if (isRecord(block.next) && isRecord(block.next.block)) {
-    const child = block.next.block;
-    if (!staysJoined(catalogue, block, null, child)) {
-      delete block.next;
-      loose.push(child);
+  if (child) pending.push(child);
+}
+
+/** Walks the blocks without recursion, so a long program cannot exhaust the stack. */
+function unjoinFrom(catalogue: Catalogue, top: Json, loose: Json[]): void {
+  const pending = [top];
+  for (let block = pending.pop(); block; block = pending.pop()) {
+    if (isRecord(block.inputs)) {
+      for (const name of Object.keys(block.inputs)) {
+        checkConnection(catalogue, block, name, block.inputs, name, loose, pending);
+      }
     }
-    unjoinFrom(catalogue, child, loose);
+    checkConnection(catalogue, block, null, block, "next", loose, pending);
   }
+}
+
+/** A copy of JSON data, made without recursion (a saved program may be deeply nested). */
+function copyOf(data: unknown): unknown {
+  const root: { value?: unknown } = {};
+  const pending: [unknown, Record<string, unknown> | unknown[], string | number][] = [
+    [data, root as Record<string, unknown>, "value"],
+  ];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, into, key] = next;
+    const copy =
+      typeof value !== "object" || value === null ? value : Array.isArray(value) ? [] : {};
+    // Defined, not assigned: a "__proto__" key stays a plain key of the copy.
+    Object.defineProperty(into, key, {
+      value: copy,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    if (copy === value || typeof value !== "object" || value === null) continue;
+    for (const [inner, innerValue] of Object.entries(value)) {
+      pending.push([innerValue, copy as Json, Array.isArray(value) ? Number(inner) : inner]);
+    }
+  }
+  return root.value;
 }
 
 /**
@@ -83,7 +135,7 @@ export function unjoinUnfittingBlocks(state: unknown, catalogue: readonly BlockT
   if (!isRecord(state) || !isRecord(state.blocks) || !Array.isArray(state.blocks.blocks)) {
     return state;
   }
-  const copy = structuredClone(state) as Json & { blocks: { blocks: unknown[] } };
+  const copy = copyOf(state) as Json & { blocks: { blocks: unknown[] } };
   const types = new Map(catalogue.map((blockType) => [blockType.type, blockType]));
   const tops = copy.blocks.blocks;
   for (const top of [...tops]) {
