@@ -3,6 +3,7 @@ import { languagePackFor } from "../../i18n/index.js";
 import type { BlockType } from "../block-model.js";
 import { blocklyDefinition, blocklyWorkspaceView } from "./adapter.js";
 import { KitDropdown } from "./kit-dropdown.js";
+import { KitTextField } from "./kit-fields.js";
 import { Blockly } from "./namespace.js";
 import { loadHeadlessWorkspace } from "./workspace-loader.js";
 
@@ -16,6 +17,18 @@ function rowText(block: InstanceType<typeof Blockly.Block>): string {
 }
 
 describe("defining the catalogue in the block editor", () => {
+  it("limits a new storage key to 15 characters but loads a longer saved key as it is", () => {
+    const saved = "a_key_much_longer_than_fifteen";
+    const workspace = loadHeadlessWorkspace(en, {
+      blocks: { blocks: [{ type: "storage_delete", id: "del", fields: { KEY: saved } }] },
+    });
+    const field = workspace.getBlockById("del")?.getField("KEY");
+    expect(field).toBeInstanceOf(KitTextField);
+    expect((field as KitTextField).maxLength).toBe(15);
+    expect(field?.getValue()).toBe(saved);
+    workspace.dispose();
+  });
+
   it("relabels the blocks when it is registered again in another language", () => {
     const english = loadHeadlessWorkspace(en, {});
     expect(rowText(english.newBlock("forever_loop"))).toContain("Forever");
