@@ -3,6 +3,13 @@
 // rendered blocks themselves, so the same steps work left to right and right to left.
 import type { Page } from "playwright-core";
 
+export type BlockPlace = "workspace" | "flyout";
+
+const placeSelector: Readonly<Record<BlockPlace, string>> = {
+  workspace: "#blocklyArea .blocklySvg > .blocklyWorkspace > .blocklyBlockCanvas",
+  flyout: "#blocklyArea .blocklyFlyout .blocklyBlockCanvas",
+};
+
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -21,7 +28,7 @@ export async function openRailSubcategory(page: Page, id: string): Promise<void>
 
 /** The ids of the blocks the open flyout offers, top to bottom. */
 export function flyoutBlockIds(page: Page): Promise<string[]> {
-  return page.$$eval(".blocklyFlyout .blocklyBlockCanvas > g[data-id]", (groups) =>
+  return page.$$eval(`${placeSelector.flyout} > g[data-id]`, (groups) =>
     groups
       .map((group) => ({
         id: group.getAttribute("data-id") ?? "",
@@ -32,47 +39,58 @@ export function flyoutBlockIds(page: Page): Promise<string[]> {
   );
 }
 
-const workspaceCanvas = "#blocklyArea .blocklySvg > .blocklyWorkspace > .blocklyBlockCanvas";
-
 /** The ids of the workspace's top blocks (the flyout's own blocks left out). */
 export function workspaceTopBlockIds(page: Page): Promise<string[]> {
-  return page.$$eval(`${workspaceCanvas} > g[data-id]`, (groups) =>
+  return page.$$eval(`${placeSelector.workspace} > g[data-id]`, (groups) =>
     groups.map((group) => group.getAttribute("data-id") ?? ""),
   );
 }
 
 /** The ids of every block on the workspace, those inside others included. */
 export function workspaceBlockIds(page: Page): Promise<string[]> {
-  return page.$$eval(`${workspaceCanvas} g[data-id]`, (groups) =>
+  return page.$$eval(`${placeSelector.workspace} g[data-id]`, (groups) =>
     groups.map((group) => group.getAttribute("data-id") ?? ""),
   );
 }
 
+/** The block's group on the workspace (a flyout may show a block of the same id). */
+export function workspaceBlock(page: Page, blockId: string) {
+  return page.locator(`${placeSelector.workspace} g[data-id="${blockId}"]`);
+}
+
 /** Where a point given in a block's own coordinates is on the screen. */
-export function blockPoint(page: Page, blockId: string, local: Point): Promise<Point> {
+export function blockPoint(
+  page: Page,
+  blockId: string,
+  local: Point,
+  place: BlockPlace = "workspace",
+): Promise<Point> {
   return page.evaluate(
-    ({ id, x, y }) => {
+    ({ id, x, y, scope }) => {
       const path = document.querySelector<SVGPathElement>(
-        `g[data-id="${CSS.escape(id)}"] > path.blocklyPath`,
+        `${scope} g[data-id="${CSS.escape(id)}"] > path.blocklyPath`,
       );
       const matrix = path?.getScreenCTM();
       if (!path || !matrix) throw new Error(`block ${id} is not shown`);
       const point = new DOMPoint(x, y).matrixTransform(matrix);
       return { x: point.x, y: point.y };
     },
-    { id: blockId, ...local },
+    { id: blockId, ...local, scope: placeSelector[place] },
   );
 }
 
 /** Just under a C-shaped block's first row, where its first statement connects. */
 export async function statementInputPoint(page: Page, blockId: string): Promise<Point> {
-  const rowBottom = await page.evaluate((id) => {
-    const group = document.querySelector(`g[data-id="${CSS.escape(id)}"]`);
-    const own = group
-      ? [...group.querySelectorAll(":scope > g:not([data-id]), :scope > text")]
-      : [];
-    return Math.max(...own.map((element) => element.getBoundingClientRect().bottom));
-  }, blockId);
+  const rowBottom = await page.evaluate(
+    ({ id, scope }) => {
+      const group = document.querySelector(`${scope} g[data-id="${CSS.escape(id)}"]`);
+      const own = group
+        ? [...group.querySelectorAll(":scope > g:not([data-id]), :scope > text")]
+        : [];
+      return Math.max(...own.map((element) => element.getBoundingClientRect().bottom));
+    },
+    { id: blockId, scope: placeSelector.workspace },
+  );
   const inner = await blockPoint(page, blockId, { x: 16, y: 0 });
   return { x: inner.x, y: rowBottom + 12 };
 }
@@ -83,9 +101,14 @@ const grip: Point = { x: 6, y: 24 };
  * Drags a block with the mouse so that its own origin (where its top connection sits)
  * lands on the target point; a target near a connection snaps the block into it.
  */
-export async function dragBlockTo(page: Page, blockId: string, target: Point): Promise<void> {
-  const origin = await blockPoint(page, blockId, { x: 0, y: 0 });
-  const held = await blockPoint(page, blockId, grip);
+export async function dragBlockTo(
+  page: Page,
+  blockId: string,
+  target: Point,
+  place: BlockPlace = "workspace",
+): Promise<void> {
+  const origin = await blockPoint(page, blockId, { x: 0, y: 0 }, place);
+  const held = await blockPoint(page, blockId, grip, place);
   await dragFromTo(page, held, {
     x: target.x + held.x - origin.x,
     y: target.y + held.y - origin.y,
@@ -114,7 +137,7 @@ export async function dragFromFlyout(
   const id = (await flyoutBlockIds(page))[index];
   if (!id) throw new Error(`the ${subcategory} flyout has no block ${index}`);
   const before = new Set(await workspaceBlockIds(page));
-  await dragBlockTo(page, id, target);
+  await dragBlockTo(page, id, target, "flyout");
   const fresh = (await workspaceBlockIds(page)).filter((blockId) => !before.has(blockId));
   if (fresh.length !== 1) {
     throw new Error(`dragging block ${index} of ${subcategory} made ${fresh.length} blocks`);
@@ -129,7 +152,9 @@ export async function chooseFieldOption(
   fieldIndex: number,
   optionText: string,
 ): Promise<void> {
-  const fields = page.locator(`g[data-id="${blockId}"] > g.blocklyEditableField`);
+  const fields = page.locator(
+    `${placeSelector.workspace} g[data-id="${blockId}"] > g.blocklyEditableField`,
+  );
   await fields.nth(fieldIndex).click();
   await page
     .locator(".blocklyDropDownDiv .blocklyMenuItem", { hasText: optionText })

@@ -58,6 +58,14 @@ export function icon(name: IconName, className = "icon"): SVGSVGElement {
     const documentOfIcon = new DOMParser().parseFromString(sources[name], "image/svg+xml");
     const root = documentOfIcon.documentElement;
     if (!(root instanceof SVGSVGElement)) throw new Error(`icon ${name} is not an SVG picture`);
+    // The files' line breaks and licence comment would otherwise become text of the controls.
+    const walker = documentOfIcon.createTreeWalker(
+      root,
+      NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT,
+    );
+    const loose: Node[] = [];
+    while (walker.nextNode()) loose.push(walker.currentNode);
+    for (const node of loose) node.parentNode?.removeChild(node);
     template = root;
     parsed.set(name, template);
   }

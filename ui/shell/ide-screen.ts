@@ -83,18 +83,22 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
       text: ui.generatedCode,
       attrs: { id: "generatedCodeHeading" },
     }),
-    el("textarea", {
-      id: ideIds.generatedCode,
-      className: "code-area",
-      attrs: {
-        dir: "ltr",
-        spellcheck: "false",
-        autocomplete: "off",
-        autocapitalize: "off",
-        wrap: "off",
-        "aria-labelledby": "generatedCodeHeading",
-      },
-    }),
+    // The box, not the text area, takes the code's share of the column: the text area's
+    // padding would otherwise be added to its share.
+    el("div", { id: "generatedCodeBox", className: "code-area-box" }, [
+      el("textarea", {
+        id: ideIds.generatedCode,
+        className: "code-area",
+        attrs: {
+          dir: "ltr",
+          spellcheck: "false",
+          autocomplete: "off",
+          autocapitalize: "off",
+          wrap: "off",
+          "aria-labelledby": "generatedCodeHeading",
+        },
+      }),
+    ]),
     el("div", {
       id: ideIds.splitHandle,
       className: "split-handle",

@@ -23,7 +23,7 @@ import { subscribeHostEvents } from "./flows/host-events.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { buildIdeScreen } from "./ide-screen.js";
 import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
-import { closeDialog, dialogIsWaiting, showLogsTab, showSerialTab } from "./presentation.js";
+import { answerEscape, showLogsTab, showSerialTab } from "./presentation.js";
 import { installResizeHandles } from "./resize-handles.js";
 import { pageSettings, type SettingsStore, safeGet, safeSet, settingsKeys } from "./settings.js";
 import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
@@ -200,10 +200,9 @@ function installEscape(): void {
     "keydown",
     (event) => {
       if (event.key !== "Escape") return;
-      if (dialogIsWaiting()) {
+      if (answerEscape()) {
         event.preventDefault();
         event.stopPropagation();
-        closeDialog("cancel");
         return;
       }
       const menu = byId("fileMenu", HTMLElement);

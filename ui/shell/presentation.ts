@@ -165,6 +165,16 @@ export function closeDialog(value?: string): void {
   resolve?.(value);
 }
 
+/**
+ * Escape while a dialog waits answers it with "cancel" and does nothing else; answers
+ * whether it did, so the screen can give Escape its own meaning otherwise.
+ */
+export function answerEscape(): boolean {
+  if (!waiting) return false;
+  closeDialog("cancel");
+  return true;
+}
+
 /** Keeps Tab inside the dialog box while it is shown. */
 function trapFocus(event: KeyboardEvent): void {
   if (event.key !== "Tab") return;
@@ -266,7 +276,6 @@ function showBottomTab(logs: boolean): void {
     if (!tab) continue;
     tab.classList.toggle("is-active", active);
     tab.setAttribute("aria-selected", String(active));
-    tab.tabIndex = active ? 0 : -1;
   }
 }
 

@@ -39,7 +39,7 @@ export function installResizeHandles(store: SettingsStore, onResize: () => void)
   const panel = byId(ideIds.codePanel, HTMLElement);
   const sideHandle = byId(ideIds.sideHandle, HTMLElement);
   const splitHandle = byId(ideIds.splitHandle, HTMLElement);
-  const code = byId(ideIds.generatedCode, HTMLElement);
+  const code = byId("generatedCodeBox", HTMLElement);
   const bottom = byId(ideIds.bottomPanel, HTMLElement);
   if (!body || !panel || !sideHandle || !splitHandle || !code || !bottom) return;
 
