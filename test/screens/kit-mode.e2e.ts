@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { languagePackFor } from "../../ui/i18n/index.js";
 import {
   chooseFieldOption,
@@ -24,18 +24,23 @@ let host: IdeHost;
 let browser: Browser;
 let session: IdePage | undefined;
 
+// Each test gets a host of its own, so that no unsaved work kept by an earlier one is
+// offered back to it.
 beforeAll(async () => {
-  [host, browser] = await Promise.all([startIdeHost(), launchBrowser()]);
+  browser = await launchBrowser();
+});
+beforeEach(async () => {
+  host = await startIdeHost();
 });
 afterAll(async () => {
   await browser?.close();
-  await host?.stop();
 });
 afterEach(async () => {
   expect(session?.blockedRequests).toEqual([]);
   expect(session?.errors).toEqual([]);
   await session?.close();
   session = undefined;
+  await host?.stop();
 });
 
 const emptySketch = "void setup() {\n}\n\nvoid loop() {\n}\n";
