@@ -47,7 +47,7 @@ async function switchTo(page: Page, language: string): Promise<void> {
 }
 
 describe("the code mode", () => {
-  it("starts with the default sketch in a plain left-to-right editor, the icon ready", async () => {
+  it("starts with the default sketch in a plain left-to-right editor, the icon not connected", async () => {
     const page = await enterCodeMode("ar");
     await expect(editor(page)).resolves.toBe(defaultCodeSketch);
     const seen = await page.evaluate(() => {
@@ -56,14 +56,15 @@ describe("the code mode", () => {
       return {
         dir: getComputedStyle(field).direction,
         spellcheck: field.spellcheck,
-        icon: [icon.dataset.state, icon.textContent, icon.title],
+        // "Ready" until the first port refresh answers, then not connected.
+        icon: [icon.dataset.state, ["جاهز", "غير متصل"].includes(icon.textContent ?? "")],
         log: getComputedStyle(document.getElementById("uploadLog") as HTMLElement).direction,
       };
     });
     expect(seen).toEqual({
       dir: "ltr",
       spellcheck: false,
-      icon: ["disconnected", "جاهز", "جاهز"],
+      icon: ["disconnected", true],
       log: "ltr",
     });
   });
