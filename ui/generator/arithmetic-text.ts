@@ -15,11 +15,15 @@ type Token =
   | { readonly kind: "variable"; readonly name: string }
   | { readonly kind: string };
 
+/** Longer text is no small sum (and deep parentheses would only cost stack). */
+const longestText = 100;
+
 function tokens(text: string): Token[] | null {
   const found: Token[] = [];
   // "++" and "--" are C++'s step operators, never two signs.
-  if (/\+\+|--/.test(text)) return null;
-  const pattern = /\s+|(\d+\.\d*|\.\d+)|(\d+)|([A-Za-z_]\w*)|([-+*/%()])/y;
+  if (text.length > longestText || /\+\+|--/.test(text)) return null;
+  // Only spaces and tabs separate: other white space (a no-break space) is no C++ space.
+  const pattern = /[ \t]+|(\d+\.\d*|\.\d+)|(\d+)|([A-Za-z_]\w*)|([-+*/%()])/y;
   while (pattern.lastIndex < text.length) {
     const match = pattern.exec(text);
     if (!match) return null;

@@ -4,9 +4,9 @@ import type { BlockArgument, BlockType } from "./block-model.js";
  * A saved project keeps its blocks joined as they were when it was saved. When a block
  * type's connections have since become stricter (a value that now says it is text), or
  * a block sits in an input its type does not have, the block editor would refuse the
- * whole project. Before loading, every block that no longer
- * fits where it was is taken out and laid on the workspace beside its program, with
- * everything joined to it, so nothing is lost and the learner sees what to move.
+ * whole project. Before loading, every block that no longer fits where it was is taken
+ * out and laid on the workspace beside its program, with everything joined to it, so
+ * nothing is lost and the learner sees what to move.
  */
 
 type Json = Record<string, unknown>;
@@ -18,9 +18,8 @@ function fits(a: string | undefined, b: string | undefined): boolean {
   return a === undefined || b === undefined || a === b;
 }
 
-interface Catalogue {
-  readonly types: ReadonlyMap<string, BlockType>;
-}
+/** The catalogue's block types by name: only their connections matter here. */
+type Shapes = ReadonlyMap<string, BlockType>;
 
 function inputArgument(blockType: BlockType, name: string): BlockArgument | undefined {
   for (const row of blockType.rows) {
@@ -63,23 +62,23 @@ function fitsConnection(parentType: BlockType, where: string | null, childType: 
  * laid loose. Blocks of unknown types are left for the block editor to report.
  */
 function checkConnection(
-  catalogue: Catalogue,
+  shapes: Shapes,
   block: Json,
   where: string | null,
-  holder: Json,
-  key: string,
   loose: Json[],
   pending: Json[],
 ): void {
+  const holder = (where === null ? block : block.inputs) as Json;
+  const key = where ?? "next";
   const record = holder[key];
   if (!isRecord(record)) return;
   const child = isRecord(record.block) ? record.block : undefined;
-  const parentType = catalogue.types.get(String(block.type));
+  const parentType = shapes.get(String(block.type));
   if (parentType && !hasConnection(parentType, where)) {
     delete holder[key];
     if (child) loose.push(child);
   } else if (child) {
-    const childType = catalogue.types.get(String(child.type));
+    const childType = shapes.get(String(child.type));
     if (parentType && childType && !fitsConnection(parentType, where, childType)) {
       delete record.block;
       loose.push(child);
@@ -89,15 +88,12 @@ function checkConnection(
 }
 
 /** Walks the blocks without recursion, so a long program cannot exhaust the stack. */
-function unjoinFrom(catalogue: Catalogue, top: Json, loose: Json[]): void {
+function unjoinFrom(shapes: Shapes, top: Json, loose: Json[]): void {
   const pending = [top];
   for (let block = pending.pop(); block; block = pending.pop()) {
-    if (isRecord(block.inputs)) {
-      for (const name of Object.keys(block.inputs)) {
-        checkConnection(catalogue, block, name, block.inputs, name, loose, pending);
-      }
-    }
-    checkConnection(catalogue, block, null, block, "next", loose, pending);
+    const inputs = isRecord(block.inputs) ? Object.keys(block.inputs) : [];
+    for (const name of inputs) checkConnection(shapes, block, name, loose, pending);
+    checkConnection(shapes, block, null, loose, pending);
   }
 }
 
@@ -136,12 +132,12 @@ export function unjoinUnfittingBlocks(state: unknown, catalogue: readonly BlockT
     return state;
   }
   const copy = copyOf(state) as Json & { blocks: { blocks: unknown[] } };
-  const types = new Map(catalogue.map((blockType) => [blockType.type, blockType]));
+  const shapes: Shapes = new Map(catalogue.map((blockType) => [blockType.type, blockType]));
   const tops = copy.blocks.blocks;
   for (const top of [...tops]) {
     if (!isRecord(top)) continue;
     const loose: Json[] = [];
-    unjoinFrom({ types }, top, loose);
+    unjoinFrom(shapes, top, loose);
     const x = typeof top.x === "number" ? top.x : 0;
     const y = typeof top.y === "number" ? top.y : 0;
     loose.forEach((block, index) => {

@@ -209,6 +209,8 @@ describe("kit blocks and pin blocks", () => {
     ["1.5.2", "90"],
     ["7.5 % 2", "90"],
     ['"90"', "90"],
+    ["90\u00a0+ count", "90"],
+    [`${"(".repeat(60)}90${")".repeat(60)}`, "90"],
   ])("writes the servo angle %j as %j", (typed, written) => {
     expect(servoAngleText(typed)).toBe(written);
   });
