@@ -16,7 +16,62 @@ export interface HostResult {
   readonly firmwareResponse?: string;
 }
 
-export type HostFailureReason = "firmware-not-detected" | "simulator-needs-compiler";
+/**
+ * What kind of failure a `HostResult` reports, so that the page can tell failures apart and
+ * show its own pack's text. The `message` stays the text to show when the page has none.
+ */
+export type HostFailureReason =
+  /** The handshake found no identity line: the live firmware is not on the kit. */
+  | "firmware-not-detected"
+  /** No port was chosen. */
+  | "no-port"
+  /** The port does not exist (the kit was unplugged, or another port was chosen). */
+  | "port-missing"
+  /** Another program (or another window) holds the port. */
+  | "port-busy"
+  /** This account may not open the port. */
+  | "port-denied"
+  /** The port could not be opened for another reason. */
+  | "port-unavailable"
+  /** The port was opened by a newer request before this one finished. */
+  | "superseded"
+  /** The port took no data: the cable or the kit is gone. */
+  | "write-failed"
+  /** A command or a send without an open port. */
+  | "not-open"
+  /** No reply line came in time. */
+  | "timeout"
+  /** The kit refused the command: `response` holds its ERR line. */
+  | "kit-error"
+  /** Too many commands wait already. */
+  | "commands-backed-up"
+  /** The window that asked was closed before the work began. */
+  | "caller-gone"
+  /** The Arduino tool is not at its place in the installation. */
+  | "tool-missing"
+  /** The Arduino tool is there but could not be started. */
+  | "tool-failed"
+  /** The board package, its index or a library could not be installed. */
+  | "install-failed"
+  /** The sketch did not compile: the upload log holds the compiler's account. */
+  | "compile-failed"
+  /** The compiled program did not reach the board: the upload log holds the account. */
+  | "upload-failed"
+  /** The shipped firmware folder is missing from the installation. */
+  | "firmware-folder-missing"
+  /** The page sent a request the host cannot read. */
+  | "bad-request"
+  /** A command text holding a line break. */
+  | "bad-command"
+  /** The connection to the host was lost before it answered (made by the page itself). */
+  | "connection-lost"
+  /** A build for the simulated kit needs a C++ compiler that is not installed. */
+  | "simulator-needs-compiler"
+  /** Anything else; the message holds the platform's text. */
+  | "unexpected";
+
+/** The languages the host writes its own texts in; requests name theirs. */
+export type HostLanguage = "ar" | "en";
 
 /** The saved project document, written as two-space indented JSON without a final line
  * break. The host writes and reads it without looking inside. */

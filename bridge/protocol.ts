@@ -1,4 +1,4 @@
-import type { HostEventName, HostOperationName } from "./host-bridge.js";
+import type { HostEventName, HostLanguage, HostOperationName } from "./host-bridge.js";
 
 /** The socket path of the bridge on the host's loopback server. */
 export const bridgeSocketPath = "/bridge";
@@ -23,6 +23,9 @@ export interface BridgeRequest {
   readonly id: number;
   readonly op: HostOperationName;
   readonly arg?: unknown;
+  /** The learner's language at the moment of asking: the host writes the failure texts
+   * that are its own in it (English when absent). */
+  readonly lang?: HostLanguage;
 }
 
 /** Host → page: the answer to one request. */

@@ -37,8 +37,25 @@ describe("bridge operations", () => {
     async (op, argument) => {
       calls.length = 0;
       const outcome = await dispatch(handlers, op, argument, caller);
-      expect(outcome).toEqual({ ok: true, value: { success: false, message: expect.any(String) } });
+      expect(outcome).toEqual({
+        ok: true,
+        value: {
+          success: false,
+          reason: expect.stringMatching(/^bad-/),
+          message: expect.any(String),
+        },
+      });
       expect(calls).toEqual([]);
+    },
+  );
+
+  it.each(["", { port: "" }, { port: "", firmware: kitProfile.firmware }])(
+    "refuses to open an empty port name (%o) with the text the page shows for no port",
+    async (argument) => {
+      expect(await dispatch(handlers, "openSerial", argument, caller)).toEqual({
+        ok: true,
+        value: { success: false, reason: "no-port", message: "Select a port first" },
+      });
     },
   );
 
@@ -57,7 +74,11 @@ describe("bridge operations", () => {
     ]);
     expect(await dispatch(handlers, "uploadFirmware", undefined, caller)).toEqual({
       ok: true,
-      value: { success: false, message: "the tool crashed" },
+      value: {
+        success: false,
+        reason: "unexpected",
+        message: expect.stringContaining("(the tool crashed)"),
+      },
     });
     expect(await dispatch(handlers, "loadRecovery", { mode: 1 }, caller)).toEqual({
       ok: false,

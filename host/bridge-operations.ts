@@ -1,4 +1,6 @@
 import type {
+  HostFailureReason,
+  HostLanguage,
   HostOperationName,
   HostOperations,
   HostResult,
@@ -12,6 +14,7 @@ import type {
 } from "../bridge/index.js";
 import { hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
+import { hostFailure, localizeResult } from "./host-texts.js";
 import { checkedPanelInput } from "./simulated-kit-panel.js";
 
 /** Who sent a request: its window's socket. */
@@ -20,6 +23,9 @@ export interface Caller {
   readonly signal: AbortSignal;
   /** The window that asked: the events of its work go to it. */
   readonly windowId: string | null;
+  /** The learner's language, when the request named it: the host's own failure texts are
+   * written in it. */
+  readonly language?: HostLanguage | null;
 }
 
 /** The host's side of every operation the page sends over the bridge. */
@@ -32,10 +38,13 @@ export type HostHandlers = {
 
 const reloadAdvice = "Reload the window and try again.";
 
-/** Checks an argument that came off the socket; answers the typed argument or a failure text. */
+/** Checks an argument that came off the socket; answers the typed argument or a failure
+ * text (a "bad-request" unless another kind is named). */
 type Validator<K extends HostOperationName> = (
   argument: unknown,
-) => { ok: true; value: HostOperations[K]["argument"] } | { ok: false; message: string };
+) =>
+  | { ok: true; value: HostOperations[K]["argument"] }
+  | { ok: false; message: string; reason?: HostFailureReason };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -126,12 +135,16 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
     if (/[\r\n]/.test(argument.command)) {
       return {
         ok: false,
+        reason: "bad-command",
         message: "A command is one line: remove its line breaks and send it again.",
       };
     }
     return { ok: true, value: { command: argument.command } as SendSerialCommandRequest };
   },
   openSerial(argument) {
+    const port =
+      typeof argument === "string" ? argument : isRecord(argument) ? argument.port : null;
+    if (port === "") return { ok: false, reason: "no-port", message: "Select a port first" };
     if (typeof argument === "string") return { ok: true, value: argument };
     if (isRecord(argument) && typeof argument.port === "string") {
       const firmware = argument.firmware;
@@ -171,16 +184,21 @@ export async function dispatch(
 ): Promise<DispatchOutcome> {
   const checked = (validators[op] as Validator<HostOperationName>)(argument);
   const resultOperation = hostResultOperations.has(op);
+  const inLanguage = (result: HostResult): DispatchOutcome => ({
+    ok: true,
+    value: caller.language ? localizeResult(result, caller.language) : result,
+  });
   if (!checked.ok) {
     if (resultOperation)
-      return { ok: true, value: { success: false, message: checked.message } satisfies HostResult };
+      return inLanguage(hostFailure(checked.reason ?? "bad-request", checked.message));
     return { ok: false, error: checked.message };
   }
   try {
     const handler = handlers[op] as (argument: unknown, caller: Caller) => Promise<unknown>;
-    return { ok: true, value: await handler(checked.value, caller) };
+    const value = await handler(checked.value, caller);
+    return resultOperation ? inLanguage(value as HostResult) : { ok: true, value };
   } catch (error) {
-    if (resultOperation) return { ok: true, value: failureResult(error) };
+    if (resultOperation) return inLanguage(failureResult(error));
     return { ok: false, error: errorText(error) };
   }
 }

@@ -14,6 +14,7 @@ import {
   windowParameter,
 } from "../bridge/index.js";
 import { type Caller, dispatch, type HostHandlers, isHostOperation } from "./bridge-operations.js";
+import { hostLanguage } from "./host-texts.js";
 import {
   allowedOrigins,
   BridgeCredentials,
@@ -164,13 +165,21 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       return;
     }
     if (typeof message !== "object" || message === null) return;
-    const { id, op, arg } = message as { id?: unknown; op?: unknown; arg?: unknown };
+    const { id, op, arg, lang } = message as {
+      id?: unknown;
+      op?: unknown;
+      arg?: unknown;
+      lang?: unknown;
+    };
     if (typeof id !== "number" || !Number.isSafeInteger(id)) return;
     let reply: BridgeAnswer;
     if (!isHostOperation(op)) {
       reply = { id, ok: false, error: `The host has no operation named ${shortName(op)}.` };
     } else {
-      const outcome = await dispatch(options.handlers, op, arg, caller);
+      const outcome = await dispatch(options.handlers, op, arg, {
+        ...caller,
+        language: hostLanguage(lang),
+      });
       reply = outcome.ok
         ? { id, ok: true, value: outcome.value }
         : { id, ok: false, error: outcome.error };

@@ -160,30 +160,40 @@ describe("project upload", () => {
       [{ match: ["core", "list"], exitCode: 1 }],
       "Failed to inspect Arduino cores",
       1,
+      "install-failed",
     ],
     [
       "the index update",
       [{ match: ["core", "list"] }, { match: ["core", "update-index"], exitCode: 2 }],
       "Failed to update the ESP32 board index",
       2,
+      "install-failed",
     ],
     [
       "the core install",
       [{ match: ["core", "list"] }, { match: ["core", "install"], exitCode: 1 }],
       "Failed to install the ESP32 board package",
       3,
+      "install-failed",
     ],
     [
       "a library install",
       [coreOk, { match: ["lib", "install", "Adafruit Unified Sensor"], exitCode: 1 }],
       "Failed to install Arduino library: Adafruit Unified Sensor",
       3,
+      "install-failed",
     ],
-    ["the compile", [coreOk, { match: ["compile"], exitCode: 1 }], "Compile Failed", 4],
-  ] as const)("stops when %s fails", async (_, rules, message, runs) => {
+    [
+      "the compile",
+      [coreOk, { match: ["compile"], exitCode: 1 }],
+      "Compile Failed",
+      4,
+      "compile-failed",
+    ],
+  ] as const)("stops when %s fails", async (_, rules, message, runs, reason) => {
     const { fake, ctx } = setUp([...rules]);
     const result = await handleUploadSketch(ctx, { code: "#include <DHT.h>", port: "COM3" });
-    expect(result).toEqual({ success: false, message });
+    expect(result).toEqual({ success: false, reason, message });
     expect(fake.calls()).toHaveLength(runs);
     expect(fake.calls().some((args) => args[0] === "upload")).toBe(false);
   });
@@ -195,7 +205,7 @@ describe("project upload", () => {
       { match: ["upload"], chunks: [{ stream: "stderr", text: "No device found\n" }], exitCode: 2 },
     ]);
     const result = await handleUploadSketch(ctx, { code: "", port: "COM9" });
-    expect(result).toEqual({ success: false, message: "Upload Failed" });
+    expect(result).toEqual({ success: false, reason: "upload-failed", message: "Upload Failed" });
     expect(bound).toEqual(["بدء التجميع...", "compiled\n", "بدء الرفع...", "No device found\n"]);
   });
 
@@ -206,7 +216,11 @@ describe("project upload", () => {
       { ...ctx, cliPath: () => missing },
       { code: "x", port: "COM1" },
     );
-    expect(result).toEqual({ success: false, message: `Arduino CLI not found: ${missing}` });
+    expect(result).toEqual({
+      success: false,
+      reason: "tool-missing",
+      message: `Arduino CLI not found: ${missing}`,
+    });
   });
 
   it.each([
@@ -218,13 +232,13 @@ describe("project upload", () => {
       "Upload process failed",
     ],
   ] as const)(
-    "logs a %s run that cannot be started once, and answers the platform's error text",
+    "logs a %s run that cannot be started once, and answers with the platform's error text",
     async (_, rules, before, prefix) => {
       const { ctx, bound } = setUp([...rules]);
       const result = await handleUploadSketch(ctx, { code: "", port: "COM1" });
-      expect(result.success).toBe(false);
-      expect(result.message).toMatch(/EACCES/);
-      expect(bound).toEqual([...before, `${prefix}: ${result.message}`]);
+      expect(result).toMatchObject({ success: false, reason: "tool-failed" });
+      const platformText = /\((.*EACCES.*)\)$/.exec(result.message ?? "")?.[1];
+      expect(bound).toEqual([...before, `${prefix}: ${platformText}`]);
     },
   );
 
@@ -302,6 +316,7 @@ describe("builds one at a time", () => {
     const { fake, ctx, bound } = setUp([coreOk]);
     expect(await handleUploadSketch(ctx, { code: "", port: "" })).toEqual({
       success: false,
+      reason: "no-port",
       message: "Select a port first",
     });
     expect(fake.calls()).toEqual([]);
@@ -371,15 +386,22 @@ describe("firmware restore", () => {
   });
 
   it.each([
-    ["no request", undefined, "(none)", "Select a port first", true],
-    ["an empty port", { port: "" }, "(none)", "Select a port first", true],
-    ["a missing firmware folder", { port: "COM4" }, "COM4", "Firmware folder not found", false],
+    ["no request", undefined, "(none)", "Select a port first", "no-port", true],
+    ["an empty port", { port: "" }, "(none)", "Select a port first", "no-port", true],
+    [
+      "a missing firmware folder",
+      { port: "COM4" },
+      "COM4",
+      "Firmware folder not found",
+      "firmware-folder-missing",
+      false,
+    ],
   ] as const)(
     "with %s answers before any tool runs",
-    async (_, request, shown, message, withFolder) => {
+    async (_, request, shown, message, reason, withFolder) => {
       const { fake, ctx, live, firmwareFolder } = setUp([coreOk], withFolder ? { firmware } : {});
       const result = await handleUploadFirmware(ctx, request);
-      expect(result).toEqual({ success: false, message });
+      expect(result).toEqual({ success: false, reason, message });
       expect(live).toEqual([
         "Restore Live Mode request received.",
         `Port: ${shown}`,
@@ -393,16 +415,24 @@ describe("firmware restore", () => {
     const { ctx, live } = setUp([], { firmware });
     const missing = join(ctx.resourcesRoot, "missing-cli");
     const result = await handleUploadFirmware({ ...ctx, cliPath: () => missing }, { port: "COM4" });
-    expect(result).toEqual({ success: false, message: `Arduino CLI not found: ${missing}` });
+    expect(result).toEqual({
+      success: false,
+      reason: "tool-missing",
+      message: `Arduino CLI not found: ${missing}`,
+    });
     expect(live).toHaveLength(3);
   });
 
   it.each([
     ["compile", [coreOk, { match: ["compile"], exitCode: 1 }], "Firmware Compile Failed"],
     ["upload", [coreOk, { match: ["upload"], exitCode: 1 }], "Firmware Upload Failed"],
-  ] as const)("answers the firmware label when the %s fails", async (_, rules, message) => {
+  ] as const)("answers the firmware label when the %s fails", async (kind, rules, message) => {
     const { ctx, live } = setUp([...rules], { firmware: "" });
-    expect(await handleUploadFirmware(ctx, { port: "COM4" })).toEqual({ success: false, message });
+    expect(await handleUploadFirmware(ctx, { port: "COM4" })).toEqual({
+      success: false,
+      reason: `${kind}-failed`,
+      message,
+    });
     expect(live).not.toContain("Live Mode firmware upload finished.");
   });
 
@@ -411,7 +441,11 @@ describe("firmware restore", () => {
       firmware: "",
     });
     const result = await handleUploadFirmware(ctx, { port: "COM4" });
-    expect(result).toEqual({ success: false, message: expect.stringMatching(/EACCES/) });
+    expect(result).toEqual({
+      success: false,
+      reason: "tool-failed",
+      message: expect.stringMatching(/EACCES/),
+    });
     expect(live.at(-1)).toBe(`Sketch folder: ${firmwareFolder}`);
   });
 });

@@ -2,10 +2,11 @@ import { existsSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { HostResult, UploadFirmwareRequest, UploadSketchRequest } from "../bridge/index.js";
-import { type LogSender, runArduinoCli, ToolStartError } from "./arduino-cli.js";
+import { type LogSender, runArduinoCli, type ToolFailure, ToolStartError } from "./arduino-cli.js";
 import { type BuildFolder, withBuildFolder, writeProjectSketch } from "./build-folder.js";
 import type { BuildQueue } from "./build-queue.js";
-import { failureResult } from "./failure.js";
+import { failureResult, HostFailureError } from "./failure.js";
+import { type HostTexts, hostFailure, hostTexts } from "./host-texts.js";
 import { librariesForSketch } from "./library-table.js";
 import { firmwareSketchFolder } from "./paths.js";
 import type { ProcessRunner } from "./process-runner.js";
@@ -48,12 +49,13 @@ export interface PipelineContext {
   readonly builds: BuildQueue;
   /** The simulated kit, when one runs: uploads to its port are built for it. */
   readonly simulator?: SimulatorTarget | null;
+  /** The asker's texts, for the lines the host writes itself (English when absent). */
+  readonly texts?: HostTexts;
 }
 
 export const selectPortMessage = "Select a port first";
-export const waitingForBuildMessage =
-  "Another upload is still running: this one starts as soon as it ends.";
-const callerGoneMessage = "The window that asked for this build was closed before its turn.";
+const noPort: HostResult = { success: false, reason: "no-port", message: selectPortMessage };
+const installFailed = (text: string): ToolFailure => ({ text, reason: "install-failed" });
 
 /** The compiled program goes to the build's own private folder, and the upload reads it
  * from there. */
@@ -92,15 +94,15 @@ function queuedBuild(
       }
     },
     {
-      onWait: () => sendLog(waitingForBuildMessage),
+      onWait: () => sendLog(ctx.texts?.waitingForBuild ?? hostTexts.en.waitingForBuild),
       signal,
-      skipped: () => ({ success: false, message: callerGoneMessage }),
+      skipped: () => hostFailure("caller-gone"),
     },
   );
 }
 
 function cliNotFound(cliPath: string): Error {
-  return new Error(`Arduino CLI not found: ${cliPath}`);
+  return new HostFailureError("tool-missing", `Arduino CLI not found: ${cliPath}`);
 }
 
 /** Installs the ESP32 board package on first use. */
@@ -114,7 +116,7 @@ export async function ensureEsp32Core(
     cliPath,
     ["core", "list"],
     undefined,
-    "Failed to inspect Arduino cores",
+    installFailed("Failed to inspect Arduino cores"),
   );
   if (/^esp32:esp32\s/m.test(installed)) return;
   sendLog("ESP32 board package is missing. Installing it for first use...");
@@ -124,14 +126,14 @@ export async function ensureEsp32Core(
     cliPath,
     ["core", "update-index", "--additional-urls", index],
     sendLog,
-    "Failed to update the ESP32 board index",
+    installFailed("Failed to update the ESP32 board index"),
   );
   await runArduinoCli(
     ctx.runner,
     cliPath,
     ["core", "install", boardPackage, "--additional-urls", index],
     sendLog,
-    "Failed to install the ESP32 board package",
+    installFailed("Failed to install the ESP32 board package"),
   );
 }
 
@@ -149,7 +151,7 @@ export async function ensureProjectLibraries(
       cliPath,
       ["lib", "install", name],
       sendLog,
-      `Failed to install Arduino library: ${name}`,
+      installFailed(`Failed to install Arduino library: ${name}`),
     );
   }
 }
@@ -161,11 +163,11 @@ async function runStep(
   cliPath: string,
   args: string[],
   sendLog: LogSender,
-  failureMessage: string,
+  failure: ToolFailure,
   startLogPrefix?: string,
 ): Promise<void> {
   try {
-    await runArduinoCli(ctx.runner, cliPath, args, sendLog, failureMessage, false);
+    await runArduinoCli(ctx.runner, cliPath, args, sendLog, failure, false);
   } catch (error) {
     if (error instanceof ToolStartError && startLogPrefix) {
       sendLog(`${startLogPrefix}: ${error.message}`);
@@ -180,7 +182,7 @@ export function handleUploadSketch(
   request: UploadSketchRequest,
   signal?: AbortSignal,
 ): Promise<HostResult> {
-  if (!request.port) return Promise.resolve({ success: false, message: selectPortMessage });
+  if (!request.port) return Promise.resolve(noPort);
   const sendLog = ctx.bindUploadLog();
   return queuedBuild(ctx, sendLog, signal, async (folder) => {
     await writeProjectSketch(folder, request.code);
@@ -198,7 +200,7 @@ export function handleUploadSketch(
       cliPath,
       compileArgs(sketchFolder, buildPath),
       sendLog,
-      "Compile Failed",
+      { text: "Compile Failed", reason: "compile-failed" },
       "Compile process failed",
     );
     sendLog("بدء الرفع...");
@@ -207,7 +209,7 @@ export function handleUploadSketch(
       cliPath,
       uploadArgs(sketchFolder, request.port, buildPath),
       sendLog,
-      "Upload Failed",
+      { text: "Upload Failed", reason: "upload-failed" },
       "Upload process failed",
     );
     return { success: true, message: "تم رفع البرنامج بنجاح" };
@@ -231,10 +233,16 @@ export async function runArduinoCompileAndUpload(
   await ensureEsp32Core(ctx, cliPath, sendLog);
   const code = await readFile(join(sketchDir, "starter_kit.ino"), "utf8");
   await ensureProjectLibraries(ctx, code, cliPath, sendLog);
-  await runStep(ctx, cliPath, compileArgs(sketchDir, buildPath), sendLog, labels.compileFailed);
+  await runStep(ctx, cliPath, compileArgs(sketchDir, buildPath), sendLog, {
+    text: labels.compileFailed,
+    reason: "compile-failed",
+  });
   sendLog(labels.uploadStart);
   sendLog(`Upload port: ${port}`);
-  await runStep(ctx, cliPath, uploadArgs(sketchDir, port, buildPath), sendLog, labels.uploadFailed);
+  await runStep(ctx, cliPath, uploadArgs(sketchDir, port, buildPath), sendLog, {
+    text: labels.uploadFailed,
+    reason: "upload-failed",
+  });
 }
 
 function isFolder(path: string): boolean {
@@ -256,9 +264,13 @@ export function handleUploadFirmware(
   ctx.sendUploadLog("Restore Live Mode request received.");
   ctx.sendUploadLog(`Port: ${port || "(none)"}`);
   ctx.sendUploadLog(`Firmware folder: ${folder}`);
-  if (!port) return Promise.resolve({ success: false, message: selectPortMessage });
+  if (!port) return Promise.resolve(noPort);
   if (!isFolder(folder)) {
-    return Promise.resolve({ success: false, message: "Firmware folder not found" });
+    return Promise.resolve({
+      success: false,
+      reason: "firmware-folder-missing",
+      message: "Firmware folder not found",
+    });
   }
   return queuedBuild(ctx, ctx.sendUploadLog, signal, async ({ buildPath }) => {
     if (ctx.simulator?.owns(port)) {

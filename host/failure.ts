@@ -1,4 +1,5 @@
-import type { HostResult } from "../bridge/index.js";
+import type { HostFailureReason, HostResult } from "../bridge/index.js";
+import { hostFailure } from "./host-texts.js";
 
 /** The text of whatever was thrown. */
 export function errorText(error: unknown): string {
@@ -6,7 +7,26 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * A failure of a known kind. Its message is the answer's text as it stands, or, when
+ * `isDetail`, the platform's account that the host's own text for the kind quotes.
+ */
+export class HostFailureError extends Error {
+  constructor(
+    readonly reason: HostFailureReason,
+    message: string,
+    readonly isDetail = false,
+  ) {
+    super(message);
+  }
+}
+
 /** The answer of a build or serial operation that ended in an error. */
 export function failureResult(error: unknown): HostResult {
-  return { success: false, message: errorText(error) };
+  if (error instanceof HostFailureError) {
+    return error.isDetail
+      ? hostFailure(error.reason, error.message)
+      : { success: false, reason: error.reason, message: error.message };
+  }
+  return hostFailure("unexpected", errorText(error));
 }

@@ -15,6 +15,7 @@ import {
   type PipelineContext,
 } from "./build-pipeline.js";
 import { BuildQueue } from "./build-queue.js";
+import { hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
   defaultApplicationRoot,
@@ -131,7 +132,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   /** The pipeline as one request sees it: its log goes to the window that asked. */
   const pipelineFor = (caller: Caller): PipelineContext => {
     const log = senderTo("uploadLog")(caller.windowId);
-    return { ...pipeline, sendUploadLog: log, bindUploadLog: () => log };
+    const texts = hostTexts[caller.language ?? "en"];
+    return { ...pipeline, sendUploadLog: log, bindUploadLog: () => log, texts };
   };
   await clearBuildFolders(paths.appData);
   const listPorts = sharedPortListing({

@@ -85,7 +85,12 @@ describe("serial link over a pseudo-terminal", () => {
     [
       "an ERR reply as a failure",
       "BAD",
-      { success: false, message: "ERR unknown command", response: "ERR unknown command" },
+      {
+        success: false,
+        reason: "kit-error",
+        message: "ERR unknown command",
+        response: "ERR unknown command",
+      },
     ],
     ["Arabic text split inside a character", "AR", { success: true, response: "OK مرحبا" }],
   ])("answers %s", async (_, command, expected) => {
@@ -103,6 +108,7 @@ describe("serial link over a pseudo-terminal", () => {
     const started = Date.now();
     expect(await link.sendSerialCommand("SLOW")).toEqual({
       success: false,
+      reason: "timeout",
       message: "No response from kit",
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2490);
@@ -128,6 +134,7 @@ describe("serial link over a pseudo-terminal", () => {
     expect(await link.closeSerial()).toEqual({ success: true });
     expect(await link.sendSerialCommand("PING")).toEqual({
       success: false,
+      reason: "not-open",
       message: "Serial غير مفتوح",
     });
   });
@@ -136,7 +143,11 @@ describe("serial link over a pseudo-terminal", () => {
     const result = await link.openSerial(`${pair.hostPath}-missing`);
     expect(result.success).toBe(false);
     expect(result.message).toMatch(/missing/);
-    expect(await link.sendSerial("x")).toEqual({ success: false, message: "Serial غير مفتوح" });
+    expect(await link.sendSerial("x")).toEqual({
+      success: false,
+      reason: "not-open",
+      message: "Serial غير مفتوح",
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kitProfile } from "../ui/kit/index.js";
 import { maxLineLength } from "./line-splitter.js";
-import { SerialLink } from "./serial-link.js";
+import { portOpenFailure, SerialLink } from "./serial-link.js";
 import type { SerialPortHandle, SerialPortService } from "./serial-port-service.js";
 
 /** An in-memory port: what the link writes is recorded; the test plays what the kit sends. */
@@ -94,7 +94,11 @@ describe("handshake timing", () => {
     expect(times).toEqual([900, 2750, 4600, 6450, 8300]);
     expect(port.written).toEqual(Array(5).fill("HELLO\n"));
     expect(port.isOpen).toBe(false);
-    expect(await link.sendSerial("x")).toEqual({ success: false, message: "Serial غير مفتوح" });
+    expect(await link.sendSerial("x")).toEqual({
+      success: false,
+      reason: "not-open",
+      message: "Serial غير مفتوح",
+    });
   });
 
   it("answers on the attempt whose identity line arrives within its 1400 ms", async () => {
@@ -121,7 +125,11 @@ describe("handshake timing", () => {
     const port = ports[0] as FakePort;
     port.write = () => Promise.reject(new Error("Writing failed: EIO"));
     await vi.advanceTimersByTimeAsync(900);
-    expect(await opening).toEqual({ success: false, message: "Writing failed: EIO" });
+    expect(await opening).toEqual({
+      success: false,
+      reason: "write-failed",
+      message: expect.stringContaining("(Writing failed: EIO)"),
+    });
     expect(port.isOpen).toBe(false);
     expect(link.isOpen).toBe(false);
   });
@@ -154,7 +162,11 @@ describe("command exchanges", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(port.written).toEqual(["A\n"]);
     await vi.advanceTimersByTimeAsync(2500);
-    expect(await first).toEqual({ success: false, message: "No response from kit" });
+    expect(await first).toEqual({
+      success: false,
+      reason: "timeout",
+      message: "No response from kit",
+    });
     // A's late reply, half of it before B is written, is not B's reply.
     port.send("OK ");
     await vi.advanceTimersByTimeAsync(0);
@@ -192,6 +204,7 @@ describe("command exchanges", () => {
     port.unplug();
     expect(await link.sendSerialCommand("PING")).toEqual({
       success: false,
+      reason: "not-open",
       message: "Serial غير مفتوح",
     });
     expect(await link.closeSerial()).toEqual({ success: true });
@@ -203,7 +216,7 @@ describe("command exchanges", () => {
     const sent = link.sendSerial("hello");
     await vi.advanceTimersByTimeAsync(2500);
     expect((await sent).success).toBe(false);
-    expect((await sent).message).toMatch(/did not take the data/);
+    expect((await sent).reason).toBe("write-failed");
   });
 });
 
@@ -286,6 +299,7 @@ describe("the command queue", () => {
     const refused = await Promise.race([all[33], vi.advanceTimersByTimeAsync(0).then(() => null)]);
     expect(refused).toEqual({
       success: false,
+      reason: "commands-backed-up",
       message: "The kit is still busy with earlier commands. Wait a moment, then try again.",
     });
     port.onWrite = (text) => port.send(`OK ${text}`);
@@ -297,6 +311,18 @@ describe("the command queue", () => {
 });
 
 describe("opening and closing", () => {
+  it.each([
+    ["Error: No such file or directory, cannot open /dev/ttyUSB3", "port-missing"],
+    ["Opening COM7: File not found", "port-missing"],
+    ["Error: Permission denied, cannot open /dev/ttyUSB0", "port-denied"],
+    ["Error: Resource temporarily unavailable Cannot lock port", "port-busy"],
+    ["Opening COM3: Access denied", "port-busy"],
+    ["Error: Input/output error setting custom baud rate", "port-unavailable"],
+  ])("tells the port service's refusal %j apart as %s, keeping its text", (text, reason) => {
+    const failure = portOpenFailure(new Error(text));
+    expect(failure).toEqual({ success: false, reason, message: expect.stringContaining(text) });
+  });
+
   it("forgets a port that never reports its closing after 1200 ms", async () => {
     const { link, ports } = setUp();
     await link.openSerial("/dev/kit");
@@ -316,9 +342,17 @@ describe("opening and closing", () => {
     const { link, ports } = setUp();
     await link.openSerial("/dev/kit");
     const failed = await link.openSerial("/dev/missing");
-    expect(failed).toEqual({ success: false, message: expect.stringContaining("/dev/missing") });
+    expect(failed).toEqual({
+      success: false,
+      reason: "port-missing",
+      message: expect.stringContaining("/dev/missing"),
+    });
     expect(ports[0]?.isOpen).toBe(false);
-    expect(await link.sendSerial("x")).toEqual({ success: false, message: "Serial غير مفتوح" });
+    expect(await link.sendSerial("x")).toEqual({
+      success: false,
+      reason: "not-open",
+      message: "Serial غير مفتوح",
+    });
   });
 
   it("keeps only the newest of two overlapping opens", async () => {

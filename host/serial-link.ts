@@ -1,5 +1,6 @@
 import type { FirmwareIdentity, HostResult, OpenSerialArgument } from "../bridge/index.js";
-import { failureResult } from "./failure.js";
+import { errorText, failureResult, HostFailureError } from "./failure.js";
+import { hostFailure } from "./host-texts.js";
 import { type CompleteLine, LineSplitter } from "./line-splitter.js";
 import type { SerialPortHandle, SerialPortService } from "./serial-port-service.js";
 
@@ -20,13 +21,26 @@ export const serialTiming = {
 export const notOpenMessage = "Serial غير مفتوح";
 export const noResponseMessage = "No response from kit";
 export const firmwareNotDetectedMessage = "Starter Kit firmware was not detected";
-export const supersededMessage =
-  "The port was closed by a newer request before it finished opening. Open it again if needed.";
-export const writeStalledMessage =
-  "The serial port did not take the data in time. Check the kit's USB cable, then open the port again.";
-export const commandsBackedUpMessage =
-  "The kit is still busy with earlier commands. Wait a moment, then try again.";
-export const callerGoneMessage = "The window that sent this command was closed.";
+const notOpen: HostResult = { success: false, reason: "not-open", message: notOpenMessage };
+const noResponse: HostResult = { success: false, reason: "timeout", message: noResponseMessage };
+
+/** A port service's refusal to open, by kind; the service's own text is kept as detail. */
+export function portOpenFailure(error: unknown): HostResult {
+  const text = errorText(error);
+  if (/ENOENT|No such file|File not found|cannot find the file/i.test(text)) {
+    return hostFailure("port-missing", text);
+  }
+  if (/EACCES|Permission denied/i.test(text)) return hostFailure("port-denied", text);
+  // Windows reports a port held by another program as "Access denied".
+  if (/EBUSY|busy|Cannot lock port|temporarily unavailable|Access denied/i.test(text)) {
+    return hostFailure("port-busy", text);
+  }
+  return hostFailure("port-unavailable", text);
+}
+
+/** A line that could not be written: the kit or its cable is gone. */
+const writeFailure = (error: unknown): HostFailureError =>
+  new HostFailureError("write-failed", errorText(error), true);
 
 /** Commands that may wait behind the one being exchanged; more are refused at once. */
 export const maxWaitingCommands = 32;
@@ -211,16 +225,16 @@ export class SerialLink {
     opener: string | null,
   ): Promise<Connection | HostResult> {
     await this.closeSerialConnection();
-    if (generation !== this.generation) return { success: false, message: supersededMessage };
+    if (generation !== this.generation) return hostFailure("superseded");
     let port: SerialPortHandle;
     try {
       port = await this.options.service.open(path, serialTiming.baudRate);
     } catch (error) {
-      return failureResult(error);
+      return portOpenFailure(error);
     }
     if (generation !== this.generation) {
       await closePort(port);
-      return { success: false, message: supersededMessage };
+      return hostFailure("superseded");
     }
     const connection = new Connection(
       port,
@@ -301,9 +315,9 @@ export class SerialLink {
    * command whose window goes away while it waits is dropped, never written.
    */
   sendSerialCommand(command: string, signal?: AbortSignal): Promise<HostResult> {
-    if (signal?.aborted) return Promise.resolve({ success: false, message: callerGoneMessage });
+    if (signal?.aborted) return Promise.resolve(hostFailure("caller-gone"));
     if (this.waitingCommands.length >= maxWaitingCommands) {
-      return Promise.resolve({ success: false, message: commandsBackedUpMessage });
+      return Promise.resolve(hostFailure("commands-backed-up"));
     }
     return new Promise((resolve) => {
       const waiting: WaitingCommand = { command, resolve, stopWatching: () => {} };
@@ -312,7 +326,7 @@ export class SerialLink {
           const at = this.waitingCommands.indexOf(waiting);
           if (at < 0) return;
           this.waitingCommands.splice(at, 1);
-          resolve({ success: false, message: callerGoneMessage });
+          resolve(hostFailure("caller-gone"));
         };
         signal.addEventListener("abort", drop, { once: true });
         waiting.stopWatching = () => signal.removeEventListener("abort", drop);
@@ -335,10 +349,12 @@ export class SerialLink {
   private async exchange(command: string): Promise<HostResult> {
     try {
       const connection = this.current();
-      if (!connection) return { success: false, message: notOpenMessage };
+      if (!connection) return notOpen;
       const line = await this.writeAndAwaitReply(connection, command);
-      if (line === null) return { success: false, message: noResponseMessage };
-      if (line.startsWith("ERR")) return { success: false, message: line, response: line };
+      if (line === null) return noResponse;
+      if (line.startsWith("ERR")) {
+        return { success: false, reason: "kit-error", message: line, response: line };
+      }
       return { success: true, response: line };
     } catch (error) {
       return failureResult(error);
@@ -362,24 +378,22 @@ export class SerialLink {
       const timer = setTimeout(() => finish(null), serialTiming.commandReplyMs);
       const stopEnder = connection.onForget(() => finish(null));
       const owed = connection.expectReply(serialTiming.commandReplyMs, (line) => finish(line));
-      connection.port.write(`${command}\n`).catch((error: unknown) => finish(null, error));
+      connection.port
+        .write(`${command}\n`)
+        .catch((error: unknown) => finish(null, writeFailure(error)));
     });
   }
 
   async sendSerial(text: string): Promise<HostResult> {
     try {
       const connection = this.current();
-      if (!connection) return { success: false, message: notOpenMessage };
+      if (!connection) return notOpen;
       // Every non-blank line sent is a command to the live firmware, owed one reply: that
       // reply must not answer the next command.
       for (const line of text.split(/\r\n|\r|\n/)) {
         if (line.trim().length > 0) connection.expectReply(serialTiming.commandReplyMs);
       }
-      await withLimit(
-        connection.port.write(`${text}\n`),
-        serialTiming.writeWaitMs,
-        writeStalledMessage,
-      );
+      await withLimit(connection.port.write(`${text}\n`), serialTiming.writeWaitMs);
       return { success: true };
     } catch (error) {
       return failureResult(error);
@@ -427,7 +441,7 @@ async function untilReplyOrWriteFailure(
   written: Promise<void>,
 ): Promise<string | null> {
   const failed = new Promise<never>((_, reject) => {
-    written.catch((error: unknown) => reject(error));
+    written.catch((error: unknown) => reject(writeFailure(error)));
   });
   try {
     return await Promise.race([reader.promise, failed]);
@@ -448,9 +462,13 @@ function closePort(port: SerialPortHandle): Promise<void> {
   });
 }
 
-function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+/** A write that the port has not taken within `ms` counts as failed. */
+function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
+    const timer = setTimeout(
+      () => reject(writeFailure(new Error(`nothing was written within ${ms} ms`))),
+      ms,
+    );
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -458,7 +476,7 @@ function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T>
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error);
+        reject(writeFailure(error));
       },
     );
   });

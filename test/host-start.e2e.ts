@@ -90,7 +90,7 @@ describe("npm start without a window", () => {
       frozen: true,
       ports: expect.arrayContaining(["/tmp/velmora-test-port"]),
       closed: { success: true },
-      notOpen: { success: false, message: "Serial غير مفتوح" },
+      notOpen: { success: false, reason: "not-open", message: "Serial غير مفتوح" },
       kept: { success: true },
       journal: [{ savedAt: expect.any(Number), content: "void loop() {}" }],
     });

@@ -90,7 +90,11 @@ describe("page bridge client", () => {
     const port = server.port;
     await server.close();
     // Build and serial operations answer a failure record; the port listing rejects.
-    expect(await upload).toEqual({ success: false, message: connectionLostMessage });
+    expect(await upload).toEqual({
+      success: false,
+      reason: "connection-lost",
+      message: connectionLostMessage,
+    });
     await expect(ports).rejects.toThrow(connectionLostMessage);
     release();
     const { server: again } = await startServer(
@@ -200,5 +204,31 @@ describe("page bridge client", () => {
     const other = page(new Map());
     const answer = await Promise.race([other.closeSerial(), wait(300).then(() => "no answer")]);
     expect(answer).toBe("no answer");
+  });
+
+  it("sends the page's language with each request, and gets the host's own texts in it", async () => {
+    const { server } = await startServer({});
+    const origin = `http://127.0.0.1:${server.port}`;
+    let language = "ar";
+    const host = createHostClient({
+      socketUrl: bridgeSocketUrl(server.pageUrl, "window-one"),
+      createSocket: (url) => new WebSocket(url, { origin }) as unknown as SocketLike,
+      language: () => language,
+    });
+    cleanups.push(() => host.dispose());
+    const twoLines = { command: "PING\nPING" };
+    const arabic = await host.sendSerialCommand(twoLines);
+    language = "en";
+    const english = await host.sendSerialCommand(twoLines);
+    expect(arabic).toEqual({
+      success: false,
+      reason: "bad-command",
+      message: "الأمر سطر واحد: احذف فواصل الأسطر منه وأرسله مرة أخرى.",
+    });
+    expect(english).toEqual({
+      success: false,
+      reason: "bad-command",
+      message: "A command is one line: remove its line breaks and send it again.",
+    });
   });
 });

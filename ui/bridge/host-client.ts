@@ -2,6 +2,7 @@ import {
   type BridgeRequest,
   type HostBridge,
   type HostEventName,
+  type HostLanguage,
   type HostMessage,
   type HostOperationName,
   type HostOperations,
@@ -24,10 +25,17 @@ export const socketOpen = 1;
 
 export const connectionLostMessage =
   "The connection to the Velmora IDE host was lost before it answered. Make sure the app is still running, then try again.";
+const connectionLostMessages: Readonly<Record<HostLanguage, string>> = {
+  en: connectionLostMessage,
+  ar: "انقطع الاتصال ببرنامج Velmora IDE قبل أن يجيب. تأكد أن البرنامج ما زال يعمل، ثم حاول مرة أخرى.",
+};
 
 export interface HostClientOptions {
   /** Asked again before every connection: the credential may change after the first. */
   readonly socketUrl: string | (() => string);
+  /** The learner's language at the moment of asking (the page's `lang`), sent with every
+   * request so that the host writes its own failure texts in it. */
+  readonly language?: () => string | null | undefined;
   /** Receives the session credential that the host sends to a socket that presented the
    * start code. */
   readonly onSession?: (token: string) => void;
@@ -45,6 +53,7 @@ export type HostClient = Omit<HostBridge, "saveProject" | "openProject"> & {
 
 interface Pending {
   readonly op: HostOperationName;
+  readonly lang: HostLanguage | undefined;
   readonly text: string;
   resolve(value: unknown): void;
   reject(error: Error): void;
@@ -85,7 +94,11 @@ export function createHostClient(options: HostClientOptions): HostClient {
       if (!request.sent) continue;
       pending.delete(id);
       if (hostResultOperations.has(request.op)) {
-        request.resolve({ success: false, message: connectionLostMessage } satisfies HostResult);
+        request.resolve({
+          success: false,
+          reason: "connection-lost",
+          message: connectionLostMessages[request.lang ?? "en"],
+        } satisfies HostResult);
       } else {
         request.reject(new Error(connectionLostMessage));
       }
@@ -147,9 +160,17 @@ export function createHostClient(options: HostClientOptions): HostClient {
   ): Promise<HostOperations[K]["answer"]> {
     return new Promise((resolve, reject) => {
       const id = nextId++;
-      const request: BridgeRequest = arg === undefined ? { id, op } : { id, op, arg };
+      const named = options.language?.();
+      const lang = named === "ar" || named === "en" ? named : undefined;
+      const request: BridgeRequest = {
+        id,
+        op,
+        ...(arg === undefined ? {} : { arg }),
+        ...(lang ? { lang } : {}),
+      };
       pending.set(id, {
         op,
+        lang,
         text: JSON.stringify(request),
         resolve: resolve as (value: unknown) => void,
         reject,

@@ -126,6 +126,8 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
   const client = createHostClient({
     socketUrl: () => bridgeSocketUrl(pageUrl, windowId, credentials.next()),
     onSession: credentials.keep,
+    // The root element's language is the learner's.
+    language: () => win.document.documentElement.lang,
     createSocket: (url) => new win.WebSocket(url),
   });
   const dialogs = createFileDialogs(win);

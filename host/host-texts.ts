@@ -1,0 +1,95 @@
+import type { HostFailureReason, HostLanguage, HostResult } from "../bridge/index.js";
+
+/** The texts the host writes itself, in one language. Failures of the kinds listed here
+ * are shown with these texts; "%1" stands for the platform's own account (a port
+ * service's or a process's error text), kept for the log and for help. */
+export interface HostTexts {
+  readonly failures: Readonly<Partial<Record<HostFailureReason, string>>>;
+  /** Logged when a build waits for the one before it. */
+  readonly waitingForBuild: string;
+}
+
+const en: HostTexts = {
+  failures: {
+    "port-missing":
+      "The kit's port was not found. Check the USB cable, refresh the port list and choose the port again. (%1)",
+    "port-busy":
+      "Another program is using the kit's port. Close it (or the other Velmora IDE window), then try again. (%1)",
+    "port-denied":
+      "This account may not open the kit's port. On Linux, add it to the dialout group and log in again. (%1)",
+    "port-unavailable":
+      "The kit's port could not be opened. Unplug the kit, plug it in again, then try again. (%1)",
+    superseded:
+      "The port was closed by a newer request before it finished opening. Open it again if needed.",
+    "write-failed":
+      "The kit's serial port took no data. Check the kit's USB cable, then open the port again. (%1)",
+    "commands-backed-up":
+      "The kit is still busy with earlier commands. Wait a moment, then try again.",
+    "caller-gone": "The window that asked for this was closed before it began.",
+    "tool-failed":
+      "The Arduino tool could not be started. Reinstall Velmora IDE, then try again. (%1)",
+    "bad-request": "The host could not read this request. Reload the window, then try again. (%1)",
+    "bad-command": "A command is one line: remove its line breaks and send it again.",
+    unexpected:
+      "Something went wrong in the host. Try again; if it happens again, restart Velmora IDE. (%1)",
+  },
+  waitingForBuild: "Another upload is still running: this one starts as soon as it ends.",
+};
+
+const ar: HostTexts = {
+  failures: {
+    "port-missing":
+      "لم يُعثر على منفذ العُدّة. تأكد من كابل USB، وحدّث قائمة المنافذ، ثم اختر المنفذ مرة أخرى. (%1)",
+    "port-busy":
+      "برنامج آخر يستخدم منفذ العُدّة. أغلقه (أو نافذة Velmora IDE الأخرى)، ثم حاول مرة أخرى. (%1)",
+    "port-denied":
+      "لا يملك هذا الحساب إذنًا بفتح منفذ العُدّة. على Linux أضفه إلى مجموعة dialout ثم سجّل الدخول من جديد. (%1)",
+    "port-unavailable": "تعذّر فتح منفذ العُدّة. افصل العُدّة ثم وصّلها من جديد، وحاول مرة أخرى. (%1)",
+    superseded: "أُغلق المنفذ بطلب أحدث قبل أن يكتمل فتحه. افتحه مرة أخرى إن احتجت.",
+    "write-failed":
+      "لم يستقبل منفذ Serial الخاص بالعُدّة أي بيانات. تأكد من كابل USB، ثم افتح المنفذ مرة أخرى. (%1)",
+    "commands-backed-up": "ما زالت العُدّة مشغولة بأوامر سابقة. انتظر لحظة ثم حاول مرة أخرى.",
+    "caller-gone": "أُغلقت النافذة التي طلبت هذا قبل أن يبدأ.",
+    "tool-failed": "تعذّر تشغيل أداة Arduino. أعد تثبيت Velmora IDE، ثم حاول مرة أخرى. (%1)",
+    "bad-request": "تعذّر على البرنامج قراءة هذا الطلب. أعد تحميل النافذة، ثم حاول مرة أخرى. (%1)",
+    "bad-command": "الأمر سطر واحد: احذف فواصل الأسطر منه وأرسله مرة أخرى.",
+    unexpected: "حدث خطأ غير متوقع. حاول مرة أخرى، وإن تكرر فأعد تشغيل Velmora IDE. (%1)",
+  },
+  waitingForBuild: "ما زال رفع آخر جاريًا: سيبدأ هذا فور انتهائه.",
+};
+
+export const hostTexts: Readonly<Record<HostLanguage, HostTexts>> = { ar, en };
+
+/** The language a request named, when it named one the host writes. */
+export function hostLanguage(value: unknown): HostLanguage | null {
+  return value === "ar" || value === "en" ? value : null;
+}
+
+/** The platform's account behind a failure, for writing it again in another language. */
+const details = new WeakMap<HostResult, string>();
+
+/** A failure of one kind, in English until `localizeResult` writes it in the asker's
+ * language; `detail` is the platform's account, when there is one. */
+export function hostFailure(reason: HostFailureReason, detail?: string): HostResult {
+  const result: HostResult = { success: false, reason, message: failureText(reason, "en", detail) };
+  if (detail !== undefined) details.set(result, detail);
+  return result;
+}
+
+function failureText(reason: HostFailureReason, language: HostLanguage, detail?: string): string {
+  const text = hostTexts[language].failures[reason];
+  if (text === undefined) return detail ?? reason;
+  // The account may hold "$&" and the like: a replacer function keeps it as it is.
+  return text.replace(" (%1)", detail ? " (%1)" : "").replace("%1", () => detail ?? "");
+}
+
+/**
+ * The result in the asker's language. A failure the host wrote itself gets that language's
+ * text (with the platform's account kept); the texts the kit and the tool answer with, and
+ * the fixed texts of the build and serial operations, stay as they are.
+ */
+export function localizeResult(result: HostResult, language: HostLanguage): HostResult {
+  if (result.success || !result.reason) return result;
+  if (hostTexts[language].failures[result.reason] === undefined) return result;
+  return { ...result, message: failureText(result.reason, language, details.get(result)) };
+}
