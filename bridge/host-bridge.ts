@@ -65,6 +65,12 @@ export type HostFailureReason =
   | "bad-command"
   /** The connection to the host was lost before it answered (made by the page itself). */
   | "connection-lost"
+  /** The unsaved program is too large for the recovery journal. */
+  | "recovery-too-large"
+  /** The unsaved program could not be written to the recovery journal. */
+  | "recovery-failed"
+  /** A simulated-kit request while no simulated kit runs. */
+  | "no-simulator"
   /** A build for the simulated kit needs a C++ compiler that is not installed. */
   | "simulator-needs-compiler"
   /** Anything else; the message holds the platform's text. */

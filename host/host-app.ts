@@ -15,7 +15,7 @@ import {
   type PipelineContext,
 } from "./build-pipeline.js";
 import { BuildQueue } from "./build-queue.js";
-import { hostTexts } from "./host-texts.js";
+import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
   defaultApplicationRoot,
@@ -156,12 +156,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
     getSimulatedKit: async () => (kitPanel ? kitPanel.state() : null),
     simulatedKitInput: async (input) =>
-      kitPanel
-        ? kitPanel.input(input)
-        : {
-            success: false,
-            message: "No simulated kit runs: start Velmora IDE with --simulated-kit.",
-          },
+      kitPanel ? kitPanel.input(input) : hostFailure("no-simulator"),
   };
 
   const startCode = createToken();

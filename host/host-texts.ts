@@ -30,6 +30,11 @@ const en: HostTexts = {
       "The Arduino tool could not be started. Reinstall Velmora IDE, then try again. (%1)",
     "bad-request": "The host could not read this request. Reload the window, then try again. (%1)",
     "bad-command": "A command is one line: remove its line breaks and send it again.",
+    "recovery-too-large":
+      "This program is too large to keep for recovery (over 5 MB). Save it as a project file instead.",
+    "recovery-failed":
+      "The unsaved program could not be kept for recovery. Save it as a project file to be safe. (%1)",
+    "no-simulator": "No simulated kit runs: start Velmora IDE with --simulated-kit.",
     unexpected:
       "Something went wrong in the host. Try again; if it happens again, restart Velmora IDE. (%1)",
   },
@@ -53,6 +58,10 @@ const ar: HostTexts = {
     "tool-failed": "تعذّر تشغيل أداة Arduino. أعد تثبيت Velmora IDE، ثم حاول مرة أخرى. (%1)",
     "bad-request": "تعذّر على البرنامج قراءة هذا الطلب. أعد تحميل النافذة، ثم حاول مرة أخرى. (%1)",
     "bad-command": "الأمر سطر واحد: احذف فواصل الأسطر منه وأرسله مرة أخرى.",
+    "recovery-too-large":
+      "هذا البرنامج أكبر من أن يُحفظ للاستعادة (أكثر من 5 ميغابايت). احفظه في ملف مشروع بدلًا من ذلك.",
+    "recovery-failed": "تعذّر حفظ البرنامج غير المحفوظ للاستعادة. احفظه في ملف مشروع احتياطًا. (%1)",
+    "no-simulator": "لا توجد عُدّة محاكاة تعمل: شغّل Velmora IDE مع --simulated-kit.",
     unexpected: "حدث خطأ غير متوقع. حاول مرة أخرى، وإن تكرر فأعد تشغيل Velmora IDE. (%1)",
   },
   waitingForBuild: "ما زال رفع آخر جاريًا: سيبدأ هذا فور انتهائه.",

@@ -7,6 +7,7 @@ import { constants } from "node:fs";
 import { mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { HostResult, RecoveryEntry, RecoveryMode } from "../bridge/index.js";
+import { hostFailure } from "./host-texts.js";
 
 /** A learner's program is far smaller; anything larger is refused, not written. */
 export const recoveryEntryLimitBytes = 5 * 1024 * 1024;
@@ -160,13 +161,9 @@ export function recoveryHandlers(journal: RecoveryJournal) {
     }): Promise<HostResult> => {
       const outcome = await journal.write(request.mode, request.content);
       if (outcome.ok) return { success: true };
-      return {
-        success: false,
-        message:
-          outcome.reason === "too-large"
-            ? "This program is too large to keep for recovery (over 5 MB). Save it as a project file instead."
-            : `The unsaved program could not be kept for recovery (${outcome.detail}). Save it as a project file to be safe.`,
-      };
+      return outcome.reason === "too-large"
+        ? hostFailure("recovery-too-large")
+        : hostFailure("recovery-failed", outcome.detail);
     },
     loadRecovery: (request: { mode: RecoveryMode }): Promise<RecoveryEntry[]> =>
       journal.read(request.mode),

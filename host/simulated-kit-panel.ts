@@ -3,7 +3,7 @@
 import type { HostResult } from "../bridge/index.js";
 import type { SimulatedKitInput, SimulatedKitState } from "../bridge/simulated-kit.js";
 import { kitProfile } from "../ui/kit/index.js";
-import { errorText } from "./failure.js";
+import { failureResult } from "./failure.js";
 import type { KitBoardState } from "./kit-sim-control.js";
 import type { SimulatedKit } from "./simulated-kit.js";
 
@@ -103,7 +103,7 @@ export async function watchSimulatedKit(
         await apply(input);
         return { success: true };
       } catch (error) {
-        return { success: false, message: errorText(error) };
+        return failureResult(error);
       }
     },
     stop() {

@@ -75,6 +75,7 @@ describe("uploading to the simulated kit", () => {
     );
     expect(await handleUploadSketch(ctx, { code: broken, port: kit.portPath })).toEqual({
       success: false,
+      reason: "compile-failed",
       message: "Compile Failed",
     });
     expect(log.join("")).toMatch(/temp\.ino:7:\d+: error: expected ['‘];['’]/);
@@ -97,6 +98,7 @@ describe("uploading to the simulated kit", () => {
     const { ctx } = pipeline();
     expect(await handleUploadSketch(ctx, { code: blinkEvery(100), port: "/dev/ttyUSB0" })).toEqual({
       success: false,
+      reason: "tool-missing",
       message: `Arduino CLI not found: ${join(repoRoot, "no-such-tool", "arduino-cli")}`,
     });
   });

@@ -4,7 +4,7 @@
 // the flows as a real upload or restore does.
 import type { HostResult } from "../bridge/index.js";
 import type { LogSender } from "./arduino-cli.js";
-import { errorText } from "./failure.js";
+import { errorText, failureResult, HostFailureError } from "./failure.js";
 import type { ProcessRunner } from "./process-runner.js";
 import type { SimulatedKit } from "./simulated-kit.js";
 import { buildSketchForSimulator, SimulatorBuildError } from "./simulator-build.js";
@@ -52,7 +52,10 @@ export function simulatorTarget(
         if (error instanceof SimulatorBuildError && error.reason === "no-compiler") {
           return { success: false, message: error.message, reason: "simulator-needs-compiler" };
         }
-        return { success: false, message: errorText(error) };
+        if (error instanceof SimulatorBuildError) {
+          return { success: false, message: error.message, reason: "compile-failed" };
+        }
+        return failureResult(error);
       }
       sendLog("بدء الرفع...");
       sendLog(`Simulated kit on ${kit.portPath}: replacing its program and resetting it.`);
@@ -60,7 +63,7 @@ export function simulatorTarget(
         await kit.control.runSketch(program);
       } catch (error) {
         sendLog(`Upload process failed: ${errorText(error)}`);
-        return { success: false, message: "Upload Failed" };
+        return { success: false, message: "Upload Failed", reason: "upload-failed" };
       }
       return { success: true, message: "تم رفع البرنامج بنجاح" };
     },
@@ -73,7 +76,7 @@ export function simulatorTarget(
         await kit.control.switchProgram("firmware");
       } catch (error) {
         sendLog(errorText(error));
-        throw new Error(labels.uploadFailed);
+        throw new HostFailureError("upload-failed", labels.uploadFailed);
       }
     },
   };
