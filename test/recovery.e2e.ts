@@ -6,6 +6,14 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { dragFromFlyout, workspaceBlockIds } from "./support/blockly-page.js";
 import {
+  enterKitMode,
+  fileDoublesScript,
+  ledOn,
+  openProjectText,
+  projectText,
+  startWith,
+} from "./support/ide-flows.js";
+import {
   launchKillableBrowser,
   openIdePage,
   startIdeHost,
@@ -24,6 +32,7 @@ async function ideSession(appData: string, language: "ar" | "en" = "ar") {
   stops.push(() => killable.kill());
   const ide = await openIdePage(killable.browser, host, {
     settings: { "velmora.language": language },
+    initScript: fileDoublesScript,
   });
   return { host, ide, kill: killable.kill };
 }
@@ -60,8 +69,7 @@ function programOnScreen(page: Page) {
 }
 
 async function buildBlocks(page: Page): Promise<void> {
-  await page.click("#mode-starter-kit");
-  await page.waitForSelector("#toolboxRail [data-subcategory]");
+  await enterKitMode(page);
   const area = await page.locator("#blocklyArea").boundingBox();
   if (!area) throw new Error("no block area");
   const centre = { x: area.x + area.width / 2, y: area.y + area.height / 3 };
@@ -159,6 +167,29 @@ describe("the recovery journal", () => {
     await again.close({ runBeforeUnload: true });
     await expect.poll(() => asked).toEqual(["beforeunload"]);
     expect(again.isClosed()).toBe(false);
+  });
+
+  it("lets go of the kept copy once the project is saved, and after Don't save", async () => {
+    const appData = temporaryFolder("recovery-saved");
+    const { ide } = await ideSession(appData, "en");
+    const page = ide.page;
+    await enterKitMode(page);
+    await openProjectText(page, projectText([startWith(ledOn)]));
+    await waitForJournal(appData, "kit");
+    await page.click("#fileMenuBtn");
+    await page.click("#saveBtn");
+    await expect.poll(() => journalFiles(appData, "kit")).toEqual([]);
+
+    await openProjectText(page, projectText([startWith(ledOn, ledOn)]));
+    await waitForJournal(appData, "kit");
+    await page.click("#fileMenuBtn");
+    await page.click("#newBtn");
+    await page.click('#dialogActions button[data-value="discard"]');
+    await page.waitForSelector("#mode-starter-kit");
+    await expect.poll(() => journalFiles(appData, "kit")).toEqual([]);
+    await enterKitMode(page);
+    await page.waitForTimeout(1000);
+    expect(await page.locator("#dialog").isHidden()).toBe(true);
   });
 
   it("skips a newest entry that is cut short for the one before", async () => {

@@ -41,6 +41,8 @@ export interface FlowContext {
   readonly workspace: FlowWorkspace;
   readonly generation: () => GenerationServices;
   readonly showStartScreen: () => void;
+  /** The learner's work is safe in a file: the recovery journal lets go of it. */
+  readonly workSaved: () => void;
   readonly closeFileMenu: () => void;
   readonly writeClipboard: (text: string) => Promise<void>;
   /** Hands the text to the window as a file download. */

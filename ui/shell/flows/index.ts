@@ -23,6 +23,7 @@ import {
   showLogsTab,
   showToast,
 } from "../presentation.js";
+import { recoveryCleanEnd } from "../recovery.js";
 import type { FlowContext } from "./flow-context.js";
 import { refreshPorts } from "./ports.js";
 import { copyCode, exportCode, newProject, openProject, saveProject } from "./project-flows.js";
@@ -70,6 +71,7 @@ export function pageFlowContext(): FlowContext {
     },
     generation: () => pageGenerationServices(document),
     showStartScreen,
+    workSaved: () => recoveryCleanEnd(),
     closeFileMenu,
     writeClipboard: (text) => navigator.clipboard.writeText(text),
     download: downloadText,

@@ -1,6 +1,7 @@
 // The file menu's flows: new, save and open a project, copy and export the sketch.
 
 import type { ProjectFile } from "../../../bridge/index.js";
+import { ProjectFileError, type ProjectFileProblem } from "../../bridge/project-document.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
 import { currentCodeText as codeEditorText } from "../code-screen.js";
@@ -33,6 +34,7 @@ async function saveProjectFile(ctx: FlowContext, withNotice: boolean): Promise<b
     ctx.screen.showToast(`${ctx.pack().messages.errorPrefix}${failureText(error)}`, "error");
     return false;
   }
+  if (saved) ctx.workSaved();
   if (saved && withNotice) ctx.screen.showToast(ctx.pack().ui.projectSaved, "success");
   return saved;
 }
@@ -64,6 +66,14 @@ export async function newProject(ctx: FlowContext): Promise<void> {
   ctx.closeFileMenu();
 }
 
+function fileProblemText(pack: LanguagePack, problem: ProjectFileProblem): string {
+  const messages = pack.messages;
+  if (problem === "empty") return messages.projectEmptyFile;
+  if (problem === "cut-short") return messages.projectCutShort;
+  if (problem === "damaged-blocks") return messages.projectBrokenBlocks;
+  return messages.projectNotAProject;
+}
+
 function problemText(pack: LanguagePack, problem: ProjectProblem): string {
   const messages = pack.messages;
   if (problem.kind === "unknown-block")
@@ -91,7 +101,11 @@ export async function openProject(ctx: FlowContext): Promise<void> {
   try {
     document = await ctx.host.openProject();
   } catch (error) {
-    // Text that is not JSON is not a project; a file that cannot be read says why.
+    // A file that is not a whole project says which way it is not, in the learner's
+    // language; a file that cannot be read at all says why.
+    if (error instanceof ProjectFileError) {
+      return showOpenFailure(ctx, fileProblemText(ctx.pack(), error.problem));
+    }
     const text = failureText(error);
     const notJson = error instanceof SyntaxError || /JSON|not a readable/i.test(text);
     return showOpenFailure(ctx, notJson ? ctx.pack().messages.projectNotAProject : text);
