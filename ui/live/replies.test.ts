@@ -109,12 +109,18 @@ describe("shown values", () => {
 
 describe("bluetoothLinkState", () => {
   it.each([
-    ["OK BT_STATUS NAME=Velmora_Starter CONNECTED", "connected"],
-    ["OK BT_STATUS NAME=Velmora_Starter DISCONNECTED", "ready"],
-    ["OK BT_START NAME=x DISCONNECTED", "ready"],
-    ["OK BT_STATUS OFF DISCONNECTED", "ready"],
-    ["OK BT_SEND 3 BYTES", null],
-  ])("%j is %s", (reply, state) => {
-    expect(bluetoothLinkState(reply)).toBe(state);
+    ["BT_STATUS", "OK BT_STATUS NAME=Velmora_Starter CONNECTED", "connected"],
+    ["BT_STATUS", "OK BT_STATUS NAME=Velmora_Starter DISCONNECTED", "ready"],
+    ["BT_START x", "OK BT_START NAME=x DISCONNECTED", "ready"],
+    ["BT_START CONNECTED", "OK BT_START NAME=CONNECTED DISCONNECTED", "ready"],
+    ["BT_STATUS", "OK BT_STATUS OFF DISCONNECTED", "ready"],
+    ["BT_SEND 3", "OK BT_SEND 3 BYTES", null],
+    // A phone's message read back, or a reply paired with the wrong command, is no state.
+    ["BT_READ", "DATA BT_READ 22 OK BT_STATUS CONNECTED", null],
+    ["BT_STATUS", "DATA BT_READ 22 OK BT_STATUS CONNECTED", null],
+    ["BT_STATUS", "OK BT_START NAME=x CONNECTED", null],
+    ["BT_STATUS", "ERR Bluetooth is off", null],
+  ])("%s answered %j is %s", (command, reply, state) => {
+    expect(bluetoothLinkState(command, reply)).toBe(state);
   });
 });

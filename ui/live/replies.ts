@@ -95,11 +95,19 @@ export function readDhtReply(reply: string): { value: number | null; unit: strin
   return { value: numberWord(words[4]), unit: words[5] ?? "" };
 }
 
-/** The Bluetooth link state a BT_START or BT_STATUS reply tells; null for other replies.
- * "CONNECTED" counts only as a word of its own ("DISCONNECTED" does not). */
-export function bluetoothLinkState(reply: string): "connected" | "ready" | null {
-  if (!reply.includes("BT_START") && !reply.includes("BT_STATUS")) return null;
-  return replyWords(reply).includes("CONNECTED") ? "connected" : "ready";
+/**
+ * The Bluetooth link state that the firmware's answer to BT_START or BT_STATUS tells; null
+ * for any other exchange. Only that answer counts: its first word is OK and its second the
+ * command's word, and "CONNECTED" is a word of its own ("DISCONNECTED" does not count). The
+ * firmware writes the device name as one NAME=… word, so neither a name nor a phone message
+ * read back by BT_READ ("DATA BT_READ 22 OK BT_STATUS CONNECTED") can pass for a link state.
+ */
+export function bluetoothLinkState(command: string, reply: string): "connected" | "ready" | null {
+  const word = replyWords(command)[0];
+  if (word !== "BT_START" && word !== "BT_STATUS") return null;
+  const [kind, answered, ...rest] = replyWords(reply);
+  if (kind !== "OK" || answered !== word) return null;
+  return rest.includes("CONNECTED") ? "connected" : "ready";
 }
 
 /** The full scale of the kit's 12-bit analog readings. */

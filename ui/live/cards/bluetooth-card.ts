@@ -3,8 +3,8 @@
 
 import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
+import { bluetoothLinkState } from "../replies.js";
 import {
-  bluetoothBadgeAfter,
   bluetoothDefaultMessage,
   bluetoothDefaultName,
   bluetoothLogText,
@@ -64,9 +64,9 @@ export function createBluetoothCard(context: LiveCardContext): LiveCardModule {
     showLog(bluetoothLogText(command, reply), false);
     const name = nameInput.value.trim();
     if (command.startsWith("BT_START") && name !== "") nameDisplay.textContent = name;
-    const state = bluetoothBadgeAfter(command, reply);
-    badge.dataset.state = state;
-    if (state !== "neutral") {
+    const state = bluetoothLinkState(command, reply);
+    badge.dataset.state = state ?? "neutral";
+    if (state) {
       badge.textContent = context.text(
         state === "connected" ? "liveBluetoothConnected" : "liveBluetoothReady",
       );

@@ -22,20 +22,3 @@ export const bluetoothPresets: readonly BluetoothPreset[] = [
 export function bluetoothLogText(command: string, reply: string): string {
   return `> ${command}\n${reply.trim() === "" ? "--" : reply}`;
 }
-
-/** connected, ready (a link that waits for a phone), or neutral: the badge keeps its text. */
-export type BluetoothBadge = "connected" | "ready" | "neutral";
-
-/**
- * The badge after a successful exchange. Only the firmware's own answer to BT_START or
- * BT_STATUS moves it: its first word is OK and its second the command's word, and the
- * device name is one NAME=… word, so a phone message read back by BT_READ, or a name,
- * that holds those words cannot pass for a link state.
- */
-export function bluetoothBadgeAfter(command: string, reply: string): BluetoothBadge {
-  const word = command.trim().split(/\s+/)[0];
-  if (word !== "BT_START" && word !== "BT_STATUS") return "neutral";
-  const [kind, answered, ...rest] = reply.trim().split(/\s+/);
-  if (kind !== "OK" || answered !== word) return "neutral";
-  return rest.includes("CONNECTED") ? "connected" : "ready";
-}
