@@ -125,8 +125,9 @@ export function createDesignerCanvas(options: {
   const cellAt = (event: PointerEvent): { x: number; y: number } => {
     const rect = canvas.getBoundingClientRect();
     const { cell, left, top, scale } = geometry;
-    const x = Math.floor(((event.clientX - rect.left) * scale - left) / cell);
-    const y = Math.floor(((event.clientY - rect.top) * scale - top) / cell);
+    // The drawing fills the content box, inside the canvas's border.
+    const x = Math.floor(((event.clientX - rect.left - canvas.clientLeft) * scale - left) / cell);
+    const y = Math.floor(((event.clientY - rect.top - canvas.clientTop) * scale - top) / cell);
     return {
       x: Math.min(screenWidth - 1, Math.max(0, x)),
       y: Math.min(screenHeight - 1, Math.max(0, y)),
