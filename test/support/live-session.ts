@@ -44,7 +44,6 @@ export async function startLiveSession(): Promise<LiveSession> {
       const { page } = current;
       await page.click("#mode-starter-kit");
       await choosePort(page, kit.portPath);
-      await page.selectOption("#portSelect", kit.portPath);
       await page.click("#livePanelBtn");
       await page.locator("#liveCard-control").waitFor({ state: "visible" });
       return current;
@@ -58,28 +57,16 @@ export async function startLiveSession(): Promise<LiveSession> {
   };
 }
 
-/**
- * Selects the simulator's port in the port list box. The list is filled by the port
- * refresh; until the page refreshes ports on entering the kit mode, the harness adds the
- * simulator's entry itself (the host lists the same path, see --extra-port).
- */
+/** Selects the simulator's port once the kit mode's port refresh lists it. */
 async function choosePort(page: Page, path: string): Promise<void> {
-  const listed = () =>
-    page.evaluate(
-      (wanted) =>
-        [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
-          (o) => o.value === wanted,
-        ),
-      path,
-    );
-  const deadline = Date.now() + 3000;
-  while (!(await listed()) && Date.now() < deadline) await page.waitForTimeout(100);
-  if (!(await listed())) {
-    await page.evaluate((wanted) => {
-      const select = document.querySelector<HTMLSelectElement>("#portSelect");
-      select?.append(new Option(wanted, wanted));
-    }, path);
-  }
+  await page.waitForFunction(
+    (wanted) =>
+      [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
+        (option) => option.value === wanted,
+      ),
+    path,
+  );
+  await page.selectOption("#portSelect", path);
 }
 
 /** The card's section on the page (cards are `#liveCard-{id}`). */
