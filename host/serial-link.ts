@@ -105,6 +105,7 @@ class Connection {
 
   /** Notes a line just written (or about to be) that the kit will answer within `limitMs`. */
   expectReply(limitMs: number, take?: (line: string) => void): OwedReply {
+    this.dropAnswered(Date.now());
     const owed: OwedReply = {
       firstIndex: this.splitter.nextIndex + (this.splitter.hasPartial ? 1 : 0),
       deadline: Date.now() + limitMs,
@@ -115,11 +116,17 @@ class Connection {
     return owed;
   }
 
-  private reply(index: number, line: string): void {
-    const now = Date.now();
+  /** Forgets the lines at the front that were answered or given up on: a serial monitor
+   * talking to a learner's program, which answers nothing, keeps no more than the lines of
+   * the last few seconds. */
+  private dropAnswered(now: number): void {
     while (this.owed[0] && (this.owed[0].settled || this.owed[0].deadline < now)) {
       this.owed.shift();
     }
+  }
+
+  private reply(index: number, line: string): void {
+    this.dropAnswered(Date.now());
     const oldest = this.owed[0];
     // A reply that began before the oldest line was written belongs to one given up on.
     if (!oldest || index < oldest.firstIndex) return;
