@@ -77,8 +77,14 @@ async function buildBlocks(page: Page): Promise<void> {
   await dragFromFlyout(page, "io", 0, { x: centre.x, y: centre.y + 160 });
 }
 
+/** The recovery question's message, once the question is shown. */
+async function recoveryQuestion(page: Page): Promise<string> {
+  await page.waitForSelector('#dialogActions button[data-value="restore"]', { timeout: 20_000 });
+  return (await page.locator("#dialogMessage").textContent()) ?? "";
+}
+
 async function answerRecovery(page: Page, value: "restore" | "discard"): Promise<void> {
-  await page.waitForSelector(`#dialogActions button[data-value="${value}"]`);
+  await page.waitForSelector(`#dialogActions button[data-value="${value}"]`, { timeout: 20_000 });
   await page.click(`#dialogActions button[data-value="${value}"]`);
 }
 
@@ -98,9 +104,7 @@ describe("the recovery journal", () => {
 
       const second = await ideSession(appData, language);
       await second.ide.page.click("#mode-starter-kit");
-      const message = await second.ide.page
-        .locator("#dialogMessage")
-        .textContent({ timeout: 10_000 });
+      const message = await recoveryQuestion(second.ide.page);
       expect(message).toMatch(language === "ar" ? /بلوك/ : /blocks/);
       await answerRecovery(second.ide.page, "restore");
       await expect.poll(() => programOnScreen(second.ide.page)).toEqual(before);
@@ -120,9 +124,7 @@ describe("the recovery journal", () => {
 
     const second = await ideSession(appData, "en");
     await second.ide.page.click("#mode-code");
-    await expect(second.ide.page.locator("#dialogMessage").textContent()).resolves.toContain(
-      "5 lines",
-    );
+    expect(await recoveryQuestion(second.ide.page)).toContain("5 lines");
     await answerRecovery(second.ide.page, "restore");
     expect(await second.ide.page.inputValue("#embeddedCodeEditor")).toBe(typed);
 
