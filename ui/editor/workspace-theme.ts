@@ -32,7 +32,7 @@ export function workspaceTheme(font: string): Theme {
   if (known) return known;
   const styles = getComputedStyle(document.documentElement);
   const componentStyles: Theme.ComponentStyle = {
-    flyoutOpacity: 0.97,
+    flyoutOpacity: 1,
     scrollbarOpacity: 0.8,
     insertionMarkerOpacity: 0.3,
   };

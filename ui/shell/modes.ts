@@ -11,6 +11,7 @@ import {
 } from "../editor/workspace.js";
 import {
   activateLanguage,
+  allLanguagePacks,
   applyLanguageToWindow,
   documentWindowTarget,
   type LanguagePack,
@@ -178,11 +179,30 @@ export function startShell(settingsStore: SettingsStore = pageSettings()): void 
   started = true;
   settings = settingsStore;
   shell.languageId = safeGet(settingsStore, settingsKeys.language) ?? "ar";
-  showStartScreen();
+  applyLanguage();
+  // The first screen waits (briefly) for the fonts, so it never shows in a fallback font
+  // first, and blocks are measured in the font they are drawn in after a language switch.
+  void fontsReady().then(() => {
+    if (!document.querySelector("#app > .screen")) showStartScreen();
+  });
   installUploadButton();
   installEscape();
   installFileMenuClosing();
   subscribeHostEvents(window.velmoraHost);
+}
+
+/** Resolves once every pack's font is loaded in the weights the screens use, or after 800 ms. */
+function fontsReady(): Promise<unknown> {
+  if (!document.fonts) return Promise.resolve();
+  const families = allLanguagePacks().map((pack) => pack.config.font.split(",")[0]?.trim() ?? "");
+  const loads = families
+    .filter(Boolean)
+    .flatMap((family) =>
+      ["400", "600", "700"].map((weight) =>
+        document.fonts.load(`${weight} 16px ${family}`, "\u0627\u0628 Ab").catch(() => undefined),
+      ),
+    );
+  return Promise.race([Promise.all(loads), new Promise((resolve) => setTimeout(resolve, 800))]);
 }
 
 /** The upload button's clicks, on whichever screen shows one. */
