@@ -25,6 +25,8 @@ export interface IdeHostOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** A fixed port, for tests that restart the host on the same origin. */
   readonly port?: number;
+  /** Starts the kit simulator with the host (`--simulated-kit`) and lists its port. */
+  readonly simulatedKit?: boolean;
 }
 
 export interface IdeHost {
@@ -35,6 +37,8 @@ export interface IdeHost {
   readonly origin: string;
   readonly port: number;
   readonly appData: string;
+  /** The simulated kit's serial port, when the host was started with one. */
+  readonly simulatedKitPort: string | null;
   /** Everything the host printed so far. */
   output(): string;
   /** Ends the host and waits for it to exit. */
@@ -70,6 +74,7 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
     appData,
     ...(options.resourcesRoot ? ["--resources-root", options.resourcesRoot] : []),
     ...(options.extraPorts ?? []).flatMap((path) => ["--extra-port", path]),
+    ...(options.simulatedKit ? ["--simulated-kit"] : []),
     ...(options.args ?? []),
   ];
   const child = spawn(
@@ -109,6 +114,7 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
     origin: new URL(url).origin,
     port,
     appData,
+    simulatedKitPort: /^Simulated kit on (\S+)$/m.exec(output)?.[1] ?? null,
     output: () => output,
     stop: async () => {
       if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");

@@ -4,6 +4,7 @@ import type { enFlowMessages } from "./packs/en-messages-flows";
 import type { enRecoveryMessages } from "./packs/en-messages-recovery";
 import type { enLiveUi } from "./packs/en-ui-live";
 import type { enShellUi } from "./packs/en-ui-shell";
+import type { enSimUi } from "./packs/en-ui-sim";
 
 // The English pack names the keys of every text section; the Arabic pack and every
 // lookup are typed against these names. Adding a text is adding its key to both packs:
@@ -13,8 +14,10 @@ import type { enShellUi } from "./packs/en-ui-shell";
 export type UiShellKey = keyof typeof enShellUi;
 /** Live panel: header, cards, rows, hints and the screen designer. */
 export type UiLiveKey = keyof typeof enLiveUi;
-/** All `ui` keys: IDE screen, start screen, live panel. */
-export type UiKey = UiShellKey | UiLiveKey;
+/** The simulated kit's panel. */
+export type UiSimKey = keyof typeof enSimUi;
+/** All `ui` keys: IDE screen, start screen, live panel, simulated kit. */
+export type UiKey = UiShellKey | UiLiveKey | UiSimKey;
 /** Hints after a failed tool run, and the notices of opening a project. */
 export type FlowMessageKey = keyof typeof enFlowMessages;
 /** Texts of the flows: notices, log lines and dialog texts. */

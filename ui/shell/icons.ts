@@ -6,6 +6,7 @@ import arrowLeft from "lucide-static/icons/arrow-left.svg?raw";
 import arrowRight from "lucide-static/icons/arrow-right.svg?raw";
 import chevronDown from "lucide-static/icons/chevron-down.svg?raw";
 import copy from "lucide-static/icons/copy.svg?raw";
+import cpu from "lucide-static/icons/cpu.svg?raw";
 import download from "lucide-static/icons/download.svg?raw";
 import file from "lucide-static/icons/file.svg?raw";
 import filePlus from "lucide-static/icons/file-plus.svg?raw";
@@ -21,6 +22,8 @@ import terminal from "lucide-static/icons/terminal.svg?raw";
 import unplug from "lucide-static/icons/unplug.svg?raw";
 import upload from "lucide-static/icons/upload.svg?raw";
 import usb from "lucide-static/icons/usb.svg?raw";
+import volume2 from "lucide-static/icons/volume-2.svg?raw";
+import volumeX from "lucide-static/icons/volume-x.svg?raw";
 import x from "lucide-static/icons/x.svg?raw";
 
 const sources = {
@@ -29,6 +32,7 @@ const sources = {
   arrowRight,
   chevronDown,
   copy,
+  cpu,
   download,
   file,
   filePlus,
@@ -44,6 +48,8 @@ const sources = {
   unplug,
   upload,
   usb,
+  volume2,
+  volumeX,
   x,
 } as const;
 

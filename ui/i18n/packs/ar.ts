@@ -4,6 +4,7 @@ import { arFlowMessages } from "./ar-messages-flows";
 import { arRecoveryMessages } from "./ar-messages-recovery";
 import { arLiveUi } from "./ar-ui-live";
 import { arShellUi } from "./ar-ui-shell";
+import { arSimUi } from "./ar-ui-sim";
 
 export const ar: LanguagePack = {
   config: {
@@ -12,7 +13,7 @@ export const ar: LanguagePack = {
     direction: "rtl",
     font: 'Cairo, "Segoe UI", Tahoma, sans-serif',
   },
-  ui: { ...arShellUi, ...arLiveUi },
+  ui: { ...arShellUi, ...arLiveUi, ...arSimUi },
   messages: {
     missingStart: "خطأ:\n\nأضف بلوك «عند البدء»",
     invalidTopBlock: "خطأ:\n\nيوجد بلوك خارج «عند البدء» أو «كرّر دائمًا»",

@@ -1,5 +1,9 @@
 /** English hints after a failed tool run, and the notices of opening a project. */
 export const enFlowMessages = {
+  hintSimulatorCompiler:
+    "Hint: the simulated kit runs your program after building it with a C++ compiler, and this computer has none. Install one with: %1, then upload again.",
+  hintSimulatorMissing:
+    "Hint: the simulated kit does not offer %1. Programs made from blocks always run on it; change the hand-written code, or upload to a real kit.",
   hintPortBusy:
     "Hint: the port is busy. Close any other program that uses it (a serial monitor, another Velmora IDE window), then upload again.",
   hintPortPermission:

@@ -4,6 +4,7 @@ import { enFlowMessages } from "./en-messages-flows";
 import { enRecoveryMessages } from "./en-messages-recovery";
 import { enLiveUi } from "./en-ui-live";
 import { enShellUi } from "./en-ui-shell";
+import { enSimUi } from "./en-ui-sim";
 
 /** English notices, log lines and dialog texts of the flows. */
 export const enMessages = {
@@ -76,7 +77,7 @@ export const en: LanguagePack = {
     direction: "ltr",
     font: 'Inter, "Segoe UI", Tahoma, sans-serif',
   },
-  ui: { ...enShellUi, ...enLiveUi },
+  ui: { ...enShellUi, ...enLiveUi, ...enSimUi },
   messages: { ...enMessages, ...enFlowMessages, ...enRecoveryMessages },
   toolbox: enToolbox,
   blocks: enBlocks,

@@ -14,6 +14,12 @@ export interface ToolHintRow {
  * a missing header is reported as a compile error on a line, so the causes come first.
  */
 export const toolHintRows: readonly ToolHintRow[] = [
+  // The simulated kit's builder says these itself, in these words.
+  {
+    pattern: /needs a C\+\+ compiler[^\n]*Install one with: ([^\n]+)/,
+    key: "hintSimulatorCompiler",
+  },
+  { pattern: /The simulated kit's runtime has no ([^:\n]+):/, key: "hintSimulatorMissing" },
   {
     pattern:
       /no such host|network is unreachable|dial tcp|getaddrinfo|ENOTFOUND|ECONNREFUSED|Temporary failure in name resolution|i\/o timeout|TLS handshake timeout/i,

@@ -16,3 +16,4 @@ import "./rail.css";
 import "./code.css";
 import "./live.css";
 import "./live-cards.css";
+import "./simulator.css";
