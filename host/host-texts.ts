@@ -35,6 +35,8 @@ const en: HostTexts = {
     "recovery-failed":
       "The unsaved program could not be kept for recovery. Save it as a project file to be safe. (%1)",
     "no-simulator": "No simulated kit runs: start Velmora IDE with --simulated-kit.",
+    "simulator-needs-compiler":
+      "The simulated kit needs a C++ compiler to run your program, and none was found on this computer. Install one with: %1, then upload again.",
     unexpected:
       "Something went wrong in the host. Try again; if it happens again, restart Velmora IDE. (%1)",
   },
@@ -62,6 +64,8 @@ const ar: HostTexts = {
       "هذا البرنامج أكبر من أن يُحفظ للاستعادة (أكثر من 5 ميغابايت). احفظه في ملف مشروع بدلًا من ذلك.",
     "recovery-failed": "تعذّر حفظ البرنامج غير المحفوظ للاستعادة. احفظه في ملف مشروع احتياطًا. (%1)",
     "no-simulator": "لا توجد عُدّة محاكاة تعمل: شغّل Velmora IDE مع --simulated-kit.",
+    "simulator-needs-compiler":
+      "تحتاج العُدّة المحاكاة إلى مترجم C++‎ لتشغيل برنامجك، ولا يوجد مترجم على هذا الحاسوب. ثبّت واحدًا بالأمر: %1، ثم ارفع البرنامج من جديد.",
     unexpected: "حدث خطأ غير متوقع. حاول مرة أخرى، وإن تكرر فأعد تشغيل Velmora IDE. (%1)",
   },
   waitingForBuild: "ما زال رفع آخر جاريًا: سيبدأ هذا فور انتهائه.",

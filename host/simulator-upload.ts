@@ -5,9 +5,14 @@
 import type { HostResult } from "../bridge/index.js";
 import type { LogSender } from "./arduino-cli.js";
 import { errorText, failureResult, HostFailureError } from "./failure.js";
+import { hostFailure } from "./host-texts.js";
 import type { ProcessRunner } from "./process-runner.js";
 import type { SimulatedKit } from "./simulated-kit.js";
-import { buildSketchForSimulator, SimulatorBuildError } from "./simulator-build.js";
+import {
+  buildSketchForSimulator,
+  compilerInstallHint,
+  SimulatorBuildError,
+} from "./simulator-build.js";
 
 export interface SimulatorTarget {
   /** True for the simulated kit's port. */
@@ -50,7 +55,7 @@ export function simulatorTarget(
           sendLog(`Built for the simulated kit in ${seconds(build.milliseconds)} s.`);
       } catch (error) {
         if (error instanceof SimulatorBuildError && error.reason === "no-compiler") {
-          return { success: false, message: error.message, reason: "simulator-needs-compiler" };
+          return hostFailure("simulator-needs-compiler", compilerInstallHint());
         }
         if (error instanceof SimulatorBuildError) {
           return { success: false, message: error.message, reason: "compile-failed" };

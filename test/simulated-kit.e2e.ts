@@ -1,0 +1,165 @@
+// The whole path without a board or the Arduino tool: the IDE started with
+// --simulated-kit, a program built from blocks uploaded to the simulated kit, watched and
+// driven in the kit panel, and Live mode restored and connected afterwards.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { languagePackFor } from "../ui/i18n/index.js";
+import {
+  actionToast,
+  enterKitMode,
+  fileDoublesScript,
+  openProjectText,
+  projectText,
+  startWith,
+  statusTitle,
+  uploadLogText,
+} from "./support/ide-flows.js";
+import {
+  type IdeHost,
+  type IdePage,
+  launchBrowser,
+  openIdePage,
+  startIdeHost,
+} from "./support/ide-session.js";
+
+const { messages, ui } = languagePackFor("en");
+const led = (state: "HIGH" | "LOW") => ({
+  type: "starter_led",
+  fields: { LED: "builtin", STATE: state },
+});
+const wait = (ms: number) => ({ type: "wait_ms", fields: { TIME: ms } });
+const chain = (...blocks: object[]): { block: object } | undefined =>
+  blocks.length === 0
+    ? undefined
+    : {
+        block: { ...blocks[0], ...(blocks.length > 1 ? { next: chain(...blocks.slice(1)) } : {}) },
+      };
+
+// Forever: the buzzer sounds while OK is held; the LED blinks every 250 ms.
+const program = projectText([
+  startWith(),
+  {
+    type: "forever_loop",
+    x: 40,
+    y: 200,
+    inputs: {
+      DO: chain(
+        {
+          type: "if_else_block",
+          inputs: {
+            COND: { block: { type: "starter_button_pressed", fields: { BUTTON: "ok" } } },
+            DO: chain({ type: "starter_buzzer_tone", fields: { FREQ: 880, TIME: 1000 } }),
+            ELSE: chain({ type: "starter_buzzer_off" }),
+          },
+        },
+        led("HIGH"),
+        wait(250),
+        led("LOW"),
+        wait(250),
+      ),
+    },
+  },
+]);
+
+let host: IdeHost;
+let browser: Browser;
+let ide: IdePage;
+let page: Page;
+
+beforeAll(async () => {
+  [host, browser] = await Promise.all([startIdeHost({ simulatedKit: true }), launchBrowser()]);
+  ide = await openIdePage(browser, host, {
+    settings: { "velmora.language": "en" },
+    initScript: fileDoublesScript,
+  });
+  page = ide.page;
+  await enterKitMode(page);
+  const port = host.simulatedKitPort as string;
+  await page.waitForFunction(
+    (wanted) =>
+      [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
+        (option) => option.value === wanted,
+      ),
+    port,
+  );
+  await page.selectOption("#portSelect", port);
+});
+afterAll(async () => {
+  await ide?.close();
+  await browser?.close();
+  await host?.stop();
+});
+
+const ledLit = () =>
+  page.$eval("#simKitLed .sim-kit-led-dot", (dot) => (dot as HTMLElement).dataset.lit);
+
+describe("the simulated kit in the IDE", () => {
+  it("shows the kit panel while its port is selected", async () => {
+    expect(host.simulatedKitPort).toMatch(/kit-port$/);
+    await page.waitForSelector("#simKitPanel:not([hidden])");
+    expect(await page.textContent("#simKitPanel .sim-kit-chip")).toBe(ui.simKitRunsFirmware);
+    await page.click("#simKitHideBtn");
+    expect(await page.isHidden("#simKitPanel")).toBe(true);
+    await page.click("#simKitShowBtn");
+    await page.waitForSelector("#simKitPanel:not([hidden])");
+  });
+
+  it("uploads a program from blocks, runs it on the drawn kit and reacts to its buttons", async () => {
+    await actionToast(page, () => openProjectText(page, program), ui.projectLoaded);
+    await actionToast(page, () => page.click("#uploadBtn"), messages.uploadSuccess, 60_000);
+    const log = await uploadLogText(page);
+    expect(log).toContain("بدء التجميع...");
+    expect(log).toContain("بدء الرفع...");
+    await page.waitForFunction(
+      (text) => document.querySelector("#simKitPanel .sim-kit-chip")?.textContent === text,
+      ui.simKitRunsProgram,
+    );
+    // The LED changes as the program blinks it.
+    const seen = new Set<string | undefined>();
+    for (let i = 0; i < 30 && seen.size < 2; i++) {
+      seen.add(await ledLit());
+      await page.waitForTimeout(60);
+    }
+    expect([...seen].sort()).toEqual(["off", "on"]);
+    expect(await page.textContent("#simKitBuzzer")).toContain(ui.simKitBuzzerSilent);
+
+    const ok = await page.locator("#simKitButtonOK").boundingBox();
+    if (!ok) throw new Error("the OK button is not shown");
+    await page.mouse.move(ok.x + ok.width / 2, ok.y + ok.height / 2);
+    await page.mouse.down();
+    await page.waitForFunction(
+      () => document.querySelector("#simKitBuzzer")?.textContent?.includes("880 Hz"),
+      undefined,
+      {
+        timeout: 3000,
+      },
+    );
+    await page.mouse.up();
+    await page.waitForFunction(
+      (silent) => document.querySelector("#simKitBuzzer")?.textContent?.includes(silent),
+      ui.simKitBuzzerSilent,
+      { timeout: 3000 },
+    );
+  }, 90_000);
+
+  it("restores Live mode and connects the live panel", async () => {
+    const connected = await actionToast(
+      page,
+      () => page.click("#uploadFirmwareBtn"),
+      messages.liveModeDetected.replace(" (%1)", ""),
+      40_000,
+    );
+    expect(connected).toMatch(/\(1\.0\.0\)$/);
+    expect((await statusTitle(page)).state).toBe("connected");
+    await page.waitForFunction(
+      (text) => document.querySelector("#simKitPanel .sim-kit-chip")?.textContent === text,
+      ui.simKitRunsFirmware,
+    );
+    // The restore hands the kit to Live mode, whose panel opens connected.
+    if (await page.isHidden("#liveModePanel")) await page.click("#livePanelBtn");
+    await page.waitForSelector("#liveModePanel:not([hidden])", { timeout: 20_000 });
+    await page.screenshot({ path: "/tmp/simdump/after-restore.png" });
+    expect(ide.errors).toEqual([]);
+    expect(ide.blockedRequests).toEqual([]);
+  }, 60_000);
+});
