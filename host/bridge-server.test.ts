@@ -280,6 +280,43 @@ describe("windows that stop reading or answering", () => {
     alive.close();
   });
 
+  it("tells the work a window asked for when that window's socket closes", async () => {
+    const signals: AbortSignal[] = [];
+    const handlers = {
+      sendSerialCommand: (_: unknown, caller: { signal: AbortSignal }) => {
+        signals.push(caller.signal);
+        return new Promise(() => {});
+      },
+    } as unknown as HostHandlers;
+    const own = await startBridgeServer({
+      port: 0,
+      distDir: mkdtempSync(join(tmpdir(), "velmora-dist-")),
+      token,
+      devServerUrl: null,
+      handlers,
+      registry: new WindowRegistry(),
+    });
+    const socket = new WebSocket(
+      `ws://127.0.0.1:${own.port}/bridge?token=${token}&window=${windowId}`,
+      {
+        origin: `http://127.0.0.1:${own.port}`,
+      },
+    );
+    await new Promise((resolve) => socket.on("open", resolve));
+    socket.send(
+      JSON.stringify({
+        id: 1,
+        op: "sendSerialCommand",
+        arg: { command: "MOTOR_RUN 1 FORWARD 100" },
+      }),
+    );
+    await expect.poll(() => signals.length).toBe(1);
+    expect(signals[0]?.aborted).toBe(false);
+    socket.close();
+    await expect.poll(() => signals[0]?.aborted).toBe(true);
+    await own.close();
+  });
+
   it("never repeats a large unknown operation name in its answer", async () => {
     const socket = await open();
     const answer = new Promise<string>((resolve) =>
