@@ -178,6 +178,7 @@ export function disposeWorkspace(): void {
   state.blockDragInProgress = false;
   state.draggedBlockId = null;
   state.deleteTargetActive = false;
+  setBlockDragShown(false);
   const workspace = state.workspace;
   state.workspace = null;
   workspace?.dispose();
@@ -207,6 +208,7 @@ function onWorkspaceChange(event: Events.Abstract): void {
       state.draggedBlockId = event.blockId ?? null;
       state.deleteTargetActive = false;
       rail()?.classList.remove("is-delete-target");
+      setBlockDragShown(true);
       closeSubcategoryFlyout();
     } else {
       const overRail = state.deleteTargetActive;
@@ -215,6 +217,7 @@ function onWorkspaceChange(event: Events.Abstract): void {
       state.draggedBlockId = null;
       state.deleteTargetActive = false;
       rail()?.classList.remove("is-delete-target");
+      setBlockDragShown(false);
       if (overRail && id) deleteBlockById(id);
     }
     return;
@@ -224,6 +227,11 @@ function onWorkspaceChange(event: Events.Abstract): void {
   if (event.isUiEvent || state.blockDragInProgress) return;
   regenerateSketch();
   for (const listener of blockChangeListeners) listener();
+}
+
+/** While a block is dragged, it stays visible when the pointer carries it over the rail. */
+function setBlockDragShown(shown: boolean): void {
+  rail()?.parentElement?.classList.toggle("is-dragging-block", shown);
 }
 
 function dragging(): boolean {
