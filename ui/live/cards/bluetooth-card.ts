@@ -16,7 +16,7 @@ import { actionButton, whileBusy } from "./card-parts.js";
 export function createBluetoothCard(context: LiveCardContext): LiveCardModule {
   const badge = el("span", {
     id: "liveBluetoothBadge",
-    className: "live-bt-badge",
+    className: "live-badge live-bt-badge",
     text: context.text("liveBluetoothNotStarted"),
     data: { state: "neutral" },
     attrs: { role: "status" },

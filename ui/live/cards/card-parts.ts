@@ -38,7 +38,10 @@ export function pinListBox(
   value: string,
   onChange: (value: string) => void,
 ): HTMLSelectElement {
-  return listBox(label, list, value, onChange, "live-select live-pin");
+  const select = listBox(label, list, value, onChange, "live-select live-pin");
+  // Port names read left to right in both languages.
+  select.dir = "ltr";
+  return select;
 }
 
 /** A field with its visible caption above it. */

@@ -6,37 +6,34 @@ import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
-  addButton,
   cardGroup,
   hintLine,
   type LiveReadToggle,
   liveReadToggle,
   pinListBox,
-  RowGroup,
+  type RowGroup,
   removeButton,
   toastRequestError,
   type ValueDisplay,
   valueDisplay,
   whileBusy,
 } from "./card-parts.js";
-import type { PinRowKind, PinRowState } from "./pin-hints.js";
+import type { PinRowKind } from "./pin-hints.js";
 import { analogPorts, digitalPorts, firstFreePin, type PinList } from "./pin-lists.js";
-import { pinRowBoardFor } from "./pin-row-board.js";
+import { type PinRowView, pinRowBoardFor, pinRowGroup } from "./pin-row-board.js";
 import { inputReplyOf } from "./readings.js";
 
 export const inputReadIntervalMs = 500;
 
 type InputKind = Extract<PinRowKind, "digitalInput" | "analogInput">;
 
-interface InputRow {
-  readonly id: string;
+interface InputRow extends PinRowView {
   readonly kind: InputKind;
   readonly element: HTMLElement;
   readonly select: HTMLSelectElement;
   readonly display: ValueDisplay;
   readonly live: LiveReadToggle;
   confirmed: boolean;
-  showHint(hint: string): void;
 }
 
 interface GroupSpec {
@@ -71,10 +68,6 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
   const board = pinRowBoardFor(context);
   const groups = new Map<InputKind, RowGroup<InputRow>>();
   const allRows = (): InputRow[] => [...groups.values()].flatMap((group) => group.rows);
-  const changed = (): void => {
-    board.refreshPinHints();
-    context.requestLiveLayout();
-  };
 
   const stopRead = (row: InputRow): void => row.live.stop();
 
@@ -94,9 +87,8 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
     }
   };
 
-  const makeRow = (spec: GroupSpec, removable: boolean): InputRow => {
-    const group = groups.get(spec.kind);
-    const taken = group?.rows.map((other) => other.select.value) ?? [];
+  const makeRow = (spec: GroupSpec, removable: boolean, group: RowGroup<InputRow>): InputRow => {
+    const taken = group.rows.map((other) => other.select.value);
     const hint = hintLine();
     const display = valueDisplay();
     const select = pinListBox(
@@ -126,14 +118,15 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
       spec.kind === "analogInput" ? display.meter : null,
       hint.element,
     ]);
+    const id = board.nextRowId(spec.kind);
     const row: InputRow = {
-      id: board.nextRowId(spec.kind),
       kind: spec.kind,
       element,
       select,
       display,
       live,
       confirmed: false,
+      state: () => ({ id, kind: spec.kind, pins: [select.value], confirmed: row.confirmed }),
       showHint: (text) => hint.show(element, text),
     };
     return row;
@@ -145,30 +138,18 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
   };
 
   const sections = groupSpecs.map((spec) => {
-    const group = new RowGroup<InputRow>({
+    const group = pinRowGroup(context, {
       limit: spec.list.length,
-      addButton: addButton(spec.addId, context.text(spec.addKey), () =>
-        group.add(() => makeRow(spec, true)),
-      ),
-      onLimit: () => context.showToast(context.text("liveInputMaxRowsReached"), "error"),
-      onChange: changed,
+      addId: spec.addId,
+      addKey: spec.addKey,
+      limitKey: "liveInputMaxRowsReached",
+      make: (removable, rows: RowGroup<InputRow>) => makeRow(spec, removable, rows),
     });
     groups.set(spec.kind, group);
-    group.add(() => makeRow(spec, false));
     return cardGroup(context.text(spec.titleKey), group.addButton.element, [group.list]);
   });
 
-  board.addCard("input", () =>
-    allRows().map((row) => ({
-      state: (): PinRowState => ({
-        id: row.id,
-        kind: row.kind,
-        pins: [row.select.value],
-        confirmed: row.confirmed,
-      }),
-      showHint: row.showHint,
-    })),
-  );
+  board.addCard("input", allRows);
   board.refreshPinHints();
 
   /** Shows a reading in the rows it is about, whichever card or console line asked. */

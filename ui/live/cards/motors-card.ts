@@ -7,13 +7,12 @@ import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
-  addButton,
   cardGroup,
   hintLine,
   labelled,
   listBox,
   pinListBox,
-  RowGroup,
+  type RowGroup,
   removeButton,
   toastRequestError,
   whileBusy,
@@ -27,17 +26,12 @@ import {
   servoInitialPin,
   servoLimit,
 } from "./motor-rows.js";
-import type { PinRowKind } from "./pin-hints.js";
 import { digitalPorts, pwmPorts } from "./pin-lists.js";
-import { pinRowBoardFor } from "./pin-row-board.js";
+import { type PinRowView, pinRowBoardFor, pinRowGroup } from "./pin-row-board.js";
 
-interface MotorCardRow {
-  readonly id: string;
-  readonly kind: Extract<PinRowKind, "dcMotor" | "servo">;
+interface MotorCardRow extends PinRowView {
   readonly element: HTMLElement;
-  readonly pins: readonly HTMLSelectElement[];
   confirmed: boolean;
-  showHint(hint: string): void;
 }
 
 function slider(
@@ -56,10 +50,6 @@ function slider(
 
 export function createMotorsCard(context: LiveCardContext): LiveCardModule {
   const board = pinRowBoardFor(context);
-  const changed = (): void => {
-    board.refreshPinHints();
-    context.requestLiveLayout();
-  };
 
   const confirm = (row: MotorCardRow): void => {
     row.confirmed = true;
@@ -98,8 +88,8 @@ export function createMotorsCard(context: LiveCardContext): LiveCardModule {
       remove,
     ]);
 
-  const makeDcRow = (removable: boolean): MotorCardRow => {
-    const defaults = dcMotorDefaults(dcRows.rows.length);
+  const makeDcRow = (removable: boolean, group: RowGroup<MotorCardRow>): MotorCardRow => {
+    const defaults = dcMotorDefaults(group.rows.length);
     const hint = hintLine();
     const motors = [1, 2].map((motor) => ({
       value: String(motor),
@@ -138,19 +128,23 @@ export function createMotorsCard(context: LiveCardContext): LiveCardModule {
     });
     const number = (): string => motor.value || "1";
     const element = el("div", { className: "live-row live-motor-row", data: { kind: "dcMotor" } });
+    const id = board.nextRowId("dcMotor");
     const row: MotorCardRow = {
-      id: board.nextRowId("dcMotor"),
-      kind: "dcMotor",
       element,
-      pins: [forward, backward],
       confirmed: false,
+      state: () => ({
+        id,
+        kind: "dcMotor",
+        pins: [forward, backward].map((field) => field.value),
+        confirmed: row.confirmed,
+      }),
       showHint: (text) => hint.show(element, text),
     };
     element.append(
       titleLine(
         context.text("liveDcMotorTitle"),
         removable
-          ? removeButton(context.text("liveRemoveMotorRow"), () => dcRows.remove(row), true)
+          ? removeButton(context.text("liveRemoveMotorRow"), () => group.remove(row), true)
           : null,
       ),
       el("div", { className: "live-row-line" }, [
@@ -182,7 +176,7 @@ export function createMotorsCard(context: LiveCardContext): LiveCardModule {
     return row;
   };
 
-  const makeServoRow = (removable: boolean): MotorCardRow => {
+  const makeServoRow = (removable: boolean, group: RowGroup<MotorCardRow>): MotorCardRow => {
     const hint = hintLine();
     const pin = pinListBox(context.text("liveServoPin"), digitalPorts, servoInitialPin, () =>
       pinChanged(row)(),
@@ -215,19 +209,23 @@ export function createMotorsCard(context: LiveCardContext): LiveCardModule {
       angleValue.textContent = `${value}°`;
     });
     const element = el("div", { className: "live-row live-motor-row", data: { kind: "servo" } });
+    const id = board.nextRowId("servo");
     const row: MotorCardRow = {
-      id: board.nextRowId("servo"),
-      kind: "servo",
       element,
-      pins: [pin],
       confirmed: false,
+      state: () => ({
+        id,
+        kind: "servo",
+        pins: [pin].map((field) => field.value),
+        confirmed: row.confirmed,
+      }),
       showHint: (text) => hint.show(element, text),
     };
     element.append(
       titleLine(
         context.text("liveServoTitle"),
         removable
-          ? removeButton(context.text("liveRemoveServoRow"), () => servoRows.remove(row), true)
+          ? removeButton(context.text("liveRemoveServoRow"), () => group.remove(row), true)
           : null,
       ),
       el("div", { className: "live-row-line" }, [
@@ -248,42 +246,23 @@ export function createMotorsCard(context: LiveCardContext): LiveCardModule {
     return row;
   };
 
-  const dcRows: RowGroup<MotorCardRow> = new RowGroup<MotorCardRow>({
+  const dcRows = pinRowGroup(context, {
     limit: dcMotorLimit,
-    addButton: addButton(
-      "liveAddDcMotorRowBtn",
-      context.text("liveDcMotorTitle"),
-      () => dcRows.add(() => makeDcRow(true)),
-      true,
-    ),
-    onLimit: () => context.showToast(context.text("liveMotorMaxRowsReached"), "error"),
-    onChange: changed,
+    addId: "liveAddDcMotorRowBtn",
+    addKey: "liveDcMotorTitle",
+    limitKey: "liveMotorMaxRowsReached",
+    onPointerPress: true,
+    make: makeDcRow,
   });
-  const servoRows: RowGroup<MotorCardRow> = new RowGroup<MotorCardRow>({
+  const servoRows = pinRowGroup(context, {
     limit: servoLimit,
-    addButton: addButton(
-      "liveAddServoRowBtn",
-      context.text("liveServoTitle"),
-      () => servoRows.add(() => makeServoRow(true)),
-      true,
-    ),
-    onLimit: () => context.showToast(context.text("liveServoMaxRowsReached"), "error"),
-    onChange: changed,
+    addId: "liveAddServoRowBtn",
+    addKey: "liveServoTitle",
+    limitKey: "liveServoMaxRowsReached",
+    onPointerPress: true,
+    make: makeServoRow,
   });
-  dcRows.add(() => makeDcRow(false));
-  servoRows.add(() => makeServoRow(false));
-
-  board.addCard("motors", () =>
-    [...dcRows.rows, ...servoRows.rows].map((row) => ({
-      state: () => ({
-        id: row.id,
-        kind: row.kind,
-        pins: row.pins.map((pin) => pin.value),
-        confirmed: row.confirmed,
-      }),
-      showHint: row.showHint,
-    })),
-  );
+  board.addCard("motors", () => [...dcRows.rows, ...servoRows.rows]);
   board.refreshPinHints();
 
   return {

@@ -3,43 +3,40 @@
 import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
-  addButton,
   cardGroup,
   hintLine,
   infoBox,
   labelled,
   listBox,
   pinListBox,
-  RowGroup,
+  type RowGroup,
   removeButton,
   toastRequestError,
 } from "./card-parts.js";
 import { digitalPorts, firstFreePin } from "./pin-lists.js";
-import { pinRowBoardFor } from "./pin-row-board.js";
+import { type PinRowView, pinRowBoardFor, pinRowGroup } from "./pin-row-board.js";
 
-interface OutputRow {
-  readonly id: string;
+interface OutputRow extends PinRowView {
   readonly element: HTMLElement;
   readonly pin: HTMLSelectElement;
-  readonly state: HTMLSelectElement;
+  readonly level: HTMLSelectElement;
   confirmed: boolean;
-  showHint(hint: string): void;
 }
 
 export function createOutputCard(context: LiveCardContext): LiveCardModule {
   const board = pinRowBoardFor(context);
 
   const showState = (row: OutputRow, state: string): void => {
-    row.state.value = state;
-    row.state.classList.toggle("is-high", state === "HIGH");
+    row.level.value = state;
+    row.level.classList.toggle("is-high", state === "HIGH");
   };
 
   const writeState = async (row: OutputRow): Promise<void> => {
-    showState(row, row.state.value);
-    row.state.setAttribute("aria-busy", "true");
+    showState(row, row.level.value);
+    row.level.setAttribute("aria-busy", "true");
     try {
       const result = await context.sendLiveCommand(
-        context.commands.gpioWrite(row.pin.value, row.state.value || "LOW"),
+        context.commands.gpioWrite(row.pin.value, row.level.value || "LOW"),
       );
       if (result) {
         row.confirmed = true;
@@ -48,11 +45,11 @@ export function createOutputCard(context: LiveCardContext): LiveCardModule {
     } catch (error) {
       toastRequestError(context, error);
     } finally {
-      row.state.removeAttribute("aria-busy");
+      row.level.removeAttribute("aria-busy");
     }
   };
 
-  const makeRow = (removable: boolean): OutputRow => {
+  const makeRow = (removable: boolean, group: RowGroup<OutputRow>): OutputRow => {
     const hint = hintLine();
     const pin = pinListBox(
       context.text("liveOutputPin"),
@@ -91,41 +88,26 @@ export function createOutputCard(context: LiveCardContext): LiveCardModule {
       ]),
       hint.element,
     ]);
+    const id = board.nextRowId("output");
     const row: OutputRow = {
-      id: board.nextRowId("output"),
       element,
       pin,
-      state,
+      level: state,
       confirmed: false,
+      state: () => ({ id, kind: "output", pins: [pin.value], confirmed: row.confirmed }),
       showHint: (text) => hint.show(element, text),
     };
     return row;
   };
 
-  const group: RowGroup<OutputRow> = new RowGroup<OutputRow>({
+  const group = pinRowGroup(context, {
     limit: digitalPorts.length,
-    addButton: addButton("liveAddOutputRowBtn", context.text("liveAddOutputRow"), () =>
-      group.add(() => makeRow(true)),
-    ),
-    onLimit: () => context.showToast(context.text("liveOutputMaxRowsReached"), "error"),
-    onChange: () => {
-      board.refreshPinHints();
-      context.requestLiveLayout();
-    },
+    addId: "liveAddOutputRowBtn",
+    addKey: "liveAddOutputRow",
+    limitKey: "liveOutputMaxRowsReached",
+    make: makeRow,
   });
-  group.add(() => makeRow(false));
-
-  board.addCard("output", () =>
-    group.rows.map((row) => ({
-      state: () => ({
-        id: row.id,
-        kind: "output",
-        pins: [row.pin.value],
-        confirmed: row.confirmed,
-      }),
-      showHint: row.showHint,
-    })),
-  );
+  board.addCard("output", () => group.rows);
   board.refreshPinHints();
 
   return {

@@ -2,7 +2,9 @@
 // row's hint can name the rows of other cards on its pins. The panel makes one context
 // for all its cards; the board belongs to that context.
 
+import type { UiTextKey } from "../../i18n/index.js";
 import type { LiveCardContext } from "../live-card.js";
+import { addButton, RowGroup } from "./card-parts.js";
 import { type PinHintTexts, type PinRowState, type PinSection, pinHintOf } from "./pin-hints.js";
 
 export interface PinRowView {
@@ -67,4 +69,40 @@ export function pinHintTextsOf(context: LiveCardContext): PinHintTexts {
     duplicateMotorCross: context.text("liveDuplicateMotorPinCrossHint"),
     pinUsedAs: context.text("livePinUsedHint"),
   };
+}
+
+/**
+ * A group of pin rows with its add button, starting with one row that cannot be removed.
+ * Adding and removing rows refreshes every hint of the board and asks for a layout pass.
+ */
+export function pinRowGroup<Row extends PinRowView & { readonly element: HTMLElement }>(
+  context: LiveCardContext,
+  spec: {
+    readonly limit: number;
+    readonly addId: string;
+    readonly addKey: UiTextKey;
+    readonly limitKey: UiTextKey;
+    /** Adds on the pointer press rather than on the click (the keyboard adds on either). */
+    readonly onPointerPress?: boolean;
+    /** A new row; the group holds the rows that exist so far. */
+    readonly make: (removable: boolean, group: RowGroup<Row>) => Row;
+  },
+): RowGroup<Row> {
+  const board = pinRowBoardFor(context);
+  const group: RowGroup<Row> = new RowGroup<Row>({
+    limit: spec.limit,
+    addButton: addButton(
+      spec.addId,
+      context.text(spec.addKey),
+      () => group.add(() => spec.make(true, group)),
+      spec.onPointerPress,
+    ),
+    onLimit: () => context.showToast(context.text(spec.limitKey), "error"),
+    onChange: () => {
+      board.refreshPinHints();
+      context.requestLiveLayout();
+    },
+  });
+  group.add(() => spec.make(false, group));
+  return group;
 }

@@ -161,7 +161,8 @@ export function createScreenCard(context: LiveCardContext): LiveCardModule {
       buttons,
       el("p", { className: "live-layer-line" }, [
         status,
-        el("span", { text: " · 128 × 64 px", attrs: { dir: "ltr" } }),
+        " · ",
+        el("span", { text: "128 × 64 px", attrs: { dir: "ltr" } }),
       ]),
       hint.element,
     ]);

@@ -5,7 +5,6 @@ import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
-  addButton,
   cardGroup,
   hintLine,
   infoBox,
@@ -13,14 +12,13 @@ import {
   labelled,
   listBox,
   liveReadToggle,
-  RowGroup,
   removeButton,
   toastRequestError,
   type ValueDisplay,
   valueDisplay,
   whileBusy,
 } from "./card-parts.js";
-import { pinRowBoardFor } from "./pin-row-board.js";
+import { type PinRowView, pinRowBoardFor, pinRowGroup } from "./pin-row-board.js";
 import { sensorReadingOf } from "./readings.js";
 import {
   liveSensorCatalogue,
@@ -34,8 +32,7 @@ import {
 export const sensorReadIntervalMs = 700;
 export const sensorRowLimit = 8;
 
-interface SensorRow {
-  readonly id: string;
+interface SensorRow extends PinRowView {
   readonly element: HTMLElement;
   readonly type: HTMLSelectElement;
   readonly fields: HTMLElement;
@@ -44,7 +41,6 @@ interface SensorRow {
   /** The field controls of the current type, in field order. */
   controls: { name: SensorFieldName; select: HTMLSelectElement; isPin: boolean }[];
   confirmed: boolean;
-  showHint(hint: string): void;
 }
 
 export function createSensorsCard(context: LiveCardContext): LiveCardModule {
@@ -129,8 +125,8 @@ export function createSensorsCard(context: LiveCardContext): LiveCardModule {
       display.meter,
       hint.element,
     ]);
+    const id = board.nextRowId("sensor");
     const row: SensorRow = {
-      id: board.nextRowId("sensor"),
       element,
       type,
       fields,
@@ -138,6 +134,14 @@ export function createSensorsCard(context: LiveCardContext): LiveCardModule {
       live,
       controls: [],
       confirmed: false,
+      state: () => ({
+        id,
+        kind: "sensor",
+        pins: row.controls
+          .filter((control) => control.isPin)
+          .map((control) => control.select.value),
+        confirmed: row.confirmed,
+      }),
       showHint: (text) => hint.show(element, text),
     };
     buildFields(row);
@@ -149,32 +153,14 @@ export function createSensorsCard(context: LiveCardContext): LiveCardModule {
     group.remove(row);
   };
 
-  const group: RowGroup<SensorRow> = new RowGroup<SensorRow>({
+  const group = pinRowGroup(context, {
     limit: sensorRowLimit,
-    addButton: addButton("liveAddSensorRowBtn", context.text("liveAddSensorRow"), () =>
-      group.add(() => makeRow(true)),
-    ),
-    onLimit: () => context.showToast(context.text("liveSensorMaxRowsReached"), "error"),
-    onChange: () => {
-      board.refreshPinHints();
-      context.requestLiveLayout();
-    },
+    addId: "liveAddSensorRowBtn",
+    addKey: "liveAddSensorRow",
+    limitKey: "liveSensorMaxRowsReached",
+    make: makeRow,
   });
-  group.add(() => makeRow(false));
-
-  board.addCard("sensors", () =>
-    group.rows.map((row) => ({
-      state: () => ({
-        id: row.id,
-        kind: "sensor",
-        pins: row.controls
-          .filter((control) => control.isPin)
-          .map((control) => control.select.value),
-        confirmed: row.confirmed,
-      }),
-      showHint: row.showHint,
-    })),
-  );
+  board.addCard("sensors", () => group.rows);
   board.refreshPinHints();
 
   return {
