@@ -159,6 +159,30 @@ describe.each(["en", "ar"] as const)("live cards in %s", (language) => {
     await liveCard(page, "control").waitFor({ state: "visible" });
   });
 
+  it("continuous reads of several rows share the line, each row showing its own pin", async () => {
+    const input = liveCard(page, "input");
+    const kit = live.kit.control;
+    await kit.setLevel(4, true);
+    await kit.setLevel(5, false);
+    await kit.setLevel(15, true);
+    await kit.setAnalog(32, 4095);
+    await page.click("#liveAddDigitalInputBtn");
+    await page.click("#liveAddDigitalInputBtn");
+    const rows = input.locator(".live-row");
+    const digital = input.locator(".live-row[data-kind='digitalInput']");
+    await expect.poll(() => digital.count()).toBe(3);
+    for (let index = 0; index < 4; index += 1)
+      await rows.nth(index).locator(".live-toggle").click();
+    await settled(page, "ANALOG_READ 32", 3);
+    const values = () => rows.locator(".live-value").allTextContents();
+    await expect.poll(values).toEqual(["HIGH", "LOW", "HIGH", "4095"]);
+    await kit.setLevel(4, false);
+    await kit.setAnalog(32, 0);
+    await expect.poll(values).toEqual(["LOW", "LOW", "HIGH", "0"]);
+    for (let index = 0; index < 4; index += 1)
+      await rows.nth(index).locator(".live-toggle").click();
+  });
+
   it("an output row sets its pin", async () => {
     const row = liveCard(page, "output").locator(".live-row").first();
     await row.locator("select").first().selectOption("19");
