@@ -278,15 +278,21 @@ export class RowGroup<Row extends { readonly element: HTMLElement }> {
     this.rows.push(row);
     this.list.append(row.element);
     this.#changed();
+    // The add button just reached its limit under the keyboard: go on in the new row.
+    if (this.addButton.element.disabled && document.activeElement === this.addButton.element) {
+      row.element.querySelector<HTMLElement>("select, input, button")?.focus();
+    }
     return row;
   }
 
   remove(row: Row): void {
     const index = this.rows.indexOf(row);
     if (index < 0) return;
+    const hadFocus = row.element.contains(document.activeElement);
     this.rows.splice(index, 1);
     row.element.remove();
     this.#changed();
+    if (hadFocus) this.addButton.element.focus();
   }
 
   updateButton(): void {

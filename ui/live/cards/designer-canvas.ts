@@ -110,14 +110,15 @@ export function createDesignerCanvas(options: {
       context.fillRect(x(0), Math.min(y(row), y(screenHeight) - 1), x(screenWidth) - x(0), 1);
     }
     if (cursor && document.activeElement === canvas) {
+      // A ring around the cell, outside it, so that it shows however small cells are.
       const line = Math.max(1, Math.round(geometry.scale));
       context.strokeStyle = colour(canvas, "--designer-cursor");
       context.lineWidth = 2 * line;
       context.strokeRect(
-        x(cursor.x) + line,
-        y(cursor.y) + line,
-        x(cursor.x + 1) - x(cursor.x) - 2 * line,
-        y(cursor.y + 1) - y(cursor.y) - 2 * line,
+        x(cursor.x) - 2 * line,
+        y(cursor.y) - 2 * line,
+        x(cursor.x + 1) - x(cursor.x) + 4 * line,
+        y(cursor.y + 1) - y(cursor.y) + 4 * line,
       );
     }
   };

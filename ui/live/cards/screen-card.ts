@@ -392,6 +392,12 @@ export function createScreenCard(context: LiveCardContext): LiveCardModule {
     context.requestLiveLayout();
   };
   setExpanded(false);
+  body.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape" || !body.classList.contains("is-expanded")) return;
+    event.stopPropagation();
+    setExpanded(false);
+    expand.focus();
+  });
 
   const toolbar = el("div", { className: "live-row-line live-screen-toolbar" }, [
     ...screenToolbarCommands.map((fixed) =>
