@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { LogSender } from "./arduino-cli.js";
 import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
 import type { ProcessRunner } from "./process-runner.js";
+import { withPrototypes } from "./sketch-prototypes.js";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const kitSimDir = join(repoRoot, "firmware", "kit-sim");
@@ -21,6 +22,8 @@ export const runtimeIncludeDir = join(runtimeDir, "include");
 const keptBuilds = 64;
 const compileTimeLimitMs = 180_000;
 export const sketchFileName = "temp.ino";
+/** What is compiled: the sketch with its prototypes, its lines counted as temp.ino's. */
+const compiledFileName = "temp.ino.cpp";
 
 /** The runtime as one object file, rebuilt when one of its sources changes. */
 export function buildRuntime(compiler: string): Promise<string> {
@@ -57,7 +60,7 @@ export function sketchCompileArgs(runtimeObject: string, output: string): string
     "c++",
     "-include",
     "Arduino.h",
-    sketchFileName,
+    compiledFileName,
     "-x",
     "none",
     runtimeObject,
@@ -165,10 +168,14 @@ export async function buildSketchForSimulator(
     request.sendLog("The same sketch was built before: using that build.");
     return { program, cached: true, milliseconds: Date.now() - started };
   }
-  await writeFile(join(request.workFolder, sketchFileName), request.code, {
-    encoding: "utf8",
-    mode: 0o600,
-  });
+  // The sketch as written stays beside what is compiled: the compiler quotes its lines.
+  const privately = { encoding: "utf8", mode: 0o600 } as const;
+  await writeFile(join(request.workFolder, sketchFileName), request.code, privately);
+  await writeFile(
+    join(request.workFolder, compiledFileName),
+    withPrototypes(request.code, sketchFileName),
+    privately,
+  );
   const output = join(request.workFolder, "sketch");
   const outcome = await request.runner.run(compiler, sketchCompileArgs(runtime, output), {
     onChunk: request.sendLog,

@@ -193,7 +193,7 @@ std::string phone(Call& c) {
     return ok();
   }
   if (what == "send" && n >= 3) {
-    if (!c.hw.btConnected()) return "ERR no Bluetooth link: start it with BT_START and connect";
+    if (!c.hw.btConnected()) return "ERR no Bluetooth link: the kit has not started Bluetooth, or no phone is connected (phone connect)";
     std::string text = restOfLine(c.line, 2) + "\n";
     c.hw.fromPhone.insert(c.hw.fromPhone.end(), text.begin(), text.end());
     return ok();

@@ -2,7 +2,7 @@
 // run for one second on a simulated kit without crashing, ending or hanging.
 import { readdirSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { availableParallelism, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
@@ -66,27 +66,25 @@ it("golden sketches and random programs run for a second on the simulated kit", 
   timeout: 240_000,
 }, async () => {
   const all = sketches();
-  const built: { name: string; program: string }[] = [];
   const failures: string[] = [];
-  const builder = kits[0] as SimulatedKit;
-  await eachInTurn(all, Math.max(2, Math.floor(availableParallelism() / 2)), async (sketch) => {
+  let ran = 0;
+  // Each kit builds its next sketch while the others run theirs.
+  await eachInTurn(all, kits.length, async (sketch, worker) => {
+    const kit = kits[worker] as SimulatedKit;
     const log: string[] = [];
+    let program: string;
     try {
-      built.push({
-        name: sketch.name,
-        program: (await buildForKit(builder, sketch.text, log)).program,
-      });
+      program = (await buildForKit(kit, sketch.text, log)).program;
     } catch (error) {
       failures.push(`${sketch.name} did not build: ${error}\n${log.join("")}\n${sketch.text}`);
+      return;
     }
-  });
-  await eachInTurn(built, kits.length, async ({ name, program }, worker) => {
-    const kit = kits[worker] as SimulatedKit;
     await kit.control.runSketch(program);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const { run } = await kit.control.readState();
-    if (run !== "running") failures.push(`${name} ${run} within a second`);
+    if (run !== "running") failures.push(`${sketch.name} ${run} within a second\n${sketch.text}`);
+    ran += 1;
   });
   expect(failures.slice(0, 3).join("\n\n")).toBe("");
-  expect(built).toHaveLength(all.length);
+  expect(ran).toBe(all.length);
 });

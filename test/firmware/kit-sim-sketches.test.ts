@@ -211,6 +211,14 @@ describe("building for the simulated kit", () => {
     expect(output).toMatch(/runtime has no blinkTwice/);
   });
 
+  it("lets a hand-written sketch call a function defined below it, as the Arduino tool does", async () => {
+    const code =
+      "void setup() {\n  pinMode(2, OUTPUT);\n}\n\nvoid loop() {\n  light(true);\n}\n\n" +
+      "void light(bool on) {\n  digitalWrite(2, on ? HIGH : LOW);\n}\n";
+    await runOnKit(kit, code);
+    await waitFor(async () => ((await kit.control.readPin(2)).high ? true : undefined));
+  });
+
   it("starts an identical sketch from the cache", async () => {
     const code = sketch("  pinMode(2, OUTPUT);", "  delay(10);", "// cache check");
     const first = await buildForKit(kit, code);
