@@ -140,25 +140,19 @@ PRINTLN_WITH(double, digits)
 void Stream::setTimeout(unsigned long milliseconds) { timeout_ = milliseconds; }
 unsigned long Stream::getTimeout() { return timeout_; }
 
-int Stream::timedRead() {
+// The next byte that `next` answers within the stream's timeout, or -1.
+static int waitForByte(Stream& stream, unsigned long timeout, int (Stream::*next)()) {
   unsigned long start = millis();
   do {
-    int c = read();
+    int c = (stream.*next)();
     if (c >= 0) return c;
     rt::sleepMicros(500);
-  } while (millis() - start < timeout_);
+  } while (millis() - start < timeout);
   return -1;
 }
 
-int Stream::timedPeek() {
-  unsigned long start = millis();
-  do {
-    int c = peek();
-    if (c >= 0) return c;
-    rt::sleepMicros(500);
-  } while (millis() - start < timeout_);
-  return -1;
-}
+int Stream::timedRead() { return waitForByte(*this, timeout_, &Stream::read); }
+int Stream::timedPeek() { return waitForByte(*this, timeout_, &Stream::peek); }
 
 int Stream::peekNumberStart(bool withPoint) {
   for (;;) {
