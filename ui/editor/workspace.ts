@@ -259,8 +259,11 @@ export function openSubcategory(id: string, tick = true): void {
   state.activeSubcategoryId = id;
   state.flyoutOpen = true;
   const flyout = workspace.getFlyout();
+  const contents: unknown[] = subcategoryFlyoutContents(activePack(), id);
+  // A subcategory without blocks yet says so, instead of opening a bare strip.
+  if (contents.length === 0) contents.push({ kind: "label", text: activePack().ui.modeComingSoon });
   keepWorkspaceScroll(() => {
-    flyout?.show(subcategoryFlyoutContents(activePack(), id) as never);
+    flyout?.show(contents as never);
     flyout?.setVisible(true);
   });
   const railElement = rail();
