@@ -62,7 +62,13 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
         extraClass: "compact-when-narrow",
         onClick: act(() => shellActions.copyCode()),
       }),
-      toolButton({ id: "uploadBtn", label: ui.upload, icon: "upload", variant: "primary" }),
+      toolButton({
+        id: "uploadBtn",
+        label: ui.upload,
+        busyLabel: ui.uploading,
+        icon: "upload",
+        variant: "primary",
+      }),
       connectionIcon(ui.ready, ui.ready),
     ]),
   ]);

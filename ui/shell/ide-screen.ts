@@ -65,12 +65,19 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
       toolButton({
         id: "uploadFirmwareBtn",
         label: ui.uploadFirmware,
+        busyLabel: ui.uploadingFirmware,
         icon: "rotateCcw",
         extraClass: "compact-when-narrow",
         onClick: act(() => shellActions.restoreLiveFirmware()),
       }),
       // Its clicks are handled once for every screen (see the shell's start-up).
-      toolButton({ id: "uploadBtn", label: ui.upload, icon: "upload", variant: "primary" }),
+      toolButton({
+        id: "uploadBtn",
+        label: ui.upload,
+        busyLabel: ui.uploading,
+        icon: "upload",
+        variant: "primary",
+      }),
       connectionIcon(ui.disconnected, ui.noKitConnected, () =>
         runAction(shellActions.connectionIcon),
       ),

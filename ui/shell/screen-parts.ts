@@ -60,6 +60,8 @@ export interface ToolButtonOptions {
   readonly title?: string;
   readonly variant?: "primary" | "secondary" | "ghost";
   readonly extraClass?: string;
+  /** The text shown while the button's work runs; the button is made wide enough for both. */
+  readonly busyLabel?: string;
   readonly onClick?: () => void;
 }
 
@@ -76,7 +78,16 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
     },
     [
       options.icon ? icon(options.icon) : null,
-      el("span", { className: "button-label", text: options.label }),
+      options.busyLabel === undefined
+        ? el("span", { className: "button-label", text: options.label })
+        : el("span", { className: "button-text" }, [
+            el("span", { className: "button-label", text: options.label }),
+            el("span", {
+              className: "button-label-sizer",
+              text: options.busyLabel,
+              attrs: { "aria-hidden": "true" },
+            }),
+          ]),
     ],
   );
 }
