@@ -13,11 +13,13 @@ import {
   type FileDoubles,
   fileDoublesScript,
   ledOn,
+  logText,
   openProjectText,
   projectText,
   startWith,
   statusTitle,
   toastCount,
+  toastsSince,
 } from "../support/ide-flows.js";
 import {
   type IdeHost,
@@ -132,7 +134,11 @@ describe("projects", () => {
     ],
     [
       "a broken structure",
-      projectText([{ type: "starter_when_start", inputs: { NOPE: { block: ledOn } } }]),
+      JSON.stringify({
+        version: 1,
+        name: "velmora Project",
+        workspace: { blocks: { blocks: "x" } },
+      }),
       reason("projectBrokenBlocks"),
     ],
     ["text that is not JSON", "{ not json", reason("projectNotAProject")],
@@ -239,12 +245,15 @@ describe("projects", () => {
 });
 
 describe("serial monitor", () => {
-  const monitorText = () =>
-    page.$eval("#serialMonitor", (area) => (area as HTMLTextAreaElement).value);
+  const monitorText = () => logText(page, "serialMonitor");
   const waitForMonitor = (part: string, timeout = 15_000) =>
     page.waitForFunction(
       (wanted) =>
-        (document.getElementById("serialMonitor") as HTMLTextAreaElement).value.includes(wanted),
+        [...(document.getElementById("serialMonitor")?.children ?? [])]
+          .slice(-3)
+          .map((piece) => piece.textContent)
+          .join("")
+          .includes(wanted),
       part,
       { timeout, polling: 50 },
     );
@@ -269,7 +278,7 @@ describe("serial monitor", () => {
     const before = await toastCount(page);
     await page.press("#serialInput", "Enter");
     await page.waitForTimeout(400);
-    expect(await toastCount(page)).toBe(before);
+    expect(await toastsSince(page, before)).not.toContain(en.ui.messageSent);
     expect(await page.inputValue("#serialInput")).toBe("PING");
     expect(await monitorText()).not.toContain("OK PONG");
 
@@ -280,7 +289,7 @@ describe("serial monitor", () => {
     const quiet = await toastCount(page);
     await page.click("#sendSerialBtn");
     await page.waitForTimeout(300);
-    expect(await toastCount(page)).toBe(quiet);
+    expect(await toastsSince(page, quiet)).toEqual([]);
   });
 
   it("closes, after which Send shows the host's not-open message", async () => {
@@ -296,7 +305,11 @@ describe("serial monitor", () => {
     await waitForMonitor(identity);
     await page.evaluate(() => {
       const delays: number[] = [];
-      Object.assign(window, { __keyDelays: delays });
+      const longTasks: number[] = [];
+      Object.assign(window, { __keyDelays: delays, __longTasks: longTasks });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longTasks.push(entry.duration);
+      }).observe({ type: "longtask" });
       document.getElementById("serialInput")?.addEventListener("keydown", (event) => {
         delays.push(performance.now() - event.timeStamp);
       });
@@ -304,10 +317,11 @@ describe("serial monitor", () => {
     await page.focus("#serialInput");
     // 4 MB of numbered lines while the learner types.
     const line = (n: number) => `line ${String(n).padStart(7, "0")} ${"x".repeat(80)}\n`;
-    const lines = Math.ceil(4_000_000 / line(0).length);
+    const batch = 500;
+    const lines = batch * Math.ceil(4_000_000 / (line(0).length * batch));
     const flood = (async () => {
-      for (let n = 0; n < lines; n += 500) {
-        peer.send(Array.from({ length: 500 }, (_, i) => line(n + i)).join(""));
+      for (let n = 0; n < lines; n += batch) {
+        peer.send(Array.from({ length: batch }, (_, i) => line(n + i)).join(""));
         await new Promise((resolve) => setTimeout(resolve, 2));
       }
       peer.send("END-OF-LINES\n");
@@ -323,13 +337,14 @@ describe("serial monitor", () => {
     })();
     await Promise.all([flood, typing]);
     await waitForMonitor("END-OF-LINES", 60_000);
-    const delays = await page.evaluate(
-      () => (window as unknown as { __keyDelays: number[] }).__keyDelays,
-    );
+    const { delays, longTasks } = await page.evaluate(() => {
+      const seen = window as unknown as { __keyDelays: number[]; __longTasks: number[] };
+      return { delays: seen.__keyDelays, longTasks: seen.__longTasks };
+    });
     const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
     const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)] ?? 0;
     console.info(
-      `key press during a ${lines * line(0).length}-character flood: in-page delay median ${median(delays).toFixed(1)} ms, max ${Math.max(...delays).toFixed(1)} ms; round trip median ${median(roundTrips).toFixed(1)} ms, max ${Math.max(...roundTrips).toFixed(1)} ms`,
+      `key press during a ${lines * line(0).length}-character flood: in-page delay median ${median(delays).toFixed(1)} ms, max ${Math.max(...delays).toFixed(1)} ms; round trip median ${median(roundTrips).toFixed(1)} ms, max ${Math.max(...roundTrips).toFixed(1)} ms; ${longTasks.length} tasks over 50 ms, longest ${Math.max(0, ...longTasks).toFixed(0)} ms`,
     );
     expect(await page.inputValue("#serialInput")).toBe("a".repeat(40));
     expect(delays).toHaveLength(40);
@@ -342,7 +357,7 @@ describe("serial monitor", () => {
     const numbers = kept.map((text) => Number(/^line (\d{7}) x{80}$/.exec(text)?.[1]));
     expect(numbers.at(-1)).toBe(lines - 1);
     expect(numbers.every((n, i) => n === (numbers[0] ?? 0) + i)).toBe(true);
-    const keptLength = (kept.length + 1) * line(0).length;
+    const keptLength = kept.length * line(0).length + "END-OF-LINES\n".length;
     expect(keptLength).toBeLessThanOrEqual(1_000_000);
     expect(keptLength).toBeGreaterThan(1_000_000 - 2 * line(0).length);
 

@@ -104,6 +104,14 @@ export function toastCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
 }
 
+/** The notices shown after the first `after`. */
+export function toastsSince(page: Page, after: number): Promise<string[]> {
+  return page.evaluate(
+    (from) => (window as unknown as { __toasts: string[] }).__toasts.slice(from),
+    after,
+  );
+}
+
 /**
  * Waits for a notice, shown after the first `after` notices, whose text contains the
  * part, and answers its whole text.
@@ -125,9 +133,7 @@ export async function toastAfter(
     );
     return (await handle.jsonValue()) as string;
   } catch (error) {
-    const shown = await page
-      .evaluate((from) => (window as unknown as { __toasts: string[] }).__toasts.slice(from), after)
-      .catch(() => []);
+    const shown = await toastsSince(page, after).catch(() => []);
     throw new Error(`no notice with ${JSON.stringify(part)}; shown: ${JSON.stringify(shown)}`, {
       cause: error,
     });
@@ -146,11 +152,14 @@ export async function actionToast(
   return toastAfter(page, before, part, timeout);
 }
 
-export async function uploadLogText(page: Page): Promise<string> {
+/** The text a log area shows (the upload log, the serial monitor), line breaks included. */
+export async function logText(page: Page, id: "uploadLog" | "serialMonitor"): Promise<string> {
   // Log text is written at the next display frame.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  return page.$eval("#uploadLog", (area) => (area as HTMLTextAreaElement).value);
+  return page.$eval(`#${id}`, (log) => log.textContent ?? "");
 }
+
+export const uploadLogText = (page: Page): Promise<string> => logText(page, "uploadLog");
 
 export async function statusTitle(page: Page): Promise<{ state: string; title: string }> {
   return page.$eval("#connectionStatus", (icon) => ({

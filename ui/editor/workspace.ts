@@ -355,7 +355,9 @@ export function installSelectionClearing(): void {
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (
-        target?.closest("textarea, input, select, [contenteditable]:not([contenteditable='false'])")
+        target?.closest(
+          "textarea, input, select, .log-area, [contenteditable]:not([contenteditable='false'])",
+        )
       ) {
         return;
       }

@@ -6,6 +6,7 @@ import { byId, el } from "./dom.js";
 import { icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { connectionIcon } from "./ide-screen.js";
+import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";
 import { brand, languageSelect, toolButton } from "./screen-parts.js";
 
@@ -95,16 +96,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
     ]),
     el("section", { className: "code-log-panel" }, [
       el("h2", { id: "codeLogHeading", className: "panel-heading", text: ui.logs }),
-      el("textarea", {
-        id: "uploadLog",
-        className: "log-area",
-        attrs: {
-          dir: "ltr",
-          readonly: true,
-          spellcheck: "false",
-          "aria-labelledby": "codeLogHeading",
-        },
-      }),
+      logArea({ id: "uploadLog", labelledBy: "codeLogHeading" }),
     ]),
   ]);
   return el("div", { id: "codeScreen", className: "screen code-screen" }, [

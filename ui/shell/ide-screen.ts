@@ -6,6 +6,7 @@ import { activePack } from "../i18n/index.js";
 import { el } from "./dom.js";
 import { icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
+import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";
 import { brand, languageSelect, toolButton } from "./screen-parts.js";
 
@@ -233,20 +234,6 @@ function buildBottomPanel(act: (action: () => void | Promise<void>) => () => voi
       },
       [icon(iconName), el("span", { text: label })],
     );
-  const textArea = (id: string, labelledBy: string, hidden: boolean) =>
-    el("textarea", {
-      id,
-      className: "log-area",
-      attrs: {
-        dir: "ltr",
-        readonly: true,
-        spellcheck: "false",
-        wrap: "soft",
-        role: "tabpanel",
-        "aria-labelledby": labelledBy,
-        hidden,
-      },
-    });
   return el("section", { id: ideIds.bottomPanel, className: "bottom-panel" }, [
     el("div", { className: "tab-row" }, [
       el("div", { className: "tabs", attrs: { role: "tablist" } }, [
@@ -284,8 +271,8 @@ function buildBottomPanel(act: (action: () => void | Promise<void>) => () => voi
         el("span", { id: "firmwareProgressText", text: ui.restoringLiveMode }),
       ],
     ),
-    textArea("uploadLog", "logsTabBtn", false),
-    textArea("serialMonitor", "serialTabBtn", true),
+    logArea({ id: "uploadLog", labelledBy: "logsTabBtn", role: "tabpanel" }),
+    logArea({ id: "serialMonitor", labelledBy: "serialTabBtn", role: "tabpanel", hidden: true }),
     el(
       "form",
       { className: "serial-input-row", on: { submit: (event) => event.preventDefault() } },
@@ -307,7 +294,8 @@ function buildBottomPanel(act: (action: () => void | Promise<void>) => () => voi
           {
             id: "sendSerialBtn",
             className: "button button-secondary",
-            attrs: { type: "submit" },
+            // Not a submit button: Enter in the field must not send (the form submits nothing).
+            attrs: { type: "button" },
             on: { click: act(() => shellActions.sendSerial()) },
           },
           [

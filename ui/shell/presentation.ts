@@ -232,29 +232,25 @@ export function isKitConnected(): boolean {
 }
 
 /**
- * Appends to a text area and keeps it scrolled to the end. The text is written at the next
- * display frame together with everything else that arrived meanwhile, and the area keeps
- * only its newest characters, so a flood of text leaves the page responsive.
+ * Appends to a log area (the upload log, the serial monitor) and keeps it scrolled to the
+ * end. The text is written at the next display frame together with everything else that
+ * arrived meanwhile, and the area keeps only its newest characters, so a flood of text
+ * leaves the page responsive.
  */
-export function appendToTextArea(area: HTMLTextAreaElement, text: string): void {
-  bufferedLogOf(area).append(text);
+export function appendToLog(log: HTMLElement, text: string): void {
+  bufferedLogOf(log).append(text);
 }
 
-/** Empties a text area at once, text still waiting for its frame included. */
-export function clearTextArea(area: HTMLTextAreaElement): void {
-  bufferedLogOf(area).clear();
-}
-
-/** Empties the upload log, when the screen has one. */
+/** Empties the upload log at once, text still waiting for its frame included. */
 export function clearUploadLog(): void {
-  const log = byId(presentationIds.uploadLog, HTMLTextAreaElement);
-  if (log) clearTextArea(log);
+  const log = byId(presentationIds.uploadLog, HTMLElement);
+  if (log) bufferedLogOf(log).clear();
 }
 
 /** Appends the line and a line break to the upload log, when the screen has one. */
 export function appendUploadLog(line: string): void {
-  const log = byId(presentationIds.uploadLog, HTMLTextAreaElement);
-  if (log) appendToTextArea(log, `${line}\n`);
+  const log = byId(presentationIds.uploadLog, HTMLElement);
+  if (log) appendToLog(log, `${line}\n`);
 }
 
 /** Whether the firmware progress box is shown in place of the upload log. */

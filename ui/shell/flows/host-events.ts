@@ -4,7 +4,7 @@
 
 import type { HostBridge } from "../../../bridge/index.js";
 import { byId } from "../dom.js";
-import { appendToTextArea, appendUploadLog, firmwareProgressShown } from "../presentation.js";
+import { appendToLog, appendUploadLog, firmwareProgressShown } from "../presentation.js";
 
 type Tap = (text: string) => void;
 const taps = new Set<Tap>();
@@ -24,8 +24,8 @@ export function receiveUploadLog(text: string): void {
 }
 
 export function receiveSerialData(text: string): void {
-  const monitor = byId("serialMonitor", HTMLTextAreaElement);
-  if (monitor) appendToTextArea(monitor, text);
+  const monitor = byId("serialMonitor", HTMLElement);
+  if (monitor) appendToLog(monitor, text);
 }
 
 export function subscribeHostEvents(host: Pick<HostBridge, "onUploadLog" | "onSerialData">): void {
