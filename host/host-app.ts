@@ -182,9 +182,11 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     async attachSimulatedKit(kit) {
       if (!extraPorts.includes(kit.portPath)) extraPorts.push(kit.portPath);
       simulator = simulatorTarget(kit, runner);
-      kitPanel = await watchSimulatedKit(kit, (state) =>
-        sendTo(registry.firstWindowId(), "simulatedKit", JSON.stringify(state)),
-      );
+      // The board is one for every window: each shows its state.
+      kitPanel = await watchSimulatedKit(kit, (state) => {
+        const payload = JSON.stringify(state);
+        for (const windowId of registry.windowIds()) sendTo(windowId, "simulatedKit", payload);
+      });
     },
     async stop() {
       kitPanel?.stop();

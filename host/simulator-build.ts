@@ -109,17 +109,21 @@ export interface SimulatorBuildRequest {
   readonly compiler?: string | null;
 }
 
-/** What the compiler said that names a missing call or header, for one closing line. */
+/**
+ * What the compiler said that names a call or header the runtime lacks (a library
+ * member, a function it declares but the runtime does not hold, a header), for one
+ * closing line. A name the sketch itself never declared is its own typo: the compiler's
+ * error at its line says enough.
+ */
 export function missingNames(output: string): string | null {
   // The compiler quotes with ‘…’ or '…' as the locale has it.
-  const calls = [...output.matchAll(/undefined reference to [`'‘]([^'’`]+)['’]/g)].map((m) => m[1]);
-  const undeclared = [
-    ...output.matchAll(/error: ['‘]([^'’]+)['’] (?:was not declared|has no member)/g),
-  ];
-  const headers = [...output.matchAll(/fatal error: ([\w./-]+\.h): No such file/g)].map(
-    (m) => m[1],
-  );
-  const names = [...new Set([...calls, ...undeclared.map((m) => m[1]), ...headers])];
+  const quoted = "[`'‘]([^'’`]+)['’]";
+  const find = (pattern: string) =>
+    [...output.matchAll(new RegExp(pattern, "g"))].map((match) => match[1] as string);
+  const calls = find(`undefined reference to ${quoted}`);
+  const members = find(`has no member named ${quoted}`);
+  const headers = find("fatal error: ([\\w./-]+\\.h): No such file");
+  const names = [...new Set([...calls, ...members, ...headers])];
   if (names.length === 0) return null;
   return `The simulated kit's runtime has no ${names.join(", ")}: the sketch uses something the kit simulator does not offer.`;
 }

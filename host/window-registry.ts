@@ -60,6 +60,11 @@ export class WindowRegistry {
     return first.done ? null : first.value;
   }
 
+  /** Every window known now, first first. */
+  windowIds(): string[] {
+    return [...this.windows.keys()];
+  }
+
   /** Sends to one window; dropped when it no longer exists or has no open socket. */
   sendTo(windowId: string | null, text: string): void {
     if (windowId === null) return;

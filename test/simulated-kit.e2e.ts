@@ -162,4 +162,54 @@ describe("the simulated kit in the IDE", () => {
     expect(ide.errors).toEqual([]);
     expect(ide.blockedRequests).toEqual([]);
   }, 60_000);
+
+  it("runs a sketch written in the code mode, with its build messages", async () => {
+    // The host's events go to its one window: this page takes the kit mode's place.
+    await ide.close();
+    const code = await openIdePage(browser, host, {
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+    });
+    ide = code;
+    {
+      const { page: codePage } = code;
+      await codePage.click("#mode-code");
+      await codePage.waitForSelector("#embeddedCodeEditor");
+      const port = host.simulatedKitPort as string;
+      await codePage.waitForFunction(
+        (wanted) =>
+          [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
+            (option) => option.value === wanted,
+          ),
+        port,
+      );
+      await codePage.selectOption("#portSelect", port);
+      await codePage.waitForSelector("#simKitPanel:not([hidden])");
+      // A call above its function's definition builds, as with the Arduino tool.
+      await codePage.fill(
+        "#embeddedCodeEditor",
+        "void setup() {\n  pinMode(2, OUTPUT);\n}\n\nvoid loop() {\n  light();\n}\n\nvoid light() {\n  digitalWrite(2, HIGH);\n}\n",
+      );
+      await actionToast(
+        codePage,
+        () => codePage.click("#uploadBtn"),
+        messages.uploadSuccess,
+        60_000,
+      );
+      expect(await uploadLogText(codePage)).toContain("بدء الرفع...");
+      await codePage.waitForFunction(
+        () =>
+          (document.querySelector("#simKitLed .sim-kit-led-dot") as HTMLElement | null)?.dataset
+            .lit === "on",
+      );
+      await codePage.fill(
+        "#embeddedCodeEditor",
+        "void setup() {\n}\n\nvoid loop() {\n  blinkTwice();\n}\n",
+      );
+      await actionToast(codePage, () => codePage.click("#uploadBtn"), "Compile Failed", 60_000);
+      const log = await uploadLogText(codePage);
+      expect(log).toMatch(/temp\.ino:5:\d+: error: .blinkTwice. was not declared/);
+      expect(code.errors).toEqual([]);
+    }
+  }, 120_000);
 });

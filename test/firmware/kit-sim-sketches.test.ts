@@ -201,14 +201,15 @@ describe("building for the simulated kit", () => {
     await kit?.stop();
   });
 
-  it("names a call the runtime lacks, at the sketch's line", async () => {
+  it("points at the sketch's line, and names a library call the runtime lacks", async () => {
     const log: string[] = [];
     await expect(
-      buildForKit(kit, sketch("  pinMode(2, OUTPUT);", "  blinkTwice(2);"), log),
+      buildForKit(kit, sketch("  Serial.setDebugOutput(true);", "  blinkTwice(2);"), log),
     ).rejects.toThrow("Compile Failed");
     const output = log.join("");
+    expect(output).toMatch(/temp\.ino:3:\d+: error: .*has no member named ['‘]setDebugOutput['’]/);
     expect(output).toMatch(/temp\.ino:7:\d+: error: ['‘]blinkTwice['’] was not declared/);
-    expect(output).toMatch(/runtime has no blinkTwice/);
+    expect(log.at(-1)).toMatch(/runtime has no setDebugOutput: /);
   });
 
   it("lets a hand-written sketch call a function defined below it, as the Arduino tool does", async () => {

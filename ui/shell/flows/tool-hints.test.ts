@@ -53,6 +53,16 @@ describe("toolHintFor", () => {
       en.hintCoreMissing,
     ],
     [
+      "the simulated kit without a C++ compiler",
+      "The simulated kit needs a C++ compiler to run your program, and none was found. Install one with: sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora)",
+      "Hint: the simulated kit runs your program after building it with a C++ compiler, and this computer has none. Install one with: sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora), then upload again.",
+    ],
+    [
+      "a call the simulated kit lacks, before its compile error line",
+      "temp.ino:3:10: error: 'class HardwareSerial' has no member named 'setDebugOutput'\nThe simulated kit's runtime has no setDebugOutput: the sketch uses something the kit simulator does not offer.",
+      "Hint: the simulated kit does not offer setDebugOutput. Programs made from blocks always run on it; change the hand-written code, or upload to a real kit.",
+    ],
+    [
       "no network, which explains the missing package that follows",
       "Error updating index: Get \"https://espressif.github.io/arduino-esp32/package_esp32_index.json\": dial tcp: lookup espressif.github.io: no such host\nPlatform 'esp32:esp32' not found: platform not installed",
       en.hintNetworkUnreachable,

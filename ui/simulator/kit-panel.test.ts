@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SimulatedKitInput, SimulatedKitState, SimulatedPin } from "../../bridge/index.js";
+import { activateLanguage, activePack } from "../i18n/index.js";
+import { createKitPanel, type KitPanel, kitButtonId, kitPanelIds } from "./kit-panel.js";
+
+const unset: SimulatedPin = { mode: "UNSET", high: false, pwm: null, servo: null, analog: 0 };
+const board = (extra: Partial<SimulatedKitState> = {}): SimulatedKitState => ({
+  port: "/tmp/kit",
+  program: "sketch",
+  run: "running",
+  toneHz: 0,
+  pins: Array.from({ length: 40 }, () => unset),
+  screenOn: true,
+  picture: "0".repeat(2048),
+  bluetoothOn: true,
+  phoneConnected: false,
+  phoneReceived: "",
+  ...extra,
+});
+
+let sent: SimulatedKitInput[];
+let panel: KitPanel;
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const key = (id: string, type: "keydown" | "keyup", repeat = false) =>
+  byId(id).dispatchEvent(new KeyboardEvent(type, { key: " ", repeat, bubbles: true }));
+
+beforeEach(() => {
+  activateLanguage("en");
+  sent = [];
+  panel = createKitPanel({
+    host: {
+      simulatedKitInput: async (input) => {
+        sent.push(input);
+        return { success: true };
+      },
+    },
+    onError: () => {},
+  });
+  document.body.replaceChildren(...panel.elements);
+  panel.setAvailable(true);
+});
+
+describe("the kit panel", () => {
+  it("holds a button while its key or pointer is down, once, and lets go on blur and hide", () => {
+    const ok = kitButtonId("OK");
+    key(ok, "keydown");
+    key(ok, "keydown", true);
+    key(ok, "keyup");
+    byId(kitButtonId("UP")).dispatchEvent(new Event("pointerdown"));
+    byId(kitButtonId("UP")).dispatchEvent(new Event("pointerup"));
+    key(ok, "keydown");
+    byId(ok).dispatchEvent(new FocusEvent("blur"));
+    key(ok, "keydown");
+    byId(kitPanelIds.hide).click();
+    expect(sent).toEqual(
+      [
+        ["OK", true],
+        ["OK", false],
+        ["UP", true],
+        ["UP", false],
+        ["OK", true],
+        ["OK", false],
+        ["OK", true],
+        ["OK", false],
+      ].map(([button, pressed]) => ({ kind: "button", button, pressed })),
+    );
+    expect([byId(kitPanelIds.panel).hidden, byId(kitPanelIds.show).hidden]).toEqual([true, false]);
+    byId(kitPanelIds.show).click();
+    expect(byId(kitPanelIds.panel).hidden).toBe(false);
+  });
+
+  it("is shown only while its port is the selected one", () => {
+    panel.setAvailable(false);
+    expect([byId(kitPanelIds.panel).hidden, byId(kitPanelIds.show).hidden]).toEqual([true, true]);
+  });
+
+  it("says why the program stopped, and keeps what the kit sent to the phone", () => {
+    const { ui } = activePack();
+    panel.update(board({ run: "hung", phoneReceived: "hello\n" }));
+    panel.update(board({ run: "hung", phoneReceived: "again\n" }));
+    expect(byId(kitPanelIds.status).textContent).toBe(ui.simKitProgramHung);
+    expect(byId(kitPanelIds.status).hidden).toBe(false);
+    expect(byId(kitPanelIds.phoneLog).textContent).toBe("hello\nagain\n");
+    panel.update(board());
+    expect(byId(kitPanelIds.status).hidden).toBe(true);
+  });
+
+  it("sends the phone's line after connecting the phone, and sensor values as typed", () => {
+    const input = byId(kitPanelIds.phoneInput) as HTMLInputElement;
+    input.value = "on";
+    input.form?.requestSubmit();
+    const distance = byId(kitPanelIds.distance) as HTMLInputElement;
+    distance.value = "";
+    distance.dispatchEvent(new Event("change"));
+    distance.value = "42.5";
+    distance.dispatchEvent(new Event("change"));
+    const humidity = byId(kitPanelIds.humidity) as HTMLInputElement;
+    humidity.value = "140";
+    humidity.dispatchEvent(new Event("change"));
+    expect(sent).toEqual([
+      { kind: "phone-connect", connected: true },
+      { kind: "phone-send", text: "on" },
+      { kind: "distance", centimetres: null },
+      { kind: "distance", centimetres: 42.5 },
+      { kind: "climate", celsius: 24, humidity: 100 },
+    ]);
+  });
+});
