@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { activateLanguage } from "../i18n/index.js";
+import { settingsKeys } from "../shell/settings.js";
 import { liveCommands } from "./command-builder.js";
 import type { LiveCardContext } from "./live-card.js";
 import { createLivePanel } from "./live-panel.js";
-import { cardColumnsKey, visibleCardsKey } from "./panel-layout.js";
 import { createResponseLog } from "./response-log.js";
+
+const { liveVisibleCards: visibleCardsKey, liveCardColumns: cardColumnsKey } = settingsKeys;
 
 function memoryStore(entries: Record<string, string> = {}) {
   const map = new Map(Object.entries(entries));

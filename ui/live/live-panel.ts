@@ -4,6 +4,7 @@
 
 import { activePack, formatText } from "../i18n/index.js";
 import { el } from "../shell/dom.js";
+import { type SettingsStore, safeGet, safeSet, settingsKeys } from "../shell/settings.js";
 import { createCardArrangement } from "./card-arrangement.js";
 import { liveCardFactories } from "./cards/registry.js";
 import {
@@ -13,20 +14,14 @@ import {
   liveCardCatalogue,
   liveCardElementOrder,
 } from "./live-card.js";
-import {
-  type CardColumns,
-  cardColumnsKey,
-  parseCardColumns,
-  parseVisibleCards,
-  visibleCardsKey,
-} from "./panel-layout.js";
+import { type CardColumns, parseCardColumns, parseVisibleCards } from "./panel-layout.js";
 
-export interface LivePanelStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+export interface LivePanelStore extends SettingsStore {
   /** Without it, a forgotten value is overwritten with an empty text (read as absent). */
   removeItem?(key: string): void;
 }
+
+const { liveVisibleCards: visibleCardsKey, liveCardColumns: cardColumnsKey } = settingsKeys;
 
 export interface LivePanelDeps {
   /** The IDE screen's `liveModePanel` element; the panel fills it. */
@@ -57,20 +52,16 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
   const ui = activePack().ui;
   let panelDismissed = false;
 
-  const read = (key: string): string | null => {
-    try {
-      return settings.getItem(key);
-    } catch {
-      return null;
-    }
-  };
+  const read = (key: string): string | null => safeGet(settings, key);
   const write = (key: string, value: string | null): void => {
+    if (value !== null || !settings.removeItem) {
+      safeSet(settings, key, value ?? "");
+      return;
+    }
     try {
-      if (value !== null) settings.setItem(key, value);
-      else if (settings.removeItem) settings.removeItem(key);
-      else settings.setItem(key, "");
+      settings.removeItem(key);
     } catch {
-      // A store that refuses writes only means nothing is remembered.
+      // A store that refuses changes only means nothing is remembered.
     }
   };
   const visibleCards = (): LiveCardId[] => parseVisibleCards(read(visibleCardsKey));

@@ -13,9 +13,6 @@ export const minCardHeight = 132;
 /** A resized card stays this much shorter than the window. */
 export const windowHeightAllowance = 152;
 
-export const visibleCardsKey = "velmora.liveVisibleCards.v6";
-export const cardColumnsKey = "velmora.liveCardColumns.v6";
-
 export const defaultCardColumns: CardColumns = [
   ["control", "motors", "console"],
   ["input", "sensors"],
