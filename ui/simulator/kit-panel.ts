@@ -418,7 +418,7 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
 
   function update(state: SimulatedKitState): void {
     const key = statusKey(state);
-    statusChip.textContent = isStopped(state) ? ui.simKitRunsNothing : ui[key];
+    statusChip.textContent = isStopped(state) ? ui.simKitStopped : ui[key];
     statusChip.dataset.state = isStopped(state) ? "stopped" : state.program;
     status.textContent = isStopped(state) ? ui[key] : "";
     status.hidden = !isStopped(state);

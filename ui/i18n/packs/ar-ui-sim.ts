@@ -46,6 +46,7 @@ export const arSimUi: Readonly<Record<UiSimKey, string>> = {
   simKitRunsFirmware: "برنامج وضع اللايف",
   simKitRunsProgram: "برنامجك يعمل",
   simKitRunsNothing: "لا يوجد برنامج",
+  simKitStopped: "متوقف",
   simKitProgramHung:
     "أُوقف برنامجك: ظلّت حلقته تعمل ثوانيَ دون انتظار. أضف بلوك انتظار حيث يتكرر، ثم ارفعه من جديد.",
   simKitProgramCrashed:

@@ -44,6 +44,7 @@ export const enSimUi = {
   simKitRunsFirmware: "Live firmware",
   simKitRunsProgram: "Your program is running",
   simKitRunsNothing: "No program",
+  simKitStopped: "Stopped",
   simKitProgramHung:
     "Your program was stopped: its loop ran for seconds without waiting. Add a wait block where it repeats, then upload it again.",
   simKitProgramCrashed:
