@@ -15,6 +15,7 @@ import {
   type PipelineContext,
 } from "./build-pipeline.js";
 import { BuildQueue } from "./build-queue.js";
+import { findCppCompiler } from "./cpp-build.js";
 import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
@@ -32,6 +33,7 @@ import { nodeSerialPortService, type SerialPortService } from "./serial-port-ser
 import { readHostSettings } from "./settings.js";
 import type { SimulatedKit } from "./simulated-kit.js";
 import { type SimulatedKitPanel, watchSimulatedKit } from "./simulated-kit-panel.js";
+import { buildRuntime } from "./simulator-build.js";
 import { type SimulatorTarget, simulatorTarget } from "./simulator-upload.js";
 import { WindowRegistry } from "./window-registry.js";
 
@@ -182,6 +184,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     async attachSimulatedKit(kit) {
       if (!extraPorts.includes(kit.portPath)) extraPorts.push(kit.portPath);
       simulator = simulatorTarget(kit, runner);
+      // The runtime is built once, ahead of the first upload, which then takes a moment.
+      const compiler = findCppCompiler();
+      if (compiler) buildRuntime(compiler).catch(() => {});
       // The board is one for every window: each shows its state.
       kitPanel = await watchSimulatedKit(kit, (state) => {
         const payload = JSON.stringify(state);
