@@ -93,6 +93,18 @@ describe("when the panel is shown", () => {
     expect(live.root.hidden).toBe(false);
   });
 
+  it("takes the keyboard focus when it appears and gives it back when it goes", () => {
+    const live = panelWith();
+    const button = document.createElement("button");
+    document.body.append(button);
+    button.focus();
+    live.connect(true);
+    expect(document.activeElement?.textContent).toBe("Live Mode");
+    live.root.querySelector<HTMLButtonElement>("#liveWorkspaceCloseBtn")?.focus();
+    live.panel.closeLivePanel();
+    expect(document.activeElement).toBe(button);
+  });
+
   it("a lost connection clears the dismissal, so the next connection shows the panel", () => {
     const live = panelWith();
     live.connect(true);

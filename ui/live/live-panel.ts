@@ -73,6 +73,11 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
   const forgetCardColumns = (): void => write(cardColumnsKey, null);
 
   // Header: title and hint, the Panels menu, the badge and Back to blocks.
+  const title = el("h2", {
+    className: "live-title",
+    text: ui.liveModePanelTitle,
+    attrs: { tabindex: -1 },
+  });
   const hint = el("p", { id: "liveModeHint", className: "live-hint" });
   const ticks = new Map<LiveCardId, HTMLInputElement>();
   const menu = el("div", {
@@ -127,10 +132,7 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
     [ui.liveBackToBlocks],
   );
   const header = el("header", { className: "live-header" }, [
-    el("div", { className: "live-header-titles" }, [
-      el("h2", { className: "live-title", text: ui.liveModePanelTitle }),
-      hint,
-    ]),
+    el("div", { className: "live-header-titles" }, [title, hint]),
     el("div", { className: "live-header-actions" }, [
       menuWrap,
       el("span", { className: "live-badge", text: ui.liveModeReady }),
@@ -246,9 +248,23 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
     applyCardVisibility();
   };
 
+  // The panel lies over the whole screen: keyboard focus moves into it when it appears and
+  // back to where it was (the Live Panel button, say) when it goes.
+  let focusBefore: Element | null = null;
   const setShown = (shown: boolean): void => {
+    const wasShown = !root.hidden;
+    const focused = root.ownerDocument.activeElement;
     root.hidden = !shown;
     root.setAttribute("aria-hidden", String(!shown));
+    if (shown && !wasShown) {
+      focusBefore = focused;
+      title.focus({ preventScroll: true });
+    } else if (!shown && wasShown) {
+      const back = focusBefore;
+      focusBefore = null;
+      const lost = !focused || focused === root.ownerDocument.body || root.contains(focused);
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus();
+    }
   };
 
   const syncLivePanel = (connected: boolean): void => {
