@@ -257,9 +257,9 @@ describe("the kit mode", () => {
     await dragBlockTo(page, start, await areaPoint(page, 0.3, 260));
     await page.keyboard.press("Control+z");
     await page.keyboard.press("Control+z");
-    await expect(workspaceBlockIds(page)).resolves.toEqual([]);
+    await expect.poll(() => workspaceBlockIds(page)).toEqual([]);
     await page.keyboard.press("Control+y");
-    await expect(workspaceBlockIds(page)).resolves.toEqual([start]);
+    await expect.poll(() => workspaceBlockIds(page)).toEqual([start]);
   });
 });
 
