@@ -165,6 +165,43 @@ describe("uploads that stop or fail", () => {
   });
 });
 
+describe("an upload while the kit is connected", () => {
+  const { messages, ui } = languagePackFor("en");
+
+  it("clears the kit's screen first, then shows the kit not connected while uploading", async () => {
+    await kit.control.switchProgram("firmware");
+    tool.setScript(workingToolScript(1500));
+    await page.click("#openSerialBtn");
+    await page.waitForFunction(
+      () => document.getElementById("connectionStatus")?.dataset.state === "connected",
+      undefined,
+      { timeout: 20_000 },
+    );
+    if (await page.isVisible("#liveWorkspaceCloseBtn")) await page.click("#liveWorkspaceCloseBtn");
+    const drawn = await page.evaluate(() =>
+      window.velmoraHost.sendSerialCommand({ command: "SCREEN_TEXT 0 0 2 HI" }),
+    );
+    expect(drawn.success).toBe(true);
+    const lit = (screen: Awaited<ReturnType<typeof kit.control.readScreen>>) =>
+      screen.bytes.some((byte) => byte !== 0);
+    expect(lit(await kit.control.readScreen())).toBe(true);
+
+    await openProgram(blink);
+    const done = upload(messages.uploadSuccess, 30_000);
+    await page.waitForFunction(
+      (uploading) => {
+        const icon = document.getElementById("connectionStatus");
+        return icon?.dataset.state === "disconnected" && icon.title === uploading;
+      },
+      ui.uploading,
+      { timeout: 10_000 },
+    );
+    expect(lit(await kit.control.readScreen())).toBe(false);
+    await done;
+    expect((await statusTitle(page)).title).toBe(messages.projectModeActive);
+  });
+});
+
 describe.each(["en", "ar"] as const)("from blocks to Project Mode and back (%s)", (language) => {
   const { messages, ui } = languagePackFor(language);
 
@@ -253,6 +290,39 @@ describe.each(["en", "ar"] as const)("from blocks to Project Mode and back (%s)"
     expect(log).not.toContain("Restore Live Mode request received.");
     expect(log).not.toContain("Writing at");
   }, 60_000);
+});
+
+describe("an upload from the code mode (ar)", () => {
+  const { messages, ui } = languagePackFor("ar");
+
+  beforeAll(async () => {
+    tool.setScript({ ...workingToolScript(), images: true });
+    // The restore before left the kit connected, with the live panel over the screen.
+    if (await page.isVisible("#liveWorkspaceCloseBtn")) await page.click("#liveWorkspaceCloseBtn");
+    await page.click("#fileMenuBtn");
+    await page.click("#newBtn");
+    await page.click('#dialogActions button[data-value="discard"]');
+    await page.click("#mode-code");
+    await page.waitForSelector("#embeddedCodeEditor");
+    await page.selectOption("#portSelect", kit.portPath);
+  });
+
+  it("stops on an editor of white space alone, as copying does", async () => {
+    await page.fill("#embeddedCodeEditor", "  \n\t\n ");
+    expect(await upload(ui.noCodeToCopy)).toEqual([]);
+    expect(
+      (await uploadLogText(page)).trimEnd().endsWith("No generated code. Upload stopped."),
+    ).toBe(true);
+    await actionToast(page, () => page.click("#copyCodeBtn"), ui.noCodeToCopy);
+  });
+
+  it("uploads the editor's text without its outer white space and ends Ready", async () => {
+    const sketch = "void setup() {}\nvoid loop() { /* a < b && c > d */ }";
+    await page.fill("#embeddedCodeEditor", `\n\n   ${sketch}   \n\n`);
+    await upload(messages.uploadSuccess, 30_000);
+    expect(await uploadLogText(page)).toContain(`flashing ${kit.portPath}: ${sketch}\n`);
+    expect(await statusTitle(page)).toEqual({ state: "disconnected", title: ui.ready });
+  });
 });
 
 describe("a host without ports", () => {
