@@ -1,8 +1,8 @@
 // Logs that stay responsive under a flood (a sketch printing in a tight loop, a line that
 // never ends). Arriving text is gathered and written at most once per display frame, and
 // only the newest characters are kept, old whole lines dropped first. A log is shown as a
-// column of pieces of a few thousand characters, of which the browser lays out only those
-// in view, so writing costs what changed, not what is kept: a text area holding a million
+// column of elements of a few thousand characters of whole lines each, so a write lays out
+// only the pieces it changes, not all that is kept: a text area holding a million
 // characters takes a third of a second for every write.
 
 import { el } from "./dom.js";

@@ -264,6 +264,9 @@ function showBottomTab(logs: boolean): void {
   const monitor = byId(presentationIds.serialMonitor, HTMLElement);
   if (log) log.hidden = !logs;
   if (monitor) monitor.hidden = logs;
+  // A log written while hidden shows its newest lines, as one written in view does.
+  const shown = logs ? log : monitor;
+  if (shown) shown.scrollTop = shown.scrollHeight;
   for (const [id, active] of [
     [presentationIds.logsTab, logs],
     [presentationIds.serialTab, !logs],
