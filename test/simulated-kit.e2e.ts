@@ -158,7 +158,6 @@ describe("the simulated kit in the IDE", () => {
     // The restore hands the kit to Live mode, whose panel opens connected.
     if (await page.isHidden("#liveModePanel")) await page.click("#livePanelBtn");
     await page.waitForSelector("#liveModePanel:not([hidden])", { timeout: 20_000 });
-    await page.screenshot({ path: "/tmp/simdump/after-restore.png" });
     expect(ide.errors).toEqual([]);
     expect(ide.blockedRequests).toEqual([]);
   }, 60_000);

@@ -9,8 +9,10 @@ import { byId } from "./dom.js";
 import { addModeHooks, type ShellMode } from "./modes.js";
 import { showToast } from "./presentation.js";
 
+/** Where the panel goes: in the kit mode beside the blocks (it follows the code panel's
+ * width there), in the code mode on the screen itself. */
 const screenIds: Partial<Record<ShellMode, string>> = {
-  "starter-kit": "ideScreen",
+  "starter-kit": "ideBody",
   code: "codeScreen",
 };
 
