@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SimulatedKit, startSimulatedKit } from "../host/simulated-kit.js";
+import { enterKitMode } from "./support/ide-flows.js";
 import {
   type IdeHost,
   type IdePage,
@@ -33,11 +34,6 @@ async function kitAndHost(
   });
   stops.push(() => host.stop());
   return { kit, host };
-}
-
-async function enterKitMode(page: Page): Promise<void> {
-  await page.click("#mode-starter-kit");
-  await page.waitForSelector("#livePanelBtn");
 }
 
 /** Presses Live Panel and waits for the panel. */
