@@ -292,6 +292,30 @@ describe.each(["en", "ar"] as const)("from blocks to Project Mode and back (%s)"
   }, 60_000);
 });
 
+describe("Live Mode on a board that runs the learner's program (ar)", () => {
+  const { messages, ui } = languagePackFor("ar");
+
+  it("offers the restore, which uploads the firmware and reconnects", async () => {
+    tool.setScript(workingToolScript());
+    if (await page.isVisible("#liveWorkspaceCloseBtn")) await page.click("#liveWorkspaceCloseBtn");
+    await actionToast(page, () => page.click("#closeSerialBtn"), ui.serialClosed);
+    await kit.control.switchProgram("learner");
+    const firmwareBuilds = tool.calls().filter((args) => args[0] === "upload").length;
+    await page.click("#livePanelBtn");
+    await page.waitForSelector("#dialog:not([hidden])", { timeout: 30_000 });
+    expect(await page.textContent("#dialogMessage")).toBe(messages.restoreLiveModePrompt);
+    await kit.control.switchProgram("firmware");
+    const text = await actionToast(
+      page,
+      () => page.click('#dialogActions button[data-value="restore"]'),
+      messages.liveModeDetected.replace(" (%1)", ""),
+      30_000,
+    );
+    expect(await statusTitle(page)).toEqual({ state: "connected", title: text });
+    expect(tool.calls().filter((args) => args[0] === "upload").length).toBe(firmwareBuilds + 1);
+  }, 60_000);
+});
+
 describe("an upload from the code mode (ar)", () => {
   const { messages, ui } = languagePackFor("ar");
 
