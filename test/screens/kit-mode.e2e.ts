@@ -154,6 +154,16 @@ describe("the kit mode", () => {
       (buttons) => buttons.filter((button) => button.classList.contains("is-dimmed")).length,
     );
     expect(marks).toBe(29);
+    // A press inside the flyout, beside its blocks, keeps it open.
+    // The trash can has a flyout of its own, hidden.
+    const flyout = await page
+      .locator("#blocklyArea .blocklyFlyout")
+      .filter({ visible: true })
+      .locator(".blocklyFlyoutBackground")
+      .boundingBox();
+    if (!flyout) throw new Error("no flyout");
+    await page.mouse.click(flyout.x + flyout.width / 2, flyout.y + flyout.height - 20);
+    await expect(page.locator("#toolboxRail .rail-button.is-active").count()).resolves.toBe(1);
     const empty = await areaPoint(page, 0.9, 500);
     await page.mouse.click(empty.x, empty.y);
     await expect(page.locator("#toolboxRail .rail-button.is-active").count()).resolves.toBe(0);
@@ -251,7 +261,7 @@ describe("the kit mode", () => {
     await expect(at()).resolves.toEqual(placed);
   });
 
-  it("keeps Blockly's undo and redo", async () => {
+  it("keeps Blockly's undo, redo, copy, paste and delete keys", async () => {
     const page = await enterKitMode("en");
     const start = await dragFromFlyout(page, "start", 0, await areaPoint(page, 0.5, 60));
     await dragBlockTo(page, start, await areaPoint(page, 0.3, 260));
@@ -260,6 +270,15 @@ describe("the kit mode", () => {
     await expect.poll(() => workspaceBlockIds(page)).toEqual([]);
     await page.keyboard.press("Control+y");
     await expect.poll(() => workspaceBlockIds(page)).toEqual([start]);
+    // Copy, paste and delete on the selected block.
+    await workspaceBlock(page, start)
+      .locator("> path.blocklyPath")
+      .click({ position: { x: 40, y: 30 } });
+    await page.keyboard.press("Control+c");
+    await page.keyboard.press("Control+v");
+    await expect.poll(async () => (await workspaceBlockIds(page)).length).toBe(2);
+    await page.keyboard.press("Delete");
+    await expect.poll(async () => (await workspaceBlockIds(page)).length).toBe(1);
   });
 });
 

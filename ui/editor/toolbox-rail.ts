@@ -85,3 +85,34 @@ export function markRailButtons(rail: HTMLElement, activeId: string | null): voi
 export function clearDimmed(rail: HTMLElement): void {
   for (const button of railButtons(rail)) button.classList.remove("is-dimmed");
 }
+
+/**
+ * The green frame after a block dropped on the rail is deleted. A second deletion while
+ * it shows starts it over: it then ends `durationMs` after the second one.
+ */
+export class RailConfirmation {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly durationMs: number,
+    private readonly className = "is-delete-confirmed",
+  ) {}
+
+  show(rail: HTMLElement): void {
+    rail.classList.remove(this.className);
+    this.cancel();
+    // Set again on the next frame, so that the frame's animation starts over.
+    requestAnimationFrame(() => {
+      if (this.timer !== null) rail.classList.add(this.className);
+    });
+    this.timer = setTimeout(() => {
+      rail.classList.remove(this.className);
+      this.timer = null;
+    }, this.durationMs);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -17,7 +17,13 @@ import { playDeleteSound, playHoverSound } from "./interface-sounds.js";
 import { OverlayFlyout, OverlayFlyoutMetrics } from "./overlay-flyout-metrics.js";
 import { deleteConfirmationMs, pointInside } from "./rail-rules.js";
 import { kitToolboxCatalogue, subcategoryFlyoutContents } from "./toolbox-catalogue.js";
-import { clearDimmed, markRailButtons, railButtons, renderToolboxRail } from "./toolbox-rail.js";
+import {
+  clearDimmed,
+  markRailButtons,
+  RailConfirmation,
+  railButtons,
+  renderToolboxRail,
+} from "./toolbox-rail.js";
 import { workspaceTheme } from "./workspace-theme.js";
 
 // The block editor's own menus and prompts stay in English whatever the language.
@@ -40,7 +46,7 @@ interface RailState {
   blockDragInProgress: boolean;
   draggedBlockId: string | null;
   deleteTargetActive: boolean;
-  confirmationTimer: ReturnType<typeof setTimeout> | null;
+  confirmation: RailConfirmation;
   pointerListenerInstalled: boolean;
   selectionClearingInstalled: boolean;
 }
@@ -52,7 +58,7 @@ const state: RailState = {
   blockDragInProgress: false,
   draggedBlockId: null,
   deleteTargetActive: false,
-  confirmationTimer: null,
+  confirmation: new RailConfirmation(deleteConfirmationMs),
   pointerListenerInstalled: false,
   selectionClearingInstalled: false,
 };
@@ -76,7 +82,10 @@ export function currentWorkspace(): WorkspaceSvg | null {
   return state.workspace;
 }
 
-/** Creates the workspace in the IDE screen's block area, with the saved state when given. */
+/**
+ * Creates the workspace in the IDE screen's block area, with the saved state when given.
+ * A state that cannot be loaded throws once the (empty) workspace is fully set up.
+ */
 export function createKitWorkspace(savedState?: unknown): void {
   const blockArea = element(workspaceElementIds.blockArea);
   const railElement = rail();
@@ -127,10 +136,17 @@ export function createKitWorkspace(savedState?: unknown): void {
 
   installDragTracking();
 
-  if (savedState !== undefined && savedState !== null) {
-    loadSavedBlocks(savedState, workspace);
-  } else {
+  let refused: unknown = null;
+  try {
+    if (savedState !== undefined && savedState !== null) {
+      loadSavedBlocks(savedState, workspace);
+    } else {
+      workspace.clear();
+    }
+  } catch (error) {
+    // A state the block editor refuses leaves a working, empty workspace behind.
     workspace.clear();
+    refused = error;
   }
   workspace.addChangeListener(onWorkspaceChange);
   regenerateSketch();
@@ -138,6 +154,7 @@ export function createKitWorkspace(savedState?: unknown): void {
   const resize = new ResizeObserver(() => resizeWorkspace());
   resize.observe(blockArea);
   teardown.push(() => resize.disconnect());
+  if (refused !== null) throw refused;
 }
 
 /** The serialised workspace, or null when there is none. */
@@ -173,8 +190,7 @@ export function workspaceHasBlocks(): boolean {
 export function disposeWorkspace(): void {
   for (const undo of teardown) undo();
   teardown = [];
-  if (state.confirmationTimer !== null) clearTimeout(state.confirmationTimer);
-  state.confirmationTimer = null;
+  state.confirmation.cancel();
   state.blockDragInProgress = false;
   state.draggedBlockId = null;
   state.deleteTargetActive = false;
@@ -313,15 +329,7 @@ export function deleteBlockById(id: string): void {
 
 function showDeleteConfirmation(): void {
   const railElement = rail();
-  if (!railElement) return;
-  railElement.classList.remove("is-delete-confirmed");
-  if (state.confirmationTimer !== null) clearTimeout(state.confirmationTimer);
-  // Set again on the next frame, so that the confirmation's animation starts over.
-  requestAnimationFrame(() => railElement.classList.add("is-delete-confirmed"));
-  state.confirmationTimer = setTimeout(() => {
-    railElement.classList.remove("is-delete-confirmed");
-    state.confirmationTimer = null;
-  }, deleteConfirmationMs);
+  if (railElement) state.confirmation.show(railElement);
 }
 
 /** While a block is dragged, whether its pointer is over the rail decides a deletion. */

@@ -24,7 +24,7 @@ import { subscribeHostEvents } from "./flows/host-events.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { buildIdeScreen } from "./ide-screen.js";
 import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
-import { answerEscape, showLogsTab, showSerialTab } from "./presentation.js";
+import { answerEscape, showLogsTab, showSerialTab, showToast } from "./presentation.js";
 import { installResizeHandles } from "./resize-handles.js";
 import { pageSettings, type SettingsStore, safeGet, safeSet, settingsKeys } from "./settings.js";
 import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
@@ -130,7 +130,13 @@ export function enterKitMode(workspaceState?: unknown): void {
   disposeWorkspace();
   mountScreen(buildIdeScreen({ onLanguage: switchLanguage }));
   installResizeHandles(store(), resizeWorkspace);
-  createKitWorkspace(workspaceState ?? undefined);
+  try {
+    createKitWorkspace(workspaceState ?? undefined);
+  } catch (error) {
+    // The screen still works, with an empty workspace; the learner is told why.
+    const text = error instanceof Error ? error.message : String(error);
+    showToast(`${shell.pack.messages.errorPrefix}${text}`, "error");
+  }
   wireFileMenu();
   byId("logsTabBtn", HTMLElement)?.addEventListener("click", showLogsTab);
   byId("serialTabBtn", HTMLElement)?.addEventListener("click", showSerialTab);

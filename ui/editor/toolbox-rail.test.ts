@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ar } from "../i18n/packs/ar.js";
+import { deleteConfirmationMs } from "./rail-rules.js";
+import { kitToolboxCatalogue } from "./toolbox-catalogue.js";
+import { RailConfirmation, renderToolboxRail } from "./toolbox-rail.js";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the delete confirmation", () => {
+  it("shows for 420 ms, and a second deletion starts it over", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    const rail = document.createElement("div");
+    const confirmation = new RailConfirmation(deleteConfirmationMs);
+    const shown = () => rail.classList.contains("is-delete-confirmed");
+    confirmation.show(rail);
+    vi.advanceTimersToNextFrame();
+    expect(shown()).toBe(true);
+    vi.advanceTimersByTime(300);
+    confirmation.show(rail);
+    // Taken off at once and set again on the next frame, so its animation restarts.
+    expect(shown()).toBe(false);
+    vi.advanceTimersToNextFrame();
+    expect(shown()).toBe(true);
+    vi.advanceTimersByTime(deleteConfirmationMs - 20);
+    expect(shown()).toBe(true);
+    vi.advanceTimersByTime(20);
+    expect(shown()).toBe(false);
+  });
+});
+
+describe("the rail's markup", () => {
+  it("sets every name and icon as text and parts the advanced group", () => {
+    const category = kitToolboxCatalogue(ar).mainCategories[0];
+    const hostile = {
+      ...category,
+      name: "<img src=x onerror=alert(1)> عدة",
+      subcategories: category.subcategories.map((entry, index) =>
+        index === 0 ? { ...entry, name: "<b>x</b>", icon: "<i>!</i>" } : entry,
+      ),
+    };
+    const rail = document.createElement("div");
+    renderToolboxRail(rail, hostile, {
+      activeId: "io",
+      flyoutOpen: true,
+      colourOf: () => "#123456",
+    });
+    expect(rail.querySelector("img, b, i")).toBeNull();
+    expect([...rail.querySelectorAll(".rail-name-word")].map((word) => word.textContent)).toEqual([
+      "<img",
+      "src=x",
+      "onerror=alert(1)>",
+      "عدة",
+    ]);
+    const first = rail.querySelector(".rail-button");
+    expect(first?.textContent).toBe("<i>!</i><b>x</b>");
+    expect(rail.querySelector(".rail-button.is-active")?.getAttribute("data-subcategory")).toBe(
+      "io",
+    );
+    const gaps = rail.querySelectorAll(".rail-gap");
+    expect(gaps).toHaveLength(1);
+    expect(gaps[0]?.nextElementSibling?.getAttribute("data-subcategory")).toBe("wifi");
+  });
+});
