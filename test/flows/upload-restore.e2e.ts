@@ -269,6 +269,9 @@ describe.each(["en", "ar"] as const)("from blocks to Project Mode and back (%s)"
       async () => {
         await page.click("#uploadFirmwareBtn");
         expect(await page.isDisabled("#uploadFirmwareBtn")).toBe(true);
+        // The progress box takes the log's place.
+        expect(await page.isVisible("#firmwareProgress")).toBe(true);
+        expect(await page.isHidden("#uploadLog")).toBe(true);
         await answered;
       },
       messages.liveModeDetected.replace(" (%1)", ""),

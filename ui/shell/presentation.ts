@@ -262,7 +262,8 @@ export function firmwareProgressShown(): boolean {
 function showBottomTab(logs: boolean): void {
   const log = byId(presentationIds.uploadLog, HTMLElement);
   const monitor = byId(presentationIds.serialMonitor, HTMLElement);
-  if (log) log.hidden = !logs;
+  // During a restore the firmware progress box keeps the upload log's place.
+  if (log) log.hidden = !logs || firmwareProgressShown();
   if (monitor) monitor.hidden = logs;
   // A log written while hidden shows its newest lines, as one written in view does.
   const shown = logs ? log : monitor;
