@@ -267,18 +267,24 @@ describe("sendLiveCommand", () => {
     expect(fake.toasts).toEqual([["success", "Kit replied: OK MODE LIVE"]]);
   });
 
+  const lost = "Board disconnected. Open Serial again.";
   it.each([
-    ["ERR unknown command NOPE: send HELP for the command words", true],
-    ["ERR port not open", false],
-    ["No response from kit", false],
-  ])("a failure %j is logged; only a disconnect message loses the link", async (message, stays) => {
-    const fake = fakeConnection({ command: () => ({ success: false, message }) });
-    fake.set({ connected: true });
-    expect(await fake.connection.sendLiveCommand("NOPE")).toBeUndefined();
-    expect(fake.log.entries()).toEqual([{ command: "NOPE", reply: message, kind: "error" }]);
-    expect(fake.toasts[0]).toEqual(["error", `Error:\n\n${message}`]);
-    expect(fake.states.length === 0).toBe(stays);
-  });
+    ["ERR unknown command NOPE: send HELP for the command words", true, undefined],
+    ["ERR port not open", false, lost],
+    ["Serial غير مفتوح", false, lost],
+    ["No response from kit", false, undefined],
+  ])(
+    "a failure %j is logged; only a disconnect message loses the link",
+    async (message, stays, told) => {
+      const fake = fakeConnection({ command: () => ({ success: false, message }) });
+      fake.set({ connected: true });
+      expect(await fake.connection.sendLiveCommand("NOPE")).toBeUndefined();
+      expect(fake.log.entries()).toEqual([{ command: "NOPE", reply: message, kind: "error" }]);
+      // A lost board is told once, in the learner's language; other failures keep their text.
+      expect(fake.toasts[0]).toEqual(["error", told ?? `Error:\n\n${message}`]);
+      expect(fake.states.length === 0).toBe(stays);
+    },
+  );
 });
 
 describe("the keep-alive", () => {

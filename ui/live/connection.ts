@@ -77,15 +77,22 @@ export interface LiveConnection {
   lastExchangeTime(): number;
 }
 
+/** The host's fixed words for a port that is not open: the same in every language. */
+const notOpenWords = ["not open", "serial غير مفتوح"];
+
+function saysNotOpen(message: string): boolean {
+  const lower = message.toLowerCase();
+  return notOpenWords.some((word) => lower.includes(word));
+}
+
 const disconnectWords = [
+  ...notOpenWords,
   "no response",
-  "not open",
   "closed",
   "disconnected",
   "disconnect",
   "access denied",
   "cannot access",
-  "serial غير مفتوح",
 ];
 
 /** Whether a failure message means the board is gone or the port is not open. */
@@ -124,7 +131,9 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
   };
 
   const handleLostConnection = async (message?: string): Promise<void> => {
-    const text = message || missingKeyText("liveConnectionLost");
+    // The host's own words for a closed port are a fixed text, not the learner's
+    // language: a lost board is told in the pack's words, with what to do.
+    const text = message && !saysNotOpen(message) ? message : missingKeyText("liveConnectionLost");
     shown.setConnectionState(false, text);
     shown.setStatusText(text);
     await request(() => host.closeSerial());
@@ -179,7 +188,8 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     if (!answer.success) {
       const message = answer.message ?? answer.response ?? "";
       appendResponseLog(line, message, true);
-      shown.showToast(`${messages().errorPrefix}${message}`, "error");
+      // A port that is not open is told once, by the lost connection's own notice.
+      if (!saysNotOpen(message)) shown.showToast(`${messages().errorPrefix}${message}`, "error");
       if (looksDisconnected(message)) await handleLostConnection(message);
       return undefined;
     }
