@@ -76,18 +76,28 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
       attrs: { type: "button", title: options.title },
       on: options.onClick ? { click: () => options.onClick?.() } : {},
     },
-    [
-      options.icon ? icon(options.icon) : null,
-      options.busyLabel === undefined
-        ? el("span", { className: "button-label", text: options.label })
-        : el("span", { className: "button-text" }, [
-            el("span", { className: "button-label", text: options.label }),
-            el("span", {
-              className: "button-label-sizer",
-              text: options.busyLabel,
-              attrs: { "aria-hidden": "true" },
-            }),
+    options.busyLabel === undefined
+      ? [
+          options.icon ? icon(options.icon) : null,
+          el("span", { className: "button-label", text: options.label }),
+        ]
+      : [
+          // Two faces in one cell: the button is as wide as the wider of its own face and
+          // its busy face, so it keeps its width when its text changes.
+          el("span", { className: "button-faces" }, [
+            el("span", { className: "button-face" }, [
+              options.icon ? icon(options.icon) : null,
+              el("span", { className: "button-label", text: options.label }),
+            ]),
+            el(
+              "span",
+              { className: "button-face button-face-sizer", attrs: { "aria-hidden": "true" } },
+              [
+                el("span", { className: "button-face-icon" }),
+                el("span", { text: options.busyLabel }),
+              ],
+            ),
           ]),
-    ],
+        ],
   );
 }
