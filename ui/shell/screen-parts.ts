@@ -89,14 +89,12 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
               options.icon ? icon(options.icon) : null,
               el("span", { className: "button-label", text: options.label }),
             ]),
-            el(
-              "span",
-              { className: "button-face button-face-sizer", attrs: { "aria-hidden": "true" } },
-              [
-                el("span", { className: "button-face-icon" }),
-                el("span", { text: options.busyLabel }),
-              ],
-            ),
+            // Its text comes from the style sheet, so it is no part of the button's text.
+            el("span", {
+              className: "button-face button-face-sizer",
+              attrs: { "aria-hidden": "true" },
+              data: { busy: options.busyLabel },
+            }),
           ]),
         ],
   );
