@@ -246,6 +246,18 @@ describe("the kit mode", () => {
     await expect(sketch(page)).resolves.toBe(blinkSketch);
   });
 
+  it("starts a rebuilt screen with the flyout closed, its subcategory opening again", async () => {
+    const page = await enterKitMode("en");
+    await openRailSubcategory(page, "io");
+    await page.selectOption("#languageSelect", "ar");
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await expect(page.locator("#toolboxRail .rail-button.is-active").count()).resolves.toBe(0);
+    await openRailSubcategory(page, "io");
+    await expect(
+      page.locator('#toolboxRail .rail-button.is-active[data-subcategory="io"]').count(),
+    ).resolves.toBe(1);
+  });
+
   it("keeps the workspace where it was when flyouts open and close", async () => {
     const page = await enterKitMode("ar");
     const start = await dragFromFlyout(page, "start", 0, await areaPoint(page, 0.5, 80));

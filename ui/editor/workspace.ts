@@ -111,6 +111,9 @@ export function createKitWorkspace(savedState?: unknown): void {
   // The empty flyout starts visible as a thin strip.
   workspace.getFlyout()?.setVisible(false);
 
+  // A rebuilt screen shows no flyout yet, so the rail starts closed as well; the
+  // subcategory opened last is kept for the next opening.
+  state.flyoutOpen = false;
   const category = kitToolboxCatalogue(pack).mainCategories[0];
   renderToolboxRail(railElement, category, {
     activeId: state.activeSubcategoryId,
@@ -121,8 +124,6 @@ export function createKitWorkspace(savedState?: unknown): void {
       return hue === undefined ? undefined : Blockly.utils.colour.hueToHex(hue);
     },
   });
-  // A rebuilt screen shows no flyout yet, so the rail starts closed as well.
-  state.flyoutOpen = false;
   wireRail(railElement);
 
   const closeOnPressOutside = (event: PointerEvent) => {
