@@ -131,6 +131,7 @@ describe("the kit mode", () => {
       markup: 0,
     });
     await expect(sketch(page)).resolves.toBe(emptySketch);
+    await expect(page.locator("#workspaceHint").isVisible()).resolves.toBe(true);
     await expect(page.locator("#uploadLog").isVisible()).resolves.toBe(true);
     await expect(page.locator("#serialMonitor").isVisible()).resolves.toBe(false);
   });
@@ -142,6 +143,7 @@ describe("the kit mode", () => {
       await buildBlink(page, language);
       await expect(sketch(page)).resolves.toBe(blinkSketch);
       await expect(workspaceTopBlockIds(page)).resolves.toHaveLength(2);
+      await expect(page.locator("#workspaceHint").isVisible()).resolves.toBe(false);
     },
   );
 

@@ -151,6 +151,7 @@ export function createKitWorkspace(savedState?: unknown): void {
   }
   workspace.addChangeListener(onWorkspaceChange);
   regenerateSketch();
+  markEmptiness();
 
   const resize = new ResizeObserver(() => resizeWorkspace());
   resize.observe(blockArea);
@@ -180,6 +181,7 @@ export function loadWorkspaceState(savedState: unknown): void {
     throw error;
   } finally {
     regenerateSketch();
+    markEmptiness();
   }
 }
 
@@ -243,7 +245,17 @@ function onWorkspaceChange(event: Events.Abstract): void {
   // typed into the code panel) stays until the blocks change.
   if (event.isUiEvent || state.blockDragInProgress) return;
   regenerateSketch();
+  markEmptiness();
   for (const listener of blockChangeListeners) listener();
+}
+
+/** The block area shows its hint while the workspace holds no block. */
+function markEmptiness(): void {
+  element(workspaceElementIds.blockArea)?.classList.toggle("is-empty", !workspaceHasBlocks());
+}
+
+function markFlyoutOpen(open: boolean): void {
+  element(workspaceElementIds.blockArea)?.classList.toggle("is-flyout-open", open);
 }
 
 /** While a block is dragged, it stays visible when the pointer carries it over the rail. */
@@ -285,6 +297,7 @@ export function openSubcategory(id: string, tick = true): void {
   });
   const railElement = rail();
   if (railElement) markRailButtons(railElement, id);
+  markFlyoutOpen(true);
   if (tick) playHoverSound();
 }
 
@@ -295,6 +308,7 @@ export function closeSubcategoryFlyout(): void {
   keepWorkspaceScroll(() => workspace.getFlyout()?.hide());
   const railElement = rail();
   if (railElement) markRailButtons(railElement, null);
+  markFlyoutOpen(false);
 }
 
 /** Runs a flyout change without moving the program under the learner's eyes. */

@@ -113,7 +113,7 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
       attrs: {
         role: "separator",
         "aria-orientation": "horizontal",
-        "aria-label": ui.generatedCode,
+        "aria-label": ui.codePanelSplitHandle,
         tabindex: 0,
       },
     }),
@@ -125,7 +125,9 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
     { id: ideIds.workspacePanel, className: "workspace-panel" },
     [
       el("div", { id: ideIds.rail, className: "toolbox-rail" }),
-      el("div", { id: ideIds.blockArea, className: "block-area" }),
+      el("div", { id: ideIds.blockArea, className: "block-area is-empty" }, [
+        el("p", { id: "workspaceHint", className: "workspace-hint", text: ui.workspaceEmptyHint }),
+      ]),
     ],
   );
 
@@ -138,7 +140,7 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
         role: "separator",
         "aria-orientation": "vertical",
         "aria-controls": ideIds.codePanel,
-        "aria-label": ui.generatedCode,
+        "aria-label": ui.codePanelWidthHandle,
         tabindex: 0,
       },
     }),

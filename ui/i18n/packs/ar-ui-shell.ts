@@ -60,4 +60,7 @@ export const arShellUi: Readonly<Record<UiShellKey, string>> = {
   modeReady: "جاهز",
   modeComingSoon: "قريبًا",
   modePlaceholderDescription: "هذا القسم محجوز لمرحلة البناء القادمة.",
+  workspaceEmptyHint: "أشِر إلى فئة في الشريط، ثم اسحب بلوكًا إلى هنا.",
+  codePanelWidthHandle: "عرض لوحة الكود",
+  codePanelSplitHandle: "ارتفاع الكود والسجل",
 };

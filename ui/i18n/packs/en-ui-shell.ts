@@ -60,4 +60,7 @@ export const enShellUi = {
   modeReady: "Ready",
   modeComingSoon: "Coming soon",
   modePlaceholderDescription: "This area is reserved for the next build phase.",
+  workspaceEmptyHint: "Point at a category on the rail, then drag a block here.",
+  codePanelWidthHandle: "Code panel width",
+  codePanelSplitHandle: "Code and logs height",
 } satisfies Readonly<Record<string, string>>;
