@@ -105,6 +105,30 @@ describe("page bridge client", () => {
     expect(await host.closeSerial()).toEqual({ success: true });
   });
 
+  it("gives up on a request that no socket can send once the host has gone", async () => {
+    const { server } = await startServer({ closeSerial: async () => ({ success: true }) });
+    const origin = `http://127.0.0.1:${server.port}`;
+    const host = createHostClient({
+      socketUrl: bridgeSocketUrl(server.pageUrl, "window-one"),
+      createSocket: (url) => new WebSocket(url, { origin }) as unknown as SocketLike,
+      reconnectDelayMs: 50,
+      maxReconnectDelayMs: 50,
+      sendWaitMs: 300,
+    });
+    cleanups.push(() => host.dispose());
+    expect(await host.closeSerial()).toEqual({ success: true });
+    await server.close();
+    await wait(50);
+    const started = Date.now();
+    expect(await host.uploadSketch({ code: "", port: "COM1" })).toEqual({
+      success: false,
+      reason: "connection-lost",
+      message: connectionLostMessage,
+    });
+    await expect(host.getPorts()).rejects.toThrow(connectionLostMessage);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it("gives each event to its last handler, in the first window only", async () => {
     const { server, registry } = await startServer({ getPorts: async () => [] });
     const first = client(server, "window-one");

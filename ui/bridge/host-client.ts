@@ -43,6 +43,8 @@ export interface HostClientOptions {
   /** First pause before reconnecting; it doubles up to `maxReconnectDelayMs`. */
   readonly reconnectDelayMs?: number;
   readonly maxReconnectDelayMs?: number;
+  /** How long a request waits for a socket to send it on before it fails as lost. */
+  readonly sendWaitMs?: number;
 }
 
 /** The operations the host answers, over one socket; project files are not among them. */
@@ -62,12 +64,14 @@ interface Pending {
 
 /**
  * Sends each operation as one request and pairs answers by request id. Requests made while
- * the socket is not open wait for it; a lost socket fails every request already sent (build
- * and serial operations answer `success` false) and the client reconnects.
+ * the socket is not open wait for it, for at most `sendWaitMs`; a lost socket fails every
+ * request already sent (build and serial operations answer `success` false) and the client
+ * reconnects.
  */
 export function createHostClient(options: HostClientOptions): HostClient {
   const firstDelay = options.reconnectDelayMs ?? 500;
   const maxDelay = options.maxReconnectDelayMs ?? 5000;
+  const sendWaitMs = options.sendWaitMs ?? 10_000;
   const pending = new Map<number, Pending>();
   const handlers: Record<HostEventName, TextHandler | null> = {
     uploadLog: null,
@@ -89,20 +93,23 @@ export function createHostClient(options: HostClientOptions): HostClient {
     }
   };
 
-  const failSent = (): void => {
-    for (const [id, request] of pending) {
-      if (!request.sent) continue;
-      pending.delete(id);
-      if (hostResultOperations.has(request.op)) {
-        request.resolve({
-          success: false,
-          reason: "connection-lost",
-          message: connectionLostMessages[request.lang ?? "en"],
-        } satisfies HostResult);
-      } else {
-        request.reject(new Error(connectionLostMessage));
-      }
+  /** Answers a request that the host will not answer: build and serial operations with a
+   * failure record, the others by rejecting. */
+  const fail = (id: number, request: Pending): void => {
+    pending.delete(id);
+    if (hostResultOperations.has(request.op)) {
+      request.resolve({
+        success: false,
+        reason: "connection-lost",
+        message: connectionLostMessages[request.lang ?? "en"],
+      } satisfies HostResult);
+    } else {
+      request.reject(new Error(connectionLostMessage));
     }
+  };
+
+  const failSent = (): void => {
+    for (const [id, request] of pending) if (request.sent) fail(id, request);
   };
 
   const receive = (data: unknown): void => {
@@ -168,15 +175,23 @@ export function createHostClient(options: HostClientOptions): HostClient {
         ...(arg === undefined ? {} : { arg }),
         ...(lang ? { lang } : {}),
       };
-      pending.set(id, {
+      const entry: Pending = {
         op,
         lang,
         text: JSON.stringify(request),
         resolve: resolve as (value: unknown) => void,
         reject,
         sent: false,
-      });
+      };
+      pending.set(id, entry);
       flush();
+      // A host that has gone away never opens the socket again: a request that cannot
+      // even be sent gives up, so no button stays busy for ever.
+      if (!entry.sent) {
+        setTimeout(() => {
+          if (!entry.sent && pending.get(id) === entry) fail(id, entry);
+        }, sendWaitMs);
+      }
     });
   }
 
