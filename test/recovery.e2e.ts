@@ -128,15 +128,12 @@ describe("the recovery journal", () => {
     await answerRecovery(second.ide.page, "restore");
     expect(await second.ide.page.inputValue("#embeddedCodeEditor")).toBe(typed);
 
-    // Leaving the mode through its own controls is a clean end.
-    await second.ide.page.click("#backToProjectsBtn");
-    expect(journalFiles(appData, "code")).toEqual([]);
-
-    await second.ide.page.click("#mode-code");
+    // The code mode's return button asks nothing, so what was typed is offered again.
     await second.ide.page.fill("#embeddedCodeEditor", "void loop() { }");
-    await waitForJournal(appData, "code");
-    await second.ide.page.reload();
+    await waitForJournal(appData, "code", 2);
+    await second.ide.page.click("#backToProjectsBtn");
     await second.ide.page.click("#mode-code");
+    expect(await recoveryQuestion(second.ide.page)).toContain("1 line");
     await answerRecovery(second.ide.page, "discard");
     await expect.poll(() => journalFiles(appData, "code")).toEqual([]);
     await second.ide.page.reload();

@@ -2,7 +2,7 @@
 // While the kit mode or the code mode is open, every change is handed to the host at most
 // every two seconds, and once more when the window hides or closes. Entering a mode with
 // a kept copy newer than the last clean end asks whether to bring it back. A clean end
-// (saving, "Don't save", leaving the mode through its own controls) empties the journal.
+// (saving, "Don't save", leaving the kit mode through New project) empties the journal.
 
 import type { RecoveryEntry, RecoveryMode } from "../../bridge/index.js";
 import { checkProjectDocument } from "../editor/project-check.js";
@@ -182,8 +182,11 @@ export function installRecovery(): void {
       void offerRecovery(mode);
     },
     onLeave: (shellMode) => {
-      const mode = journalModes[shellMode];
-      if (mode) recoveryCleanEnd(mode);
+      // The kit mode is left only through New project, which has asked about saving: a
+      // clean end. The code mode's return button asks nothing, so what was typed stays in
+      // the journal and is offered again on the way back.
+      if (shellMode === "starter-kit") recoveryCleanEnd("kit");
+      else writer.flush();
       state.mode = null;
     },
   });
