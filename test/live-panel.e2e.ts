@@ -169,6 +169,26 @@ describe("connecting to boards that are not ready", () => {
   }, 60_000);
 });
 
+describe("a language switch while connected", () => {
+  it("rebuilds the screen not connected and closes the port, so the icon tells the truth", async () => {
+    const { host } = await kitAndHost();
+    const ide = await openIdePage(browser, host, { settings: { "velmora.language": "en" } });
+    await enterKitMode(ide.page);
+    await connect(ide.page);
+    expect(await ide.page.getAttribute("#connectionStatus", "data-state")).toBe("connected");
+    await ide.page.click("#liveWorkspaceCloseBtn");
+    await ide.page.selectOption("#languageSelect", "ar");
+    await ide.page.waitForSelector("html[lang='ar'] #connectionStatus");
+    expect(await ide.page.getAttribute("#connectionStatus", "data-state")).not.toBe("connected");
+    await expect
+      .poll(() => ide.page.evaluate(() => window.velmoraHost.sendSerial("PING")))
+      .toMatchObject({ success: false, reason: "not-open" });
+    await connect(ide.page);
+    expect(await ide.page.getAttribute("#connectionStatus", "data-state")).toBe("connected");
+    await ide.close();
+  }, 60_000);
+});
+
 describe("the layout", () => {
   const box = async (page: Page, id: string) => {
     const found = await page.locator(`#liveCard-${id}`).boundingBox();

@@ -25,6 +25,8 @@ export type LiveRestore = (port: string) => Promise<unknown>;
 
 let current: { live: LiveMode; unsubscribe: () => void } | null = null;
 let restore: LiveRestore | null = null;
+/** Whether the last screen's icon showed the kit connected: its port is still open then. */
+let connectedBefore = false;
 
 const portSelect = () => byId("portSelect", HTMLSelectElement);
 
@@ -81,6 +83,10 @@ function disposeLive(): void {
 
 function createForScreen(): void {
   disposeLive();
+  // A rebuilt screen (a language switch, the kit mode entered again) starts not connected:
+  // the port the last one held is closed, so the icon and the serial link agree.
+  if (connectedBefore) void window.velmoraHost.closeSerial().catch(() => undefined);
+  connectedBefore = false;
   const root = byId(ideIds.liveModePanel, HTMLElement);
   if (!root) return;
   const live = createLiveMode({
@@ -95,7 +101,10 @@ function createForScreen(): void {
   live.setRestoreLiveFirmware(restore ? async (port) => void (await restore?.(port)) : null);
   current = {
     live,
-    unsubscribe: onConnectionStateChange((connected) => live.syncLivePanel(connected)),
+    unsubscribe: onConnectionStateChange((connected) => {
+      connectedBefore = connected;
+      live.syncLivePanel(connected);
+    }),
   };
 }
 
