@@ -1,39 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { defaultCodeSketch } from "../../ui/shell/mode-cards.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "../support/ide-session.js";
+import { ideTestPages } from "../support/ide-tests.js";
 
-let host: IdeHost;
-let browser: Browser;
-let session: IdePage | undefined;
-
-// Each test gets a host of its own, so that no unsaved work kept by an earlier one is
-// offered back to it.
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  host = await startIdeHost();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests).toEqual([]);
-  expect(session?.errors).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await host?.stop();
-});
+const ide = ideTestPages({ hostPerTest: true });
 
 async function enterCodeMode(language: string): Promise<Page> {
-  session = await openIdePage(browser, host, { settings: { "velmora.language": language } });
+  const session = await ide.open({ settings: { "velmora.language": language } });
   await session.page.click("#mode-code");
   await session.page.waitForSelector("#embeddedCodeEditor");
   return session.page;

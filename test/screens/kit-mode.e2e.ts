@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { languagePackFor } from "../../ui/i18n/index.js";
 import {
   chooseFieldOption,
@@ -12,36 +12,9 @@ import {
   workspaceBlockIds,
   workspaceTopBlockIds,
 } from "../support/blockly-page.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "../support/ide-session.js";
+import { ideTestPages } from "../support/ide-tests.js";
 
-let host: IdeHost;
-let browser: Browser;
-let session: IdePage | undefined;
-
-// Each test gets a host of its own, so that no unsaved work kept by an earlier one is
-// offered back to it.
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  host = await startIdeHost();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests).toEqual([]);
-  expect(session?.errors).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await host?.stop();
-});
+const ide = ideTestPages({ hostPerTest: true });
 
 const emptySketch = "void setup() {\n}\n\nvoid loop() {\n}\n";
 const blinkSketch = [
@@ -62,7 +35,7 @@ async function enterKitMode(
   language: string,
   settings: Record<string, string> = {},
 ): Promise<Page> {
-  session = await openIdePage(browser, host, {
+  const session = await ide.open({
     settings: { "velmora.language": language, ...settings },
   });
   await session.page.click("#mode-starter-kit");

@@ -1,39 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { en } from "../../ui/i18n/packs/en.js";
 import { dragFromFlyout, workspaceBlockIds } from "../support/blockly-page.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "../support/ide-session.js";
+import { ideTestPages } from "../support/ide-tests.js";
 
-let host: IdeHost;
-let browser: Browser;
-let session: IdePage | undefined;
-
-// A host per test: no work kept by an earlier test is offered back.
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  host = await startIdeHost();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests).toEqual([]);
-  expect(session?.errors).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await host?.stop();
-});
+const ide = ideTestPages({ hostPerTest: true });
 
 async function kitModeWithABlock(): Promise<Page> {
-  session = await openIdePage(browser, host, { settings: { "velmora.language": "en" } });
+  const session = await ide.open({ settings: { "velmora.language": "en" } });
   const { page } = session;
   await page.click("#mode-starter-kit");
   await page.waitForSelector("#blocklyArea .blocklySvg");
@@ -81,7 +55,7 @@ describe("the dialog", () => {
 
 describe("the toast", () => {
   it("shows line breaks as lines, and a second notice stays 3200 ms from its own start", async () => {
-    session = await openIdePage(browser, host, { settings: { "velmora.language": "en" } });
+    const session = await ide.open({ settings: { "velmora.language": "en" } });
     const { page } = session;
     await page.click("#mode-starter-kit");
     await page.waitForSelector("#blocklyArea .blocklySvg");

@@ -1,36 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ar } from "../../ui/i18n/packs/ar.js";
 import { en } from "../../ui/i18n/packs/en.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "../support/ide-session.js";
+import type { IdePage } from "../support/ide-session.js";
+import { ideTestPages } from "../support/ide-tests.js";
 
-let host: IdeHost;
-let browser: Browser;
-let session: IdePage | undefined;
-
-beforeAll(async () => {
-  [host, browser] = await Promise.all([startIdeHost(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
-afterEach(async () => {
-  // Nothing may leave the machine, and the page may report no error, on any screen.
-  expect(session?.blockedRequests).toEqual([]);
-  expect(session?.errors).toEqual([]);
-  await session?.close();
-  session = undefined;
-});
+const ide = ideTestPages({ hostPerTest: false });
 
 async function open(settings?: Record<string, string>): Promise<IdePage> {
-  session = await openIdePage(browser, host, settings ? { settings } : {});
+  const session = await ide.open(settings ? { settings } : {});
   await session.page.waitForSelector("#startScreen");
   return session;
 }

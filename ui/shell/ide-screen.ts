@@ -8,7 +8,7 @@ import { icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";
-import { brand, languageSelect, toolButton } from "./screen-parts.js";
+import { brand, languageSelect, portControls, toolButton } from "./screen-parts.js";
 
 export const ideIds = {
   screen: "ideScreen",
@@ -40,22 +40,7 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
     brand(ui.appTitle),
     el("div", { className: "toolbar-group" }, [fileMenu, languageSelect(options.onLanguage)]),
     el("div", { className: "toolbar-group toolbar-end" }, [
-      el("label", { className: "select-field port-field" }, [
-        icon("usb"),
-        el("select", {
-          id: "portSelect",
-          className: "select",
-          attrs: { "aria-label": ui.port, title: ui.port, dir: "ltr" },
-        }),
-      ]),
-      toolButton({
-        id: "refreshPortsBtn",
-        label: ui.refreshPortShort,
-        title: ui.refreshPorts,
-        icon: "refresh",
-        extraClass: "compact-when-narrow",
-        onClick: act(() => shellActions.refreshPorts(false)),
-      }),
+      ...portControls(),
       toolButton({
         id: "livePanelBtn",
         label: ui.livePanel,

@@ -4,6 +4,7 @@
 import { activePack, allLanguagePacks } from "../i18n/index.js";
 import { el } from "./dom.js";
 import { type IconName, icon } from "./icons.js";
+import { runAction, shellActions } from "./ide-actions.js";
 
 export const brandLogoSrc = "./brand/velmora-logo-tight.png";
 export const brandProfileSrc = "./brand/velmora-profile-tight.png";
@@ -98,4 +99,27 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
           ]),
         ],
   );
+}
+
+/** The port list box and its refresh button, as both toolbars with a port show them. */
+export function portControls(): HTMLElement[] {
+  const ui = activePack().ui;
+  return [
+    el("label", { className: "select-field port-field" }, [
+      icon("usb"),
+      el("select", {
+        id: "portSelect",
+        className: "select",
+        attrs: { "aria-label": ui.port, title: ui.port, dir: "ltr" },
+      }),
+    ]),
+    toolButton({
+      id: "refreshPortsBtn",
+      label: ui.refreshPortShort,
+      title: ui.refreshPorts,
+      icon: "refresh",
+      extraClass: "compact-when-narrow",
+      onClick: () => runAction(() => shellActions.refreshPorts(false)),
+    }),
+  ];
 }
