@@ -123,9 +123,15 @@ describe("applyLanguageToWindow", () => {
     activateLanguage("ar");
     applyLanguageToWindow(documentWindowTarget(document));
     const root = document.documentElement;
-    expect([root.lang, root.dir, root.style.fontFamily]).toEqual([
+    expect([
+      root.lang,
+      root.dir,
+      root.style.fontFamily,
+      root.style.getPropertyValue("--font-window"),
+    ]).toEqual([
       "ar",
       "rtl",
+      'Cairo, "Segoe UI", Tahoma, sans-serif',
       'Cairo, "Segoe UI", Tahoma, sans-serif',
     ]);
   });

@@ -104,10 +104,15 @@ export function applyLanguageToWindow(target: WindowLanguageTarget): void {
 
 /** The part of a DOM document that the window target touches. */
 export interface LanguageDocument {
-  readonly documentElement: { lang: string; dir: string; style: { fontFamily: string } };
+  readonly documentElement: {
+    lang: string;
+    dir: string;
+    style: { fontFamily: string; setProperty(name: string, value: string): void };
+  };
 }
 
-/** The window target of a page: the root element's lang, dir and font-family. */
+/** The window target of a page: the root element's lang, dir and font-family; the font is
+ * also `--font-window`, for parts set in another font whose prose takes the window's. */
 export function documentWindowTarget(document: LanguageDocument): WindowLanguageTarget {
   const root = document.documentElement;
   return {
@@ -119,6 +124,7 @@ export function documentWindowTarget(document: LanguageDocument): WindowLanguage
     },
     setFont: (font) => {
       root.style.fontFamily = font;
+      root.style.setProperty("--font-window", font);
     },
   };
 }
