@@ -255,6 +255,10 @@ describe("the kit mode", () => {
     await page.keyboard.press("Control+z");
     await page.keyboard.press("Control+z");
     await expect.poll(() => workspaceBlockIds(page)).toEqual([]);
+    // The undone block may have held the keyboard focus: a click on an empty spot gives it
+    // to the workspace, as a learner's would, before the redo.
+    const empty = await areaPoint(page, 0.8, 400);
+    await page.mouse.click(empty.x, empty.y);
     await page.keyboard.press("Control+y");
     await expect.poll(() => workspaceBlockIds(page)).toEqual([start]);
     // Copy, paste and delete on the selected block.
