@@ -7,5 +7,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 120_000,
     pool: "forks",
+    // A browser test waits for the page to catch up; with every layer running at once on a
+    // busy machine that can take longer than a second.
+    expect: { poll: { timeout: 5000 } },
   },
 });
