@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type IdeHost,
   launchBrowser,
+  openIdePage,
   repositoryRoot,
   startIdeHost,
   temporaryFolder,
@@ -116,6 +117,13 @@ describe("npm start without a window", () => {
       ]),
     );
     expect(answer).toBe("no answer");
+    // The refused window says so instead of looking like a working IDE.
+    await page.waitForFunction(
+      () => document.getElementById("toast")?.textContent?.includes("Velmora IDE"),
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(await page.textContent("#toast")).toContain("هذه النافذة غير متصلة");
     await context.close();
   });
 
@@ -181,5 +189,26 @@ describe("npm start with a development server", () => {
     }));
     expect(seen).toEqual({ origin: devOrigin, ports: true });
     await page.close();
+  });
+});
+
+describe("a window whose host has gone", () => {
+  it("tells the learner it is no longer connected, in their language", async () => {
+    const host = await startIdeHost();
+    const browser = await launchBrowser();
+    try {
+      const ide = await openIdePage(browser, host, { settings: { "velmora.language": "en" } });
+      await ide.page.waitForSelector("#mode-starter-kit");
+      await host.stop();
+      await ide.page.waitForFunction(
+        () =>
+          document.getElementById("toast")?.textContent?.includes("not connected to Velmora IDE"),
+        undefined,
+        { timeout: 20_000 },
+      );
+    } finally {
+      await browser.close();
+      await host.stop();
+    }
   });
 });

@@ -129,6 +129,28 @@ describe("page bridge client", () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it("says once that the host cannot be reached, and again when it can", async () => {
+    const { server } = await startServer({ closeSerial: async () => ({ success: true }) });
+    const origin = `http://127.0.0.1:${server.port}`;
+    const told: boolean[] = [];
+    const host = createHostClient({
+      socketUrl: bridgeSocketUrl(server.pageUrl, "window-one"),
+      createSocket: (url) => new WebSocket(url, { origin }) as unknown as SocketLike,
+      reconnectDelayMs: 20,
+      maxReconnectDelayMs: 20,
+      onReachability: (reachable) => told.push(reachable),
+    });
+    cleanups.push(() => host.dispose());
+    expect(await host.closeSerial()).toEqual({ success: true });
+    const port = server.port;
+    await server.close();
+    await wait(400);
+    expect(told).toEqual([false]);
+    await startServer({ closeSerial: async () => ({ success: true }) }, port);
+    expect(await host.closeSerial()).toEqual({ success: true });
+    expect(told).toEqual([false, true]);
+  });
+
   it("gives each event to its last handler, in the first window only", async () => {
     const { server, registry } = await startServer({ getPorts: async () => [] });
     const first = client(server, "window-one");

@@ -45,6 +45,10 @@ export interface HostClientOptions {
   readonly maxReconnectDelayMs?: number;
   /** How long a request waits for a socket to send it on before it fails as lost. */
   readonly sendWaitMs?: number;
+  /** Told false once the host has refused or missed `unreachableAfter` connections in a
+   * row, and true when a connection opens again after that. */
+  readonly onReachability?: (reachable: boolean) => void;
+  readonly unreachableAfter?: number;
 }
 
 /** The operations the host answers, over one socket; project files are not among them. */
@@ -72,6 +76,9 @@ export function createHostClient(options: HostClientOptions): HostClient {
   const firstDelay = options.reconnectDelayMs ?? 500;
   const maxDelay = options.maxReconnectDelayMs ?? 5000;
   const sendWaitMs = options.sendWaitMs ?? 10_000;
+  const unreachableAfter = options.unreachableAfter ?? 3;
+  let failedConnections = 0;
+  let toldUnreachable = false;
   const pending = new Map<number, Pending>();
   const handlers: Record<HostEventName, TextHandler | null> = {
     uploadLog: null,
@@ -141,9 +148,16 @@ export function createHostClient(options: HostClientOptions): HostClient {
     const url = typeof options.socketUrl === "string" ? options.socketUrl : options.socketUrl();
     const current = options.createSocket(url);
     socket = current;
+    let opened = false;
     current.addEventListener("open", () => {
       if (socket !== current) return;
+      opened = true;
       delay = firstDelay;
+      failedConnections = 0;
+      if (toldUnreachable) {
+        toldUnreachable = false;
+        options.onReachability?.(true);
+      }
       flush();
     });
     current.addEventListener("message", (event) => {
@@ -153,6 +167,11 @@ export function createHostClient(options: HostClientOptions): HostClient {
       if (socket !== current) return;
       socket = null;
       failSent();
+      if (!opened) failedConnections += 1;
+      if (failedConnections >= unreachableAfter && !toldUnreachable && !disposed) {
+        toldUnreachable = true;
+        options.onReachability?.(false);
+      }
       if (disposed) return;
       timer = setTimeout(connect, delay);
       delay = Math.min(delay * 2, maxDelay);

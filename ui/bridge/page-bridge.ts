@@ -101,7 +101,13 @@ export interface PageBridgeWindow extends FileAccessWindow {
   readonly sessionStorage: Storage;
   readonly crypto: { randomUUID(): string };
   readonly WebSocket: new (url: string) => SocketLike;
+  /** Where the page hears that the host can no longer be reached (`hostReachabilityEvent`). */
+  dispatchEvent?(event: Event): boolean;
 }
+
+/** The window event, with `detail.reachable`, sent when the host stops (or starts again
+ * to) accept this window's connection: the screens tell the learner. */
+export const hostReachabilityEvent = "velmora-host-reachability";
 
 function sessionStore(win: PageBridgeWindow): Storage | null {
   try {
@@ -129,6 +135,9 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     // The root element's language is the learner's.
     language: () => win.document.documentElement.lang,
     createSocket: (url) => new win.WebSocket(url),
+    onReachability: (reachable) => {
+      win.dispatchEvent?.(new CustomEvent(hostReachabilityEvent, { detail: { reachable } }));
+    },
   });
   const dialogs = createFileDialogs(win);
   const bridge: HostBridge = {

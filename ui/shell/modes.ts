@@ -2,6 +2,7 @@
 // screen, the code mode and the placeholders, and the language switch that rebuilds the
 // current screen without losing the learner's work. Only one screen exists at a time.
 
+import { hostReachabilityEvent } from "../bridge/page-bridge.js";
 import {
   createKitWorkspace,
   disposeWorkspace,
@@ -195,6 +196,15 @@ export function startShell(settingsStore: SettingsStore = pageSettings()): void 
   installEscape();
   installFileMenuClosing();
   subscribeHostEvents(window.velmoraHost);
+  installHostReachabilityNotice();
+}
+
+/** Tells the learner, on whatever screen is shown, when the host stops taking this window. */
+function installHostReachabilityNotice(): void {
+  window.addEventListener(hostReachabilityEvent, (event) => {
+    const reachable = (event as CustomEvent<{ reachable?: boolean }>).detail?.reachable;
+    if (reachable === false) showToast(shell.pack.ui.hostUnreachable, "error");
+  });
 }
 
 /** Resolves once every pack's font is loaded in the weights the screens use, or after 800 ms. */

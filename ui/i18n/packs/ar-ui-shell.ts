@@ -42,6 +42,8 @@ export const arShellUi: Readonly<Record<UiShellKey, string>> = {
   codeCopied: "تم نسخ الكود",
   codeExported: "بدأ تصدير الكود",
   noCodeToCopy: "أنشئ الكود أولًا",
+  hostUnreachable:
+    "هذه النافذة غير متصلة ببرنامج Velmora IDE. إذا أُغلق البرنامج فشغّله من جديد، وإذا كانت نافذة أخرى من Velmora IDE مفتوحة فاستخدمها.",
   modeSelectorTitle: "اختر نوع المشروع",
   modeSelectorSubtitle: "منصة برمجة إبداعية",
   modeSelectorDescription:

@@ -40,6 +40,8 @@ export const enShellUi = {
   codeCopied: "Code copied",
   codeExported: "Code export started",
   noCodeToCopy: "Generate code first",
+  hostUnreachable:
+    "This window is not connected to Velmora IDE. If the IDE was closed, start it again; if another Velmora IDE window is open, use that one.",
   modeSelectorTitle: "Choose a project type",
   modeSelectorSubtitle: "Creative coding platform",
   modeSelectorDescription:
