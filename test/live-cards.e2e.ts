@@ -382,12 +382,15 @@ describe.each(["en", "ar"] as const)("live cards in %s", (language) => {
     await press(dc, "liveMotorFree");
     await settled(page, "MOTOR_FREE 1", 1);
 
+    // The servo goes on a pin no other test reads: the kit stays attached to it for the
+    // next language's run, which reads pin 4 as an input.
+    await servo.locator("select").first().selectOption("27");
     await servo.locator("input[type=number]").fill("120");
     await press(servo, "liveServoSet");
     expect(
       (
         await eventually(
-          () => pin(4),
+          () => pin(27),
           (r) => r.servo === 120,
         )
       ).servo,
