@@ -102,9 +102,9 @@ describe("the builder", () => {
   });
 
   it("never writes two spaces in a row, a leading or a trailing space", () => {
-    for (const [name, spec] of Object.entries(liveCommandTable)) {
+    for (const [name, form] of Object.entries(liveCommandTable)) {
       const build = (liveCommands as unknown as Record<string, (...v: unknown[]) => string>)[name];
-      const blanks = spec.args.map(() => " ");
+      const blanks = form.args.map(() => " ");
       const line = build?.(...blanks) ?? "";
       expect(line, name).toMatch(/^[A-Z_]+( \S+)*$/);
     }
@@ -128,7 +128,7 @@ describe("the builder agrees with the firmware's protocol document", () => {
 
   it("has the same command words in the same order", () => {
     expect(rows.map((row) => row.word)).toEqual([...liveCommandWords]);
-    const built = new Set(Object.values(liveCommandTable).map((spec) => spec.word));
+    const built = new Set(Object.values(liveCommandTable).map((form) => form.word));
     expect([...built].sort()).toEqual([...liveCommandWords].sort());
   });
 
@@ -177,14 +177,14 @@ describe("the builder agrees with the firmware's protocol document", () => {
     }
   }
 
-  it.each(Object.entries(liveCommandTable))("%s", (_name, spec) => {
-    const row = rows.find((candidate) => candidate.word === spec.word);
-    const tokens = usageTokens(row?.usage ?? "", "subWord" in spec ? spec.subWord : undefined);
-    expect(tokens, `usage of ${spec.word}`).not.toBeNull();
+  it.each(Object.entries(liveCommandTable))("%s", (_name, form) => {
+    const row = rows.find((candidate) => candidate.word === form.word);
+    const tokens = usageTokens(row?.usage ?? "", "subWord" in form ? form.subWord : undefined);
+    expect(tokens, `usage of ${form.word}`).not.toBeNull();
     const required = (tokens ?? []).filter((token) => !token.optional).length;
-    expect(spec.args.length).toBeGreaterThanOrEqual(required);
-    expect(spec.args.length).toBeLessThanOrEqual(tokens?.length ?? 0);
-    const problems = spec.args
+    expect(form.args.length).toBeGreaterThanOrEqual(required);
+    expect(form.args.length).toBeLessThanOrEqual(tokens?.length ?? 0);
+    const problems = form.args
       .map((argument, index) => {
         const token = tokens?.[index];
         return token ? agrees(argument.rule, token) : null;

@@ -60,18 +60,18 @@ export type ArgumentRule =
   /** The rest of the line: inner spaces kept, ends trimmed. Only ever the last argument. */
   | { readonly kind: "rest" };
 
-export interface ArgumentSpec {
+export interface ArgumentForm {
   readonly name: string;
   readonly rule: ArgumentRule;
   /** Used only when the argument is not given at all (undefined). */
   readonly fallback?: string | number | boolean;
 }
 
-export interface CommandSpec {
+export interface CommandForm {
   readonly word: LiveCommandWord;
   /** The word after the command word, for LED_BLINK's START, ONCE and STOP. */
   readonly subWord?: string;
-  readonly args: readonly ArgumentSpec[];
+  readonly args: readonly ArgumentForm[];
 }
 
 const plain: ArgumentRule = { kind: "plain" };
@@ -82,18 +82,18 @@ const fill: ArgumentRule = { kind: "fill" };
 const rest: ArgumentRule = { kind: "rest" };
 const clamp = (low: number, high: number): ArgumentRule => ({ kind: "clamp", low, high });
 
-const arg = (name: string, rule: ArgumentRule = plain): ArgumentSpec => ({ name, rule });
+const arg = (name: string, rule: ArgumentRule = plain): ArgumentForm => ({ name, rule });
 const optional = (
   name: string,
   rule: ArgumentRule,
   fallback: string | number | boolean,
-): ArgumentSpec & { readonly fallback: string | number | boolean } => ({ name, rule, fallback });
+): ArgumentForm & { readonly fallback: string | number | boolean } => ({ name, rule, fallback });
 const pin = arg("pin");
 const screenX = (name: string) => arg(name, clamp(0, 127));
 const screenY = (name: string) => arg(name, clamp(0, 63));
 const milliseconds = clamp(40, 5000);
 const bare = (word: LiveCommandWord) => ({ word, args: [] as const });
-const withArgs = <const A extends readonly ArgumentSpec[]>(word: LiveCommandWord, ...args: A) => ({
+const withArgs = <const A extends readonly ArgumentForm[]>(word: LiveCommandWord, ...args: A) => ({
   word,
   args,
 });
@@ -200,13 +200,13 @@ export const liveCommandTable = {
   pinRelease: withArgs("PIN_RELEASE", pin),
   pinStatus: withArgs("PIN_STATUS", pin),
   pinMap: bare("PIN_MAP"),
-} as const satisfies Record<string, CommandSpec>;
+} as const satisfies Record<string, CommandForm>;
 
 export type LiveCommandName = keyof typeof liveCommandTable;
 
-type ArgumentsOf<A extends readonly ArgumentSpec[]> = A extends readonly [
-  infer First extends ArgumentSpec,
-  ...infer Rest extends readonly ArgumentSpec[],
+type ArgumentsOf<A extends readonly ArgumentForm[]> = A extends readonly [
+  infer First extends ArgumentForm,
+  ...infer Rest extends readonly ArgumentForm[],
 ]
   ? First extends { readonly fallback: unknown }
     ? [value?: LiveArgument, ...ArgumentsOf<Rest>]
@@ -281,18 +281,18 @@ function argumentWord(rule: ArgumentRule, value: LiveArgument): string {
 }
 
 /** The line of one table row for the given argument values, in the row's order. */
-export function buildLiveCommand(spec: CommandSpec, values: readonly LiveArgument[]): LiveCommand {
-  const words = spec.args.map((argument, index) => {
+export function buildLiveCommand(form: CommandForm, values: readonly LiveArgument[]): LiveCommand {
+  const words = form.args.map((argument, index) => {
     const given = values[index];
     return argumentWord(argument.rule, given === undefined ? argument.fallback : given);
   });
-  return joinCommandWords(spec.word, spec.subWord, ...words);
+  return joinCommandWords(form.word, form.subWord, ...words);
 }
 
 function createLiveCommandBuilder(): LiveCommandBuilder {
   const operations: Record<string, (...values: LiveArgument[]) => LiveCommand> = {};
-  for (const [name, spec] of Object.entries(liveCommandTable)) {
-    operations[name] = (...values) => buildLiveCommand(spec, values);
+  for (const [name, form] of Object.entries(liveCommandTable)) {
+    operations[name] = (...values) => buildLiveCommand(form, values);
   }
   return Object.freeze(operations) as LiveCommandBuilder;
 }

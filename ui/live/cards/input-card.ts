@@ -36,7 +36,7 @@ interface InputRow extends PinRowView {
   confirmed: boolean;
 }
 
-interface GroupSpec {
+interface InputGroupLayout {
   readonly kind: InputKind;
   readonly list: PinList;
   readonly titleKey: "liveDigitalInputTitle" | "liveAnalogInputTitle";
@@ -45,7 +45,7 @@ interface GroupSpec {
   readonly pinKey: "liveDigitalInputPin" | "liveAnalogPin";
 }
 
-const groupSpecs: readonly GroupSpec[] = [
+const inputGroupLayouts: readonly InputGroupLayout[] = [
   {
     kind: "digitalInput",
     list: digitalPorts,
@@ -87,14 +87,18 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
     }
   };
 
-  const makeRow = (spec: GroupSpec, removable: boolean, group: RowGroup<InputRow>): InputRow => {
+  const makeRow = (
+    layout: InputGroupLayout,
+    removable: boolean,
+    group: RowGroup<InputRow>,
+  ): InputRow => {
     const taken = group.rows.map((other) => other.select.value);
     const hint = hintLine();
     const display = valueDisplay();
     const select = pinListBox(
-      context.text(spec.pinKey),
-      spec.list,
-      firstFreePin(spec.list, taken),
+      context.text(layout.pinKey),
+      layout.list,
+      firstFreePin(layout.list, taken),
       () => {
         stopRead(row);
         row.confirmed = false;
@@ -107,7 +111,7 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
       );
     });
     const live = liveReadToggle(context, inputReadIntervalMs, () => readInputOnce(row));
-    const element = el("div", { className: "live-row", data: { kind: spec.kind } }, [
+    const element = el("div", { className: "live-row", data: { kind: layout.kind } }, [
       el("div", { className: "live-row-line" }, [
         select,
         readButton,
@@ -115,18 +119,18 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
         live.button,
         removable ? removeButton(context.text("liveRemoveInputRow"), () => removeRow(row)) : null,
       ]),
-      spec.kind === "analogInput" ? display.meter : null,
+      layout.kind === "analogInput" ? display.meter : null,
       hint.element,
     ]);
-    const id = board.nextRowId(spec.kind);
+    const id = board.nextRowId(layout.kind);
     const row: InputRow = {
-      kind: spec.kind,
+      kind: layout.kind,
       element,
       select,
       display,
       live,
       confirmed: false,
-      state: () => ({ id, kind: spec.kind, pins: [select.value], confirmed: row.confirmed }),
+      state: () => ({ id, kind: layout.kind, pins: [select.value], confirmed: row.confirmed }),
       showHint: (text) => hint.show(element, text),
     };
     return row;
@@ -137,16 +141,16 @@ export function createInputCard(context: LiveCardContext): LiveCardModule {
     groups.get(row.kind)?.remove(row);
   };
 
-  const sections = groupSpecs.map((spec) => {
+  const sections = inputGroupLayouts.map((layout) => {
     const group = pinRowGroup(context, {
-      limit: spec.list.length,
-      addId: spec.addId,
-      addKey: spec.addKey,
+      limit: layout.list.length,
+      addId: layout.addId,
+      addKey: layout.addKey,
       limitKey: "liveInputMaxRowsReached",
-      make: (removable, rows: RowGroup<InputRow>) => makeRow(spec, removable, rows),
+      make: (removable, rows: RowGroup<InputRow>) => makeRow(layout, removable, rows),
     });
-    groups.set(spec.kind, group);
-    return cardGroup(context.text(spec.titleKey), group.addButton.element, [group.list]);
+    groups.set(layout.kind, group);
+    return cardGroup(context.text(layout.titleKey), group.addButton.element, [group.list]);
   });
 
   board.addCard("input", allRows);

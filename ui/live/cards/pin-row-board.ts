@@ -77,7 +77,7 @@ export function pinHintTextsOf(context: LiveCardContext): PinHintTexts {
  */
 export function pinRowGroup<Row extends PinRowView & { readonly element: HTMLElement }>(
   context: LiveCardContext,
-  spec: {
+  shape: {
     readonly limit: number;
     readonly addId: string;
     readonly addKey: UiTextKey;
@@ -90,19 +90,19 @@ export function pinRowGroup<Row extends PinRowView & { readonly element: HTMLEle
 ): RowGroup<Row> {
   const board = pinRowBoardFor(context);
   const group: RowGroup<Row> = new RowGroup<Row>({
-    limit: spec.limit,
+    limit: shape.limit,
     addButton: addButton(
-      spec.addId,
-      context.text(spec.addKey),
-      () => group.add(() => spec.make(true, group)),
-      spec.onPointerPress,
+      shape.addId,
+      context.text(shape.addKey),
+      () => group.add(() => shape.make(true, group)),
+      shape.onPointerPress,
     ),
-    onLimit: () => context.showToast(context.text(spec.limitKey), "error"),
+    onLimit: () => context.showToast(context.text(shape.limitKey), "error"),
     onChange: () => {
       board.refreshPinHints();
       context.requestLiveLayout();
     },
   });
-  group.add(() => spec.make(false, group));
+  group.add(() => shape.make(false, group));
   return group;
 }
