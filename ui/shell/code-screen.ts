@@ -3,12 +3,17 @@
 
 import { activePack } from "../i18n/index.js";
 import { byId, el } from "./dom.js";
-import { icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { connectionIcon } from "./ide-screen.js";
 import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";
-import { brand, languageSelect, portControls, toolButton } from "./screen-parts.js";
+import {
+  backToProjectsButton,
+  brand,
+  languageSelect,
+  portControls,
+  toolButton,
+} from "./screen-parts.js";
 
 export const embeddedCodeEditorId = "embeddedCodeEditor";
 
@@ -24,19 +29,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
   const toolbar = el("header", { className: "toolbar" }, [
     brand(ui.modeCodeTitle),
     el("div", { className: "toolbar-group" }, [
-      el(
-        "button",
-        {
-          id: "backToProjectsBtn",
-          className: "button button-ghost",
-          attrs: { type: "button" },
-          on: { click: options.onBack },
-        },
-        [
-          icon("arrowLeft", "icon icon-flip"),
-          el("span", { className: "button-label", text: ui.newProject }),
-        ],
-      ),
+      backToProjectsButton(options.onBack, "ghost"),
       languageSelect(options.onLanguage),
     ]),
     el("div", { className: "toolbar-group toolbar-end" }, [

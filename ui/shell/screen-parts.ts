@@ -101,6 +101,26 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
   );
 }
 
+/** The return to the start screen, on the code mode's and the placeholders' toolbars. */
+export function backToProjectsButton(
+  onBack: () => void,
+  variant: "secondary" | "ghost",
+): HTMLButtonElement {
+  return el(
+    "button",
+    {
+      id: "backToProjectsBtn",
+      className: `button button-${variant}`,
+      attrs: { type: "button" },
+      on: { click: onBack },
+    },
+    [
+      icon("arrowLeft", "icon icon-flip"),
+      el("span", { className: "button-label", text: activePack().ui.newProject }),
+    ],
+  );
+}
+
 /** The port list box and its refresh button, as both toolbars with a port show them. */
 export function portControls(): HTMLElement[] {
   const ui = activePack().ui;

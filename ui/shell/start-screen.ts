@@ -3,10 +3,15 @@
 
 import { activePack } from "../i18n/index.js";
 import { el } from "./dom.js";
-import { icon } from "./icons.js";
 import { type ModeCard, type ModeId, modeCards } from "./mode-cards.js";
 import { buildOverlays } from "./presentation.js";
-import { brand, brandLogo, brandProfileSrc, languageSelect } from "./screen-parts.js";
+import {
+  backToProjectsButton,
+  brand,
+  brandLogo,
+  brandProfileSrc,
+  languageSelect,
+} from "./screen-parts.js";
 
 /** The fixed brand line of the introduction, the same in both languages. */
 export const brandLine = "Velmora Lab \u2022 Electronics & Robotics";
@@ -91,19 +96,7 @@ export function buildPlaceholderScreen(options: PlaceholderScreenOptions): HTMLE
       ]),
     ]),
     el("div", { className: "toolbar-group toolbar-end" }, [
-      el(
-        "button",
-        {
-          id: "backToProjectsBtn",
-          className: "button button-secondary",
-          attrs: { type: "button" },
-          on: { click: options.onBack },
-        },
-        [
-          icon("arrowLeft", "icon icon-flip"),
-          el("span", { className: "button-label", text: ui.newProject }),
-        ],
-      ),
+      backToProjectsButton(options.onBack, "secondary"),
     ]),
   ]);
   const body = el("main", { className: "placeholder-main" }, [
