@@ -13,6 +13,7 @@ import {
   languageSelect,
   portControls,
   toolButton,
+  uploadButton,
 } from "./screen-parts.js";
 
 export const embeddedCodeEditorId = "embeddedCodeEditor";
@@ -41,13 +42,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
         extraClass: "compact-when-narrow",
         onClick: act(() => shellActions.copyCode()),
       }),
-      toolButton({
-        id: "uploadBtn",
-        label: ui.upload,
-        busyLabel: ui.uploading,
-        icon: "upload",
-        variant: "primary",
-      }),
+      uploadButton(),
       connectionIcon(ui.ready, ui.ready),
     ]),
   ]);

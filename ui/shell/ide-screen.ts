@@ -8,7 +8,7 @@ import { icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";
-import { brand, languageSelect, portControls, toolButton } from "./screen-parts.js";
+import { brand, languageSelect, portControls, toolButton, uploadButton } from "./screen-parts.js";
 
 export const ideIds = {
   screen: "ideScreen",
@@ -56,14 +56,7 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
         extraClass: "compact-when-narrow",
         onClick: act(() => shellActions.restoreLiveFirmware()),
       }),
-      // Its clicks are handled once for every screen (see the shell's start-up).
-      toolButton({
-        id: "uploadBtn",
-        label: ui.upload,
-        busyLabel: ui.uploading,
-        icon: "upload",
-        variant: "primary",
-      }),
+      uploadButton(),
       connectionIcon(ui.disconnected, ui.noKitConnected, () =>
         runAction(shellActions.connectionIcon),
       ),

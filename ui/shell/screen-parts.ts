@@ -101,6 +101,19 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
   );
 }
 
+/** The upload button of both toolbars; its clicks are handled once for every screen (see
+ * the shell's start-up). */
+export function uploadButton(): HTMLButtonElement {
+  const ui = activePack().ui;
+  return toolButton({
+    id: "uploadBtn",
+    label: ui.upload,
+    busyLabel: ui.uploading,
+    icon: "upload",
+    variant: "primary",
+  });
+}
+
 /** The return to the start screen, on the code mode's and the placeholders' toolbars. */
 export function backToProjectsButton(
   onBack: () => void,
