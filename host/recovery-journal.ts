@@ -6,7 +6,13 @@
 import { constants } from "node:fs";
 import { mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-import type { HostResult, RecoveryEntry, RecoveryMode } from "../bridge/index.js";
+import type {
+  HostResult,
+  RecoveryEntry,
+  RecoveryMode,
+  RecoveryModeRequest,
+  SaveRecoveryRequest,
+} from "../bridge/index.js";
 import { hostFailure } from "./host-texts.js";
 
 /** A learner's program is far smaller; anything larger is refused, not written. */
@@ -155,19 +161,16 @@ async function readEntry(path: string, mode: RecoveryMode): Promise<RecoveryEntr
 /** The bridge operations over one journal: outcomes become answer records. */
 export function recoveryHandlers(journal: RecoveryJournal) {
   return {
-    saveRecovery: async (request: {
-      mode: RecoveryMode;
-      content: unknown;
-    }): Promise<HostResult> => {
+    saveRecovery: async (request: SaveRecoveryRequest): Promise<HostResult> => {
       const outcome = await journal.write(request.mode, request.content);
       if (outcome.ok) return { success: true };
       return outcome.reason === "too-large"
         ? hostFailure("recovery-too-large")
         : hostFailure("recovery-failed", outcome.detail);
     },
-    loadRecovery: (request: { mode: RecoveryMode }): Promise<RecoveryEntry[]> =>
+    loadRecovery: (request: RecoveryModeRequest): Promise<RecoveryEntry[]> =>
       journal.read(request.mode),
-    clearRecovery: async (request: { mode: RecoveryMode }): Promise<HostResult> => {
+    clearRecovery: async (request: RecoveryModeRequest): Promise<HostResult> => {
       await journal.clear(request.mode);
       return { success: true };
     },
