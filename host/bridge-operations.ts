@@ -15,7 +15,7 @@ import type {
 import { hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
 import { hostFailure, localizeResult } from "./host-texts.js";
-import { checkedPanelInput } from "./simulated-kit-panel.js";
+import { checkedPanelInput } from "./simulator/panel.js";
 
 /** Who sent a request: its window's socket. */
 export interface Caller {

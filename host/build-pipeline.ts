@@ -10,7 +10,7 @@ import { type HostTexts, hostFailure, hostTexts } from "./host-texts.js";
 import { librariesForSketch } from "./library-table.js";
 import { firmwareSketchFolder } from "./paths.js";
 import type { ProcessRunner } from "./process-runner.js";
-import type { SimulatorTarget } from "./simulator-upload.js";
+import type { SimulatorTarget } from "./simulator/target.js";
 
 export const fqbn = "esp32:esp32:esp32";
 export const boardPackage = "esp32:esp32";

@@ -15,7 +15,6 @@ import {
   type PipelineContext,
 } from "./build-pipeline.js";
 import { BuildQueue } from "./build-queue.js";
-import { findCppCompiler } from "./cpp-build.js";
 import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
@@ -31,10 +30,11 @@ import { createToken } from "./security.js";
 import { SerialLink } from "./serial-link.js";
 import { nodeSerialPortService, type SerialPortService } from "./serial-port-service.js";
 import { readHostSettings } from "./settings.js";
-import type { SimulatedKit } from "./simulated-kit.js";
-import { type SimulatedKitPanel, watchSimulatedKit } from "./simulated-kit-panel.js";
-import { buildRuntime } from "./simulator-build.js";
-import { type SimulatorTarget, simulatorTarget } from "./simulator-upload.js";
+import { buildRuntime } from "./simulator/build.js";
+import { findCppCompiler } from "./simulator/cpp-build.js";
+import type { SimulatedKit } from "./simulator/kit.js";
+import { type SimulatedKitPanel, watchSimulatedKit } from "./simulator/panel.js";
+import { type SimulatorTarget, simulatorTarget } from "./simulator/target.js";
 import { WindowRegistry } from "./window-registry.js";
 
 export interface HostAppOptions {

@@ -72,7 +72,7 @@ async function main(args: HostArgs): Promise<void> {
   if (args.simulatedKit) {
     try {
       // Loaded only when asked for: the simulator is a development tool.
-      const simulator = await import("./simulated-kit.js");
+      const simulator = await import("./simulator/kit.js");
       // The kit keeps its stored data and its builds in the application's data folder.
       const kit = await simulator.startSimulatedKit({
         stateDir: join(app.paths.appData, "kit-sim"),

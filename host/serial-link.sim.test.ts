@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { kitProfile } from "../ui/kit/index.js";
 import { SerialLink } from "./serial-link.js";
 import { nodeSerialPortService } from "./serial-port-service.js";
-import { type SimulatedKit, startSimulatedKit } from "./simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "./simulator/kit.js";
 
 describe("serial link against the kit simulator", () => {
   let kit: SimulatedKit;

@@ -3,7 +3,7 @@
 // through the simulator's control channel. Every test runs in both languages.
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { KitScreenBitmap } from "../host/kit-sim-control.js";
+import type { KitScreenBitmap } from "../host/simulator/control.js";
 import { missingKeyFallbacks, type UiTextKey } from "../ui/i18n/index.js";
 import { ar } from "../ui/i18n/packs/ar.js";
 import { en } from "../ui/i18n/packs/en.js";

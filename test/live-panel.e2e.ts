@@ -3,7 +3,7 @@
 // restore question, trying the next port, and the layout surviving a reload.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SimulatedKit, startSimulatedKit } from "../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../host/simulator/kit.js";
 import { enterKitMode } from "./support/ide-flows.js";
 import {
   type IdeHost,

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import { buildBlockCatalogue } from "../../ui/generator/catalogue.js";
 import { allLanguagePacks } from "../../ui/i18n/index.js";
 import { buildForKit } from "../firmware/sketch-on-kit.js";

@@ -5,7 +5,7 @@ import { mkdtemp, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildCppProgram } from "../../host/cpp-build.js";
+import { buildCppProgram } from "../../host/simulator/cpp-build.js";
 
 describe("buildCppProgram", () => {
   let dir: string;

@@ -3,8 +3,8 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildCppProgram } from "../../host/cpp-build.js";
-import { firmwareSourceDir, kitSimMain, kitSimSourceDir } from "../../host/simulated-kit.js";
+import { buildCppProgram } from "../../host/simulator/cpp-build.js";
+import { firmwareSourceDir, kitSimMain, kitSimSourceDir } from "../../host/simulator/kit.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 

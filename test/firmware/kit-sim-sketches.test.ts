@@ -2,7 +2,7 @@
 // port: what they drive, what they read, what survives a reset, and how a program that
 // hangs or crashes is stopped while the simulator runs on.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import { kitProfile } from "../../ui/kit/profile.js";
 import { openSerialLines, type SerialLines } from "./serial-lines.js";
 import { buildForKit, runOnKit, waitFor } from "./sketch-on-kit.js";

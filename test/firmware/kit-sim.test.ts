@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import { kitProfile } from "../../ui/kit/profile.js";
 import { openSerialLines, type SerialLines } from "./serial-lines.js";
 

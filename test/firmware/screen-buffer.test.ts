@@ -1,7 +1,7 @@
 // What the simulated 128 × 64 screen shows after each drawing command, at the edges
 // too. Every command shows itself: no SCREEN_UPDATE is sent here.
 import { describe, expect, it } from "vitest";
-import { decodeScreen, type KitScreenBitmap } from "../../host/kit-sim-control.js";
+import { decodeScreen, type KitScreenBitmap } from "../../host/simulator/control.js";
 import { runSession } from "./firmware-harness.js";
 
 async function screenAfter(...commands: string[]): Promise<KitScreenBitmap> {

@@ -4,8 +4,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { nodeProcessRunner } from "../../host/process-runner.js";
-import type { SimulatedKit } from "../../host/simulated-kit.js";
-import { buildSketchForSimulator, type SimulatorBuild } from "../../host/simulator-build.js";
+import { buildSketchForSimulator, type SimulatorBuild } from "../../host/simulator/build.js";
+import type { SimulatedKit } from "../../host/simulator/kit.js";
 
 /** Builds the sketch; the compiler's output goes to `log`. */
 export async function buildForKit(

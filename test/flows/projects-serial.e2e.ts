@@ -3,7 +3,7 @@
 // simulator on one port and a scripted peer that floods the line on another.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import { languagePackFor } from "../../ui/i18n/index.js";
 import { kitProfile } from "../../ui/kit/index.js";
 import { openPtyPair, type PtyPair, ScriptedPeer } from "../fixtures/serial-peer/index.js";

@@ -4,7 +4,7 @@
 // page stays that window for a few seconds.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import { languagePackFor } from "../../ui/i18n/index.js";
 import { type FakeArduinoCli, installFakeArduinoCli } from "../fixtures/fake-arduino-cli/index.js";
 import {

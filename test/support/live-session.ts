@@ -3,7 +3,7 @@
 // live panel connected. Tests drive the cards in the page and read the board back through
 // the simulator's control channel.
 import type { Browser, Locator, Page } from "playwright-core";
-import { type SimulatedKit, startSimulatedKit } from "../../host/simulated-kit.js";
+import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import {
   type IdeHost,
   type IdePage,

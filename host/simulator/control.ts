@@ -7,7 +7,7 @@ import type {
   SimulatedPinMode,
   SimulatedProgram,
   SimulatedRun,
-} from "../bridge/simulated-kit.js";
+} from "../../bridge/simulated-kit.js";
 
 export type KitButton = SimulatedButton;
 export type KitProgram = Exclude<SimulatedProgram, "sketch">;

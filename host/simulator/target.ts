@@ -2,17 +2,13 @@
 // simulator instead of the ESP32 and swapped in over the control channel, the restore
 // swaps the live firmware back. The build pipeline sends them here by port and answers
 // the flows as a real upload or restore does.
-import type { HostResult } from "../bridge/index.js";
-import type { LogSender } from "./arduino-cli.js";
-import { errorText, failureResult, HostFailureError } from "./failure.js";
-import { hostFailure } from "./host-texts.js";
-import type { ProcessRunner } from "./process-runner.js";
-import type { SimulatedKit } from "./simulated-kit.js";
-import {
-  buildSketchForSimulator,
-  compilerInstallHint,
-  SimulatorBuildError,
-} from "./simulator-build.js";
+import type { HostResult } from "../../bridge/index.js";
+import type { LogSender } from "../arduino-cli.js";
+import { errorText, failureResult, HostFailureError } from "../failure.js";
+import { hostFailure } from "../host-texts.js";
+import type { ProcessRunner } from "../process-runner.js";
+import { buildSketchForSimulator, compilerInstallHint, SimulatorBuildError } from "./build.js";
+import type { SimulatedKit } from "./kit.js";
 
 export interface SimulatorTarget {
   /** True for the simulated kit's port. */

@@ -1,6 +1,6 @@
 // npm run kit-sim -- --link PATH [--control PATH] [--baud N]
 // Builds the kit simulator if needed and runs one simulated kit until Ctrl+C.
-import { startSimulatedKit } from "./simulated-kit.js";
+import { startSimulatedKit } from "./kit.js";
 
 const usage = "usage: npm run kit-sim -- --link PATH [--control PATH] [--baud N]";
 

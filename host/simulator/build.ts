@@ -7,12 +7,12 @@ import { existsSync } from "node:fs";
 import { mkdir, readdir, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { LogSender } from "./arduino-cli.js";
+import type { LogSender } from "../arduino-cli.js";
+import type { ProcessRunner } from "../process-runner.js";
 import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
-import type { ProcessRunner } from "./process-runner.js";
 import { withPrototypes } from "./sketch-prototypes.js";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const kitSimDir = join(repoRoot, "firmware", "kit-sim");
 const starterKitDir = join(repoRoot, "firmware", "starter_kit");
 export const runtimeDir = join(kitSimDir, "runtime");

@@ -6,12 +6,12 @@ import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { connectControl, type KitSimControl } from "./control.js";
 import { buildCppProgram } from "./cpp-build.js";
-import { connectControl, type KitSimControl } from "./kit-sim-control.js";
 
-export type { KitButton, KitSimControl } from "./kit-sim-control.js";
+export type { KitButton, KitSimControl } from "./control.js";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const firmwareSourceDir = join(repoRoot, "firmware", "starter_kit");
 export const kitSimSourceDir = join(repoRoot, "firmware", "kit-sim");

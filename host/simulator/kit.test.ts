@@ -2,10 +2,10 @@
 // the protocol table documents every command word.
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { liveCommandWords } from "../test/firmware/command-words.js";
-import { openSerialLines, type SerialLines } from "../test/firmware/serial-lines.js";
-import { kitProfile } from "../ui/kit/profile.js";
-import { type SimulatedKit, startSimulatedKit } from "./simulated-kit.js";
+import { liveCommandWords } from "../../test/firmware/command-words.js";
+import { openSerialLines, type SerialLines } from "../../test/firmware/serial-lines.js";
+import { kitProfile } from "../../ui/kit/profile.js";
+import { type SimulatedKit, startSimulatedKit } from "./kit.js";
 
 describe("kit-sim answers a serialport client", () => {
   let kit: SimulatedKit;
@@ -61,7 +61,7 @@ describe("kit-sim answers a serialport client", () => {
 describe("firmware/starter_kit/PROTOCOL.md", () => {
   it("has one table row for each of the 57 command words", async () => {
     const text = await readFile(
-      new URL("../firmware/starter_kit/PROTOCOL.md", import.meta.url),
+      new URL("../../firmware/starter_kit/PROTOCOL.md", import.meta.url),
       "utf8",
     );
     const rows = [...text.matchAll(/^\| `([A-Z_]+)`/gm)].map((match) => match[1]);

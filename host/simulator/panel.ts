@@ -1,11 +1,11 @@
 // What the IDE's kit panel needs of the simulated kit: its state, pushed at most 30
 // times a second when the simulator announces a change, and the panel's inputs.
-import type { HostResult } from "../bridge/index.js";
-import type { SimulatedKitInput, SimulatedKitState } from "../bridge/simulated-kit.js";
-import { kitProfile } from "../ui/kit/index.js";
-import { failureResult } from "./failure.js";
-import type { KitBoardState } from "./kit-sim-control.js";
-import type { SimulatedKit } from "./simulated-kit.js";
+import type { HostResult } from "../../bridge/index.js";
+import type { SimulatedKitInput, SimulatedKitState } from "../../bridge/simulated-kit.js";
+import { kitProfile } from "../../ui/kit/index.js";
+import { failureResult } from "../failure.js";
+import type { KitBoardState } from "./control.js";
+import type { SimulatedKit } from "./kit.js";
 
 /** The longest a push waits after a change, and the shortest time between two. */
 export const panelFrameMs = 1000 / 30;

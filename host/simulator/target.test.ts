@@ -5,19 +5,19 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SimulatedKitState } from "../bridge/index.js";
+import type { SimulatedKitState } from "../../bridge/index.js";
 import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
-} from "./build-pipeline.js";
-import { BuildQueue } from "./build-queue.js";
-import { nodeProcessRunner } from "./process-runner.js";
-import { type SimulatedKit, startSimulatedKit } from "./simulated-kit.js";
-import { checkedPanelInput, watchSimulatedKit } from "./simulated-kit-panel.js";
-import { simulatorTarget } from "./simulator-upload.js";
+} from "../build-pipeline.js";
+import { BuildQueue } from "../build-queue.js";
+import { nodeProcessRunner } from "../process-runner.js";
+import { type SimulatedKit, startSimulatedKit } from "./kit.js";
+import { checkedPanelInput, watchSimulatedKit } from "./panel.js";
+import { simulatorTarget } from "./target.js";
 
-const repoRoot = join(import.meta.dirname, "..");
+const repoRoot = join(import.meta.dirname, "..", "..");
 const blinkEvery = (ms: number) =>
   `void setup() {\n  pinMode(2, OUTPUT);\n}\n\nvoid loop() {\n  digitalWrite(2, HIGH);\n  delay(${ms});\n  digitalWrite(2, LOW);\n  delay(${ms});\n}\n`;
 

@@ -3,7 +3,7 @@
 import { existsSync } from "node:fs";
 import { mkdir, readdir, rename, rm, stat } from "node:fs/promises";
 import { delimiter, dirname, join } from "node:path";
-import { nodeProcessRunner } from "./process-runner.js";
+import { nodeProcessRunner } from "../process-runner.js";
 
 export interface CppProgram {
   /** Absolute path of the binary to produce. */
