@@ -8,13 +8,13 @@ import {
 } from "../bridge/index.js";
 import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
-import { clearBuildFolders } from "./build-folder.js";
+import { clearBuildFolders } from "./build/folder.js";
 import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
-} from "./build-pipeline.js";
-import { BuildQueue } from "./build-queue.js";
+} from "./build/pipeline.js";
+import { BuildQueue } from "./build/queue.js";
 import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,

@@ -10,8 +10,8 @@ import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
-} from "../build-pipeline.js";
-import { BuildQueue } from "../build-queue.js";
+} from "../build/pipeline.js";
+import { BuildQueue } from "../build/queue.js";
 import { nodeProcessRunner } from "../process-runner.js";
 import { type SimulatedKit, startSimulatedKit } from "./kit.js";
 import { checkedPanelInput, watchSimulatedKit } from "./panel.js";

@@ -3,7 +3,7 @@
 // swaps the live firmware back. The build pipeline sends them here by port and answers
 // the flows as a real upload or restore does.
 import type { HostResult } from "../../bridge/index.js";
-import type { LogSender } from "../arduino-cli.js";
+import type { LogSender } from "../build/arduino-cli.js";
 import { errorText, failureResult, HostFailureError } from "../failure.js";
 import { hostFailure } from "../host-texts.js";
 import type { ProcessRunner } from "../process-runner.js";

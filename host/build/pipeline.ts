@@ -1,16 +1,16 @@
 import { existsSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import type { HostResult, UploadFirmwareRequest, UploadSketchRequest } from "../bridge/index.js";
+import type { HostResult, UploadFirmwareRequest, UploadSketchRequest } from "../../bridge/index.js";
+import { failureResult, HostFailureError } from "../failure.js";
+import { type HostTexts, hostFailure, hostTexts } from "../host-texts.js";
+import { firmwareSketchFolder } from "../paths.js";
+import type { ProcessRunner } from "../process-runner.js";
+import type { SimulatorTarget } from "../simulator/target.js";
 import { type LogSender, runArduinoCli, type ToolFailure, ToolStartError } from "./arduino-cli.js";
-import { type BuildFolder, withBuildFolder, writeProjectSketch } from "./build-folder.js";
-import type { BuildQueue } from "./build-queue.js";
-import { failureResult, HostFailureError } from "./failure.js";
-import { type HostTexts, hostFailure, hostTexts } from "./host-texts.js";
+import { type BuildFolder, withBuildFolder, writeProjectSketch } from "./folder.js";
 import { librariesForSketch } from "./library-table.js";
-import { firmwareSketchFolder } from "./paths.js";
-import type { ProcessRunner } from "./process-runner.js";
-import type { SimulatorTarget } from "./simulator/target.js";
+import type { BuildQueue } from "./queue.js";
 
 export const fqbn = "esp32:esp32:esp32";
 export const boardPackage = "esp32:esp32";

@@ -1,6 +1,6 @@
-import type { HostFailureReason } from "../bridge/index.js";
-import { errorText, HostFailureError } from "./failure.js";
-import type { ProcessRunner } from "./process-runner.js";
+import type { HostFailureReason } from "../../bridge/index.js";
+import { errorText, HostFailureError } from "../failure.js";
+import type { ProcessRunner } from "../process-runner.js";
 
 export type LogSender = (text: string) => void;
 

@@ -14,15 +14,11 @@ import {
   coreListWithEsp32,
   type FakeRule,
   installFakeArduinoCli,
-} from "../test/fixtures/fake-arduino-cli/index.js";
-import { clearBuildFolders } from "./build-folder.js";
-import {
-  handleUploadFirmware,
-  handleUploadSketch,
-  type PipelineContext,
-} from "./build-pipeline.js";
-import { BuildQueue } from "./build-queue.js";
-import { nodeProcessRunner } from "./process-runner.js";
+} from "../../test/fixtures/fake-arduino-cli/index.js";
+import { nodeProcessRunner } from "../process-runner.js";
+import { clearBuildFolders } from "./folder.js";
+import { handleUploadFirmware, handleUploadSketch, type PipelineContext } from "./pipeline.js";
+import { BuildQueue } from "./queue.js";
 
 const index = "https://boards.example/package_esp32_index.json";
 const coreOk: FakeRule = { match: ["core", "list"], chunks: [{ text: coreListWithEsp32 }] };

@@ -1,6 +1,6 @@
 import { chmod, mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { projectSketchFolder } from "./paths.js";
+import { projectSketchFolder } from "../paths.js";
 
 /** The tool wants the main file to bear its folder's name. */
 export const projectSketchName = "temp";
