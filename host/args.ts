@@ -11,6 +11,8 @@ export interface HostArgs {
   readonly resourcesRoot: string | undefined;
   readonly appData: string | undefined;
   readonly browser: string | undefined;
+  /** The Arduino command-line tool to use before any other. */
+  readonly arduinoCli: string | undefined;
 }
 
 export const defaultPort = 47615;
@@ -24,6 +26,7 @@ export const usage = [
   "  --resources-root DIR   where tools/ and firmware/ are (default: the application)",
   "  --app-data DIR         the per-user data folder to use instead of the usual one",
   "  --browser PATH         the Chromium-family browser for the window",
+  "  --arduino-cli PATH     the Arduino command-line tool to use before any other",
 ].join("\n");
 
 export class ArgsError extends Error {}
@@ -36,6 +39,7 @@ export function parseHostArgs(argv: readonly string[]): HostArgs {
   let resourcesRoot: string | undefined;
   let appData: string | undefined;
   let browser: string | undefined;
+  let arduinoCli: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i] ?? "";
     const [name, inline] =
@@ -74,11 +78,23 @@ export function parseHostArgs(argv: readonly string[]): HostArgs {
       case "--browser":
         browser = value();
         break;
+      case "--arduino-cli":
+        arduinoCli = value();
+        break;
       default:
         throw new ArgsError(`Unknown option "${flag}".\n${usage}`);
     }
   }
-  return { noWindow, port, extraPorts, simulatedKit, resourcesRoot, appData, browser };
+  return {
+    noWindow,
+    port,
+    extraPorts,
+    simulatedKit,
+    resourcesRoot,
+    appData,
+    browser,
+    arduinoCli,
+  };
 }
 
 /** The development server address the window loads instead of dist/, if any. */

@@ -1,6 +1,6 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { installFakeArduinoCli } from "../test/fixtures/fake-arduino-cli/index.js";
 import { openBridgeWindow } from "../test/support/bridge-window.js";
@@ -11,8 +11,12 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function startHost(resourcesRoot: string): Promise<HostApp> {
+async function startHost(
+  resourcesRoot: string,
+  more: Partial<Parameters<typeof startHostApp>[0]> = {},
+): Promise<HostApp> {
   const app = await startHostApp({
+    ...more,
     port: 0,
     resourcesRoot,
     appData: mkdtempSync(join(tmpdir(), "velmora-appdata-")),
@@ -67,5 +71,31 @@ describe("the host app", () => {
     });
     expect(real.events.map(({ payload }) => payload)).toContain("compiled\n");
     expect(stale.events).toEqual([]);
+  });
+
+  it("uploads with a tool found only on the PATH, and says which tool it uses", async () => {
+    const fake = installFakeArduinoCli({
+      rules: [
+        { match: ["core", "list"], chunks: [{ text: "esp32:esp32 3.0.7\n" }] },
+        { match: ["upload"], chunks: [{ text: "uploaded\n" }] },
+      ],
+    });
+    const lines: string[] = [];
+    const emptyResources = mkdtempSync(join(tmpdir(), "velmora-resources-"));
+    const app = await startHost(emptyResources, {
+      env: { PATH: dirname(fake.cliPath) },
+      log: (line) => lines.push(line),
+    });
+    const window = await openBridgeWindow(app.windowUrl);
+    cleanups.push(() => window.close());
+    expect(await window.request("uploadSketch", { code: "", port: "/dev/ttyUSB0" })).toEqual({
+      success: true,
+      message: "تم رفع البرنامج بنجاح",
+    });
+    expect(fake.calls().map((args) => args[0])).toEqual(["core", "compile", "upload"]);
+    expect(window.events.map(({ payload }) => payload)).toContain("uploaded\n");
+    expect(lines).toEqual([
+      `Arduino CLI: ${fake.cliPath} (the PATH, arduino-cli  Version: 1.1.1-fake Commit: 0000000 Date: 2026-01-01)`,
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   type HostEventName,
   startParameter,
 } from "../bridge/index.js";
+import { createArduinoCliLocator, toolReportLine } from "./arduino-cli-lookup.js";
 import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
 import { clearBuildFolders } from "./build/folder.js";
@@ -19,7 +20,6 @@ import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
   defaultApplicationRoot,
-  getArduinoCliPath,
   type HostPaths,
   resolveResourcesRoot,
 } from "./paths.js";
@@ -48,6 +48,12 @@ export interface HostAppOptions {
   readonly onAllWindowsClosed?: () => void;
   readonly serialService?: SerialPortService;
   readonly runner?: ProcessRunner;
+  /** `--arduino-cli`: the Arduino tool to try before any other place. */
+  readonly arduinoCliPath?: string | undefined;
+  /** The environment the Arduino tool is looked up in (its PATH); the host's own when absent. */
+  readonly env?: NodeJS.ProcessEnv;
+  /** The host's console lines (which Arduino tool it uses); dropped when absent. */
+  readonly log?: (line: string) => void;
 }
 
 export interface HostApp {
@@ -95,7 +101,20 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const extraPorts = [...(options.extraPorts ?? [])];
   const devServerUrl = options.devServerUrl ?? null;
   const registry = new WindowRegistry(options.onAllWindowsClosed);
-  const cliPath = (): string => getArduinoCliPath(paths.resourcesRoot);
+  const tool = createArduinoCliLocator(
+    runner,
+    () => ({
+      flag: options.arduinoCliPath,
+      setting: readHostSettings(paths.appData).arduinoCliPath,
+      resourcesRoot: paths.resourcesRoot,
+      platform: process.platform,
+      arch: process.arch,
+      env: options.env ?? process.env,
+      home: homedir(),
+    }),
+    (found, fallback) => options.log?.(toolReportLine(found, fallback)),
+  );
+  const cliPath = (): string => tool.current();
   let server: BridgeServer | null = null;
 
   const sendTo = (windowId: string | null, event: HostEventName, text: string): void => {
@@ -138,6 +157,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     return { ...pipeline, sendUploadLog: log, bindUploadLog: () => log, texts };
   };
   await clearBuildFolders(paths.appData);
+  await tool.refresh();
   const listPorts = sharedPortListing({
     listSerialPorts: () => serialService.list(),
     runner,
@@ -145,11 +165,18 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     extraPorts,
   });
   const handlers: HostHandlers = {
-    getPorts: listPorts,
-    uploadSketch: (request, caller) =>
-      handleUploadSketch(pipelineFor(caller), request, caller.signal),
-    uploadFirmware: (request, caller) =>
-      handleUploadFirmware(pipelineFor(caller), request, caller.signal),
+    getPorts: async () => {
+      await tool.refresh();
+      return listPorts();
+    },
+    uploadSketch: async (request, caller) => {
+      await tool.refresh();
+      return handleUploadSketch(pipelineFor(caller), request, caller.signal);
+    },
+    uploadFirmware: async (request, caller) => {
+      await tool.refresh();
+      return handleUploadFirmware(pipelineFor(caller), request, caller.signal);
+    },
     sendSerial: (text) => serial.sendSerial(text),
     sendSerialCommand: (request, caller) =>
       serial.sendSerialCommand(request.command, caller.signal),

@@ -54,6 +54,8 @@ async function main(args: HostArgs): Promise<void> {
       resourcesRoot: args.resourcesRoot,
       appData: args.appData,
       devServerUrl: devUrl,
+      arduinoCliPath: args.arduinoCli,
+      log: (line) => process.stdout.write(`${line}\n`),
       onAllWindowsClosed: () => {
         if (quitWithWindow && !headless) void shutdown(0);
       },

@@ -32,7 +32,7 @@ function basename(path: string): string {
   return parts[parts.length - 1] ?? "";
 }
 
-/** Where the Arduino command-line tool ships; never searched for on the system path. */
+/** Where an installation ships the Arduino command-line tool (one of the places tried). */
 export function getArduinoCliPath(
   resourcesRoot: string,
   platform: NodeJS.Platform = process.platform,

@@ -8,6 +8,8 @@ export interface HostSettings {
   readonly boardIndexUrl: string;
   /** A Chromium-family browser for the window, when it is not found by itself. */
   readonly browserPath: string | undefined;
+  /** The Arduino command-line tool, tried after `--arduino-cli` and before every other place. */
+  readonly arduinoCliPath: string | undefined;
 }
 
 export function settingsFile(appData: string): string {
@@ -30,6 +32,7 @@ export function parseHostSettings(text: string | null): HostSettings {
   return {
     boardIndexUrl: text_(raw.boardIndexUrl) ?? defaultBoardIndexUrl,
     browserPath: text_(raw.browserPath),
+    arduinoCliPath: text_(raw.arduinoCliPath),
   };
 }
 
