@@ -3,6 +3,7 @@ import {
   Blockly,
   blocklyWorkspaceView,
   generateSketch,
+  generateSketchWithSpans,
   loadHeadlessWorkspace,
 } from "../../ui/generator/blockly/index.js";
 import type { LanguagePack } from "../../ui/i18n/index.js";
@@ -35,10 +36,12 @@ export function generateProgram(pack: LanguagePack, state: unknown): GeneratedPr
   let saved: Record<string, unknown>;
   let sketch: string;
   let again: string;
+  let withSpans: string;
   try {
     const view = blocklyWorkspaceView(workspace);
     sketch = generateSketch(view, services);
     again = generateSketch(view, services);
+    withSpans = generateSketchWithSpans(view, services).text;
     saved = Blockly.serialization.workspaces.save(workspace);
   } finally {
     workspace.dispose();
@@ -52,6 +55,7 @@ export function generateProgram(pack: LanguagePack, state: unknown): GeneratedPr
   }
   const problems = shapeProblems(sketch);
   if (again !== sketch) problems.push("a second generation gave a different sketch");
+  if (withSpans !== sketch) problems.push("recording each block's lines changed the sketch");
   if (fromSaved !== sketch) problems.push("the saved and reloaded blocks gave a different sketch");
   return { sketch, problems };
 }

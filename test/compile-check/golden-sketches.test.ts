@@ -1,8 +1,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import { nodeGenerationServices } from "../../cli/node-services.js";
 import { runSketchTool } from "../../cli/sketch-tool.js";
-import { allLanguagePacks } from "../../ui/i18n/index.js";
+import {
+  blocklyWorkspaceView,
+  generateSketchWithSpans,
+  loadHeadlessWorkspace,
+} from "../../ui/generator/blockly/index.js";
+import { allLanguagePacks, languagePackFor } from "../../ui/i18n/index.js";
 import { type CompileOutcome, compileSketches, describeFailures } from "./compile-sketches.js";
 
 // Every project of test/fixtures/projects has its sketch in test/fixtures/sketches: add a
@@ -27,6 +33,20 @@ describe("golden sketches", () => {
       const result = runSketchTool([file, "--lang", language]);
       expect(result.stderr).toBe("");
       expect(result.stdout).toBe(golden(name));
+    },
+  );
+
+  it.each(projects.flatMap((name) => languages.map((language) => [stem(name), language])))(
+    "%s in %s keeps its text when each block's lines are recorded",
+    (name, language) => {
+      const file = JSON.parse(readFileSync(join(fixtures, "projects", `${name}.velmora`), "utf8"));
+      const workspace = loadHeadlessWorkspace(languagePackFor(language), file.workspace);
+      try {
+        const view = blocklyWorkspaceView(workspace);
+        expect(generateSketchWithSpans(view, nodeGenerationServices()).text).toBe(golden(name));
+      } finally {
+        workspace.dispose();
+      }
     },
   );
 

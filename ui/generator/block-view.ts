@@ -4,6 +4,8 @@
  */
 export interface BlockView {
   readonly type: string;
+  /** The block's id in its workspace, where the view has one (for the line record). */
+  readonly id?: string;
   /** A field's stored value as text (numbers in plain decimal form), if the block has it. */
   field(name: string): string | undefined;
   /** The block plugged into the named value or statement input, if any. */

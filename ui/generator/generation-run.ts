@@ -1,4 +1,5 @@
 import type { BlockView } from "./block-view.js";
+import type { SpanMarks } from "./line-spans.js";
 import { modulePresets, SketchRequirements } from "./requirements.js";
 
 /** A statement rule returns complete lines, each ended by a line break, unindented. */
@@ -27,6 +28,8 @@ export class GenerationRun {
   constructor(
     private readonly rules: CodeRules,
     readonly services: GenerationServices = {},
+    /** Set when the run records which block produced which lines. */
+    readonly marks?: SpanMarks,
   ) {}
 
   /** A field's stored value, or the empty text when the block has no such field. */
@@ -36,7 +39,10 @@ export class GenerationRun {
 
   generateStatement(block: BlockView): string {
     const rule = ownEntry(this.rules.statements, block.type);
-    return rule ? rule(block, this) : "";
+    if (!rule) return "";
+    const { marks } = this;
+    if (!marks || block.id === undefined) return rule(block, this);
+    return marks.within(block.id, () => rule(block, this));
   }
 
   generateStatementChain(block: BlockView | null): string {
@@ -50,7 +56,10 @@ export class GenerationRun {
   generateValue(block: BlockView | null, fallback = "0"): string {
     if (!block) return fallback;
     const rule = ownEntry(this.rules.values, block.type);
-    return rule ? rule(block, this) : fallback;
+    if (!rule) return fallback;
+    const code = rule(block, this);
+    this.marks?.noteValue(block, code);
+    return code;
   }
 
   generateInput(block: BlockView, inputName: string, fallback = "0"): string {

@@ -3,7 +3,8 @@ import type { WorkspaceView } from "./block-view.js";
 import { overlongStorageKey } from "./blocks/storage.js";
 import { codeRules } from "./catalogue.js";
 import type { GenerationServices } from "./generation-run.js";
-import { assembleSketch, checkTopLevelBlocks } from "./sketch.js";
+import type { SketchWithSpans } from "./line-spans.js";
+import { assembleSketch, assembleSketchWithSpans, checkTopLevelBlocks } from "./sketch.js";
 
 export { blockIcon } from "./block-icons.js";
 export type {
@@ -17,6 +18,7 @@ export type { BlockView, WorkspaceView } from "./block-view.js";
 export { blockEntries, buildBlockCatalogue, codeRules } from "./catalogue.js";
 export { escapeTextLiteral, indentCode } from "./code-text.js";
 export { GenerationRun, type GenerationServices } from "./generation-run.js";
+export { blockAtLine, type LineSpan, type SketchWithSpans, spansOf } from "./line-spans.js";
 export { modulePresets, SketchRequirements } from "./requirements.js";
 export { checkTopLevelBlocks, collectVariableDeclarations } from "./sketch.js";
 export { domTextCanvas, pageGenerationServices } from "./text-bitmap/dom-canvas.js";
@@ -30,6 +32,14 @@ export {
 /** The complete sketch for a workspace, as the code panel shows it. */
 export function generateSketch(workspace: WorkspaceView, services?: GenerationServices): string {
   return assembleSketch(workspace, codeRules, services);
+}
+
+/** The sketch with the lines each block produced (the code panel's marks). */
+export function generateSketchWithSpans(
+  workspace: WorkspaceView,
+  services?: GenerationServices,
+): SketchWithSpans {
+  return assembleSketchWithSpans(workspace, codeRules, services);
 }
 
 export interface UploadNotices {

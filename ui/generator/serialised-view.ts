@@ -4,6 +4,7 @@ import { plainDecimal } from "./code-text.js";
 /** A block in the block editor's JSON serialisation (the parts the generator reads). */
 export interface SerialisedBlock {
   readonly type: string;
+  readonly id?: string;
   readonly fields?: Readonly<Record<string, string | number | boolean>>;
   readonly inputs?: Readonly<Record<string, { readonly block?: SerialisedBlock }>>;
   readonly next?: { readonly block?: SerialisedBlock };
@@ -12,6 +13,7 @@ export interface SerialisedBlock {
 function view(block: SerialisedBlock): BlockView {
   return {
     type: block.type,
+    ...(block.id === undefined ? {} : { id: block.id }),
     field: (name) => {
       const value = block.fields?.[name];
       if (value === undefined) return undefined;

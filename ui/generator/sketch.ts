@@ -2,6 +2,7 @@ import { variablesIn } from "./arithmetic-text.js";
 import type { BlockView, WorkspaceView } from "./block-view.js";
 import { indentCode } from "./code-text.js";
 import { type CodeRules, GenerationRun, type GenerationServices } from "./generation-run.js";
+import { type SketchWithSpans, SpanMarks } from "./line-spans.js";
 
 const startBlockTypes = new Set(["when_start", "starter_when_start"]);
 const variableBlockTypes = new Set(["variable_get", "variable_set", "variable_change"]);
@@ -42,31 +43,57 @@ export function assembleSketch(
   rules: CodeRules,
   services: GenerationServices = {},
 ): string {
-  const run = new GenerationRun(rules, services);
+  return assemble(workspace, new GenerationRun(rules, services));
+}
+
+/**
+ * The same sketch, with the lines each block produced. The text is the one
+ * `assembleSketch` gives, character for character.
+ */
+export function assembleSketchWithSpans(
+  workspace: WorkspaceView,
+  rules: CodeRules,
+  services: GenerationServices = {},
+): SketchWithSpans {
+  const marks = new SpanMarks();
+  const marked = assemble(workspace, new GenerationRun(rules, services, marks));
+  return marks.strip(marked) ?? { text: assembleSketch(workspace, rules, services), spans: [] };
+}
+
+function assemble(workspace: WorkspaceView, run: GenerationRun): string {
   let setupBody = "";
   let loopBody = "";
+  let setupBlock: string | undefined;
+  let loopBlock: string | undefined;
   // A later start (or forever) block replaces the code of an earlier one, but every
   // chain is generated so that all of their requirements reach the sketch.
   for (const block of workspace.topBlocks()) {
     if (isStartBlock(block)) {
       setupBody = run.generateStatementChain(block.input("DO"));
+      setupBlock = block.id;
     } else if (block.type === "forever_loop") {
       loopBody = run.generateStatementChain(block.input("DO"));
+      loopBlock = block.id;
     }
   }
+  const markFunction = (blockId: string | undefined, code: string) =>
+    run.marks && blockId !== undefined ? run.marks.wrap(blockId, code) : code;
   const { includes, globals, setupLines, helperRoutines } = run.requirements;
   const text =
     `${section(includes.values())}\n` +
     `\n${section(globals.values())}\n` +
     `\n${section(collectVariableDeclarations(workspace))}\n` +
     `\n${section(helperRoutines.values())}\n` +
-    "\nvoid setup() {\n" +
-    indentCode(section(setupLines.values()), 2) +
-    indentCode(setupBody, 2) +
-    "}\n" +
-    "\nvoid loop() {\n" +
-    indentCode(loopBody, 2) +
-    "}\n";
+    "\n" +
+    markFunction(
+      setupBlock,
+      "void setup() {\n" +
+        indentCode(section(setupLines.values()), 2) +
+        indentCode(setupBody, 2) +
+        "}\n",
+    ) +
+    "\n" +
+    markFunction(loopBlock, `void loop() {\n${indentCode(loopBody, 2)}}\n`);
   return normaliseSketch(text);
 }
 

@@ -84,6 +84,7 @@ export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
 function blockView(block: Block): BlockView {
   return {
     type: block.type,
+    id: block.id,
     field: (name) => {
       const value: unknown = block.getField(name) ? block.getFieldValue(name) : null;
       if (value === null || value === undefined) return undefined;

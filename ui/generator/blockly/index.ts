@@ -5,6 +5,7 @@ export {
   type GenerationServices,
   generateSketch,
   generateSketchForUpload,
+  generateSketchWithSpans,
   pageGenerationServices,
   type UploadNotices,
 } from "../index.js";
