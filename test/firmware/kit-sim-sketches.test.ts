@@ -2,7 +2,11 @@
 // port: what they drive, what they read, what survives a reset, and how a program that
 // hangs or crashes is stopped while the simulator runs on.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nodeGenerationServices } from "../../cli/node-services.js";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
+import { block } from "../../ui/generator/blocks/rule-fixtures.js";
+import { generateSketch } from "../../ui/generator/index.js";
+import { serialisedWorkspaceView } from "../../ui/generator/serialised-view.js";
 import { kitProfile } from "../../ui/kit/profile.js";
 import { openSerialLines, type SerialLines } from "./serial-lines.js";
 import { buildForKit, runOnKit, waitFor } from "./sketch-on-kit.js";
@@ -84,6 +88,24 @@ describe("learner's programs on the simulated kit", () => {
     );
     await lines.close();
     link = null;
+  });
+
+  it("ends a right-aligned Arabic line of the smallest size at the screen's right edge", async () => {
+    const text = block("oled_text", { TEXT: "مرحبا يا أحمد", X: "RIGHT", Y: "LINE_1", SIZE: "1" });
+    const program = [block("starter_when_start", {}, { DO: text })];
+    const code = generateSketch(serialisedWorkspaceView(program), nodeGenerationServices());
+    const before = Buffer.from((await kit.control.readScreen()).bytes).toString("hex");
+    await runOnKit(kit, code);
+    const screen = await waitFor(async () => {
+      const now = await kit.control.readScreen();
+      return Buffer.from(now.bytes).toString("hex") !== before ? now : undefined;
+    });
+    const litColumns = Array.from({ length: 128 }, (_, x) => x).filter((x) =>
+      Array.from({ length: 64 }, (_, y) => y).some((y) => screen.pixel(x, y)),
+    );
+    // The bitmap keeps one blank column around its letters, as the display font does.
+    expect(Math.max(...litColumns)).toBe(126);
+    expect(Math.min(...litColumns)).toBeGreaterThan(40);
   });
 
   it("reacts to a button held from the control channel", async () => {

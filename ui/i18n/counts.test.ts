@@ -3,7 +3,7 @@ import { countText } from "./counts";
 
 describe("countText", () => {
   it.each([
-    [0, "ar", "0 خلية"],
+    [0, "ar", "لا توجد خلايا مرسومة"],
     [1, "ar", "خلية واحدة"],
     [2, "ar", "خليتان"],
     [3, "ar", "3 خلايا"],

@@ -12,7 +12,7 @@ type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
 const countedNouns: Readonly<Record<string, Readonly<Record<CountedNoun, PluralForms>>>> = {
   ar: {
     cells: {
-      zero: "{count} خلية",
+      zero: "لا توجد خلايا مرسومة",
       one: "خلية واحدة",
       two: "خليتان",
       few: "{count} خلايا",

@@ -90,17 +90,26 @@ export function estimatedTextWidth(text: string, size: string | number | undefin
   return Math.max(1, text.length * 6 * fontSize(size));
 }
 
+/** Where a line of the given drawn width starts for an x choice. */
+export function xPositionForWidth(width: number, choice: string): number {
+  const numeric = numericChoice(choice);
+  if (numeric !== null) return clamp(roundHalfUp(numeric), 0, screenWidth - 1);
+  if (choice === "CENTER") return Math.max(0, roundHalfUp((screenWidth - width) / 2));
+  if (choice === "RIGHT") return Math.max(0, roundHalfUp(screenWidth - width));
+  return 0;
+}
+
 export function textXPosition(
   text: string,
   size: string | number | undefined,
   choice: string,
 ): number {
-  const numeric = numericChoice(choice);
-  if (numeric !== null) return clamp(roundHalfUp(numeric), 0, screenWidth - 1);
-  const width = estimatedTextWidth(text, size);
-  if (choice === "CENTER") return Math.max(0, roundHalfUp((screenWidth - width) / 2));
-  if (choice === "RIGHT") return Math.max(0, roundHalfUp(screenWidth - width));
-  return 0;
+  return xPositionForWidth(estimatedTextWidth(text, size), choice);
+}
+
+/** A drawn box's top, moved up as far as needed to keep its last row on the screen. */
+export function topKeepingOnScreen(top: number, height: number): number {
+  return Math.max(0, Math.min(top, screenHeight - height));
 }
 
 /** The line number of a "LINE_{k}" choice; 0 or not a number counts as 1. */

@@ -1,6 +1,7 @@
 import { escapeTextLiteral } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import { renderArabicTextBitmap } from "../text-bitmap/render-arabic-text.js";
+import { textXPosition, topKeepingOnScreen, xPositionForWidth } from "./screen-geometry.js";
 
 /** Prints an expression through the display font at a place and size, then shows it. */
 export function printOnScreen(size: string, x: number, y: number, expression: string): string {
@@ -15,11 +16,13 @@ export function printOnScreen(size: string, x: number, y: number, expression: st
 /**
  * The code that shows one text on the screen: an Arabic text as its rendered bitmap
  * (the display font has no Arabic letters), any other text through the display font.
+ * A bitmap is placed by its own width, and kept on the screen when it is taller than
+ * the line it was given.
  */
 export function emitScreenText(
   run: GenerationRun,
   text: string,
-  x: number,
+  xChoice: string,
   y: number,
   size: string,
   clearFirst = false,
@@ -27,11 +30,14 @@ export function emitScreenText(
   const clear = clearFirst ? "display.clearDisplay();\n" : "";
   const bitmap = renderArabicTextBitmap(run, text, size);
   if (bitmap) {
+    const x = xPositionForWidth(bitmap.width, xChoice);
+    const top = topKeepingOnScreen(y, bitmap.height);
     return (
       clear +
-      `display.drawBitmap(${x}, ${y}, ${bitmap.name}, ${bitmap.width}, ${bitmap.height}, SH110X_WHITE);\n` +
+      `display.drawBitmap(${x}, ${top}, ${bitmap.name}, ${bitmap.width}, ${bitmap.height}, SH110X_WHITE);\n` +
       "display.display();\n"
     );
   }
+  const x = textXPosition(text, size, xChoice);
   return clear + printOnScreen(size, x, y, `"${escapeTextLiteral(text)}"`);
 }

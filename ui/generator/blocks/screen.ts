@@ -56,9 +56,8 @@ export const screenBlocks: readonly BlockEntry[] = [
     }),
     statement: onDisplay((block, run) => {
       const text = run.field(block, "TEXT");
-      const x = textXPosition(text, 1, run.field(block, "X"));
       const y = textYPosition(1, run.field(block, "Y"));
-      return emitScreenText(run, text, x, y, "1", true);
+      return emitScreenText(run, text, run.field(block, "X"), y, "1", true);
     }),
   },
   {
@@ -98,9 +97,8 @@ export const screenBlocks: readonly BlockEntry[] = [
     statement: onDisplay((block, run) => {
       const text = run.field(block, "TEXT");
       const size = run.field(block, "SIZE");
-      const x = textXPosition(text, size, run.field(block, "X"));
       const y = textYPosition(size, run.field(block, "Y"));
-      return emitScreenText(run, text, x, y, size);
+      return emitScreenText(run, text, run.field(block, "X"), y, size);
     }),
   },
   {

@@ -68,12 +68,13 @@ describe("Arabic text bitmaps on the Node canvas", () => {
       "const unsigned char velmoraArabicText1[] PROGMEM = {",
       "const unsigned char velmoraArabicText2[] PROGMEM = {",
     ]);
-    expect(first).toMatch(
-      /display\.drawBitmap\(40, 0, velmoraArabicText0, \d+, \d+, SH110X_WHITE\);/,
+    // Centred by the width drawn; a line too tall for its place moves up onto the screen.
+    const centred = /drawBitmap\((\d+), 0, velmoraArabicText0, (\d+), \d+, SH110X_WHITE\);/.exec(
+      first,
     );
-    expect(first).toMatch(
-      /display\.drawBitmap\(0, 36, velmoraArabicText1, \d+, \d+, SH110X_WHITE\);/,
-    );
+    expect(Number(centred?.[1])).toBe(Math.floor((128 - Number(centred?.[2])) / 2 + 0.5));
+    const low = /drawBitmap\(0, (\d+), velmoraArabicText1, \d+, (\d+), SH110X_WHITE\);/.exec(first);
+    expect(Number(low?.[1])).toBe(Math.min(36, 64 - Number(low?.[2])));
     expect(first).toMatch(
       /display\.clearDisplay\(\);\n {2}display\.drawBitmap\(0, 9, velmoraArabicText2,/,
     );
@@ -114,13 +115,43 @@ function fakeCanvas(advance: number, lit: (x: number, y: number) => readonly num
   return { calls, services: { [textCanvasService]: factory } };
 }
 
+describe("the smallest size", () => {
+  // Each letter alone, starting, inside and ending a word (joined through a tatweel).
+  // Letters that join only to the letter before them have two forms, hamza one.
+  const letters = [..."ابتثجحخدذرزسشصضطظعغفقكلمنهويءأإآةى"];
+  const rightJoining = new Set([..."اأإآدذرزوة"]);
+  const forms = (letter: string) =>
+    letter === "ء"
+      ? [letter]
+      : rightJoining.has(letter)
+        ? [letter, `ـ${letter}`]
+        : [letter, `${letter}ـ`, `ـ${letter}ـ`, `ـ${letter}`];
+
+  it("keeps every letter in each of its forms apart from every other letter", () => {
+    const seen = new Map<string, string>();
+    const alike: string[] = [];
+    for (const letter of letters) {
+      for (const text of forms(letter)) {
+        const run = new GenerationRun(codeRules, nodeServices);
+        const bitmap = renderArabicTextBitmap(run, text, "1");
+        if (!bitmap) throw new Error(`${text} drew nothing`);
+        const key = `${bitmap.width}x${bitmap.height}:${declaredBytes(run).join(",")}`;
+        const earlier = seen.get(key);
+        if (earlier !== undefined && earlier !== letter) alike.push(`${earlier} ${text}`);
+        seen.set(key, letter);
+      }
+    }
+    expect(alike).toEqual([]);
+  });
+});
+
 describe("the rendering procedure", () => {
   it("measures and draws right to left in the size's font, on a canvas with margins", () => {
     const canvas = fakeCanvas(30.2, () => null);
     renderArabicTextBitmap(new GenerationRun(codeRules, canvas.services), "سلام", "2");
     expect(canvas.calls).toEqual([
       "canvas 1x1",
-      'measure سلام in normal 24px "Segoe UI", Arial, Tahoma, sans-serif rtl',
+      'measure سلام in normal 24px "Segoe UI", Arial, Tahoma, "Noto Sans Arabic", sans-serif rtl',
       "canvas 51x64",
       "fill 0,0,51,64",
       "text سلام at 41,34 rtl right alphabetic #ffffff",
@@ -128,9 +159,9 @@ describe("the rendering procedure", () => {
     const thin = fakeCanvas(10, () => null);
     renderArabicTextBitmap(new GenerationRun(codeRules, thin.services), "م", "0");
     expect(thin.calls[1]).toBe(
-      'measure م in 100 9px "Segoe UI Light", "Segoe UI", Arial, Tahoma, sans-serif rtl',
+      'measure م in normal 10px "Noto Kufi Arabic", Tahoma, "Segoe UI", "Geeza Pro", sans-serif rtl',
     );
-    expect(thin.calls[2]).toBe("canvas 18x25");
+    expect(thin.calls[2]).toBe("canvas 18x26");
   });
 
   it("packs the lit box widened by one pixel, leftmost pixel in the top bit", () => {
@@ -157,8 +188,8 @@ describe("the rendering procedure", () => {
   });
 
   it.each([
-    ["1", [187, 187, 186, 255], false],
-    ["1", [187, 187, 187, 255], true],
+    ["1", [100, 100, 100, 255], false],
+    ["1", [100, 100, 101, 255], true],
     ["2", [62, 62, 61, 255], false],
     ["2", [62, 62, 62, 255], true],
     ["2", [255, 255, 255, 0], false],
@@ -212,9 +243,10 @@ describe("the sketch tool", () => {
       JSON.stringify({ version: 1, name: "a", workspace: { blocks: { blocks: [forever] } } }),
     );
     const first = runSketchTool([file]);
-    expect(first.stdout).toMatch(
-      /display\.drawBitmap\(52, 0, velmoraArabicText0, \d+, \d+, SH110X_WHITE\);/,
+    const call = /drawBitmap\((\d+), 0, velmoraArabicText0, (\d+), \d+, SH110X_WHITE\);/.exec(
+      first.stdout,
     );
+    expect(Number(call?.[1])).toBe(Math.floor((128 - Number(call?.[2])) / 2 + 0.5));
     expect(runSketchTool([file]).stdout).toBe(first.stdout);
   });
 });

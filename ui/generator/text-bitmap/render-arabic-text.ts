@@ -16,19 +16,23 @@ interface RenderSettings {
   readonly font: string;
 }
 
+// The smallest line is drawn in a font made for small sizes (even strokes, open
+// counters, dots that stay apart) at ten pixels: at nine, the thin fonts lose the
+// alef, lam and hamza strokes and letters differing only by their dots run together.
+const smallArabicFont = '"Noto Kufi Arabic", Tahoma, "Segoe UI", "Geeza Pro", sans-serif';
+const arabicFont = '"Segoe UI", Arial, Tahoma, "Noto Sans Arabic", sans-serif';
+
 function renderSettings(size: string | number | undefined): RenderSettings {
   const s = fontSize(size);
-  const thin = s <= 1;
-  const fontPixels = thin ? 9 : Math.max(12, 12 * s);
+  const small = s <= 1;
+  const fontPixels = small ? 10 : Math.max(12, 12 * s);
   return {
     fontPixels,
     // Whole-number arithmetic first, so 0.4 · p never lands a hair above an integer.
     margin: Math.ceil((4 * fontPixels) / 10),
-    // The thin small font needs a higher threshold, or its grey edges smear together.
-    threshold: thin ? 560 : 185,
-    font: thin
-      ? `100 ${fontPixels}px "Segoe UI Light", "Segoe UI", Arial, Tahoma, sans-serif`
-      : `normal ${fontPixels}px "Segoe UI", Arial, Tahoma, sans-serif`,
+    // At ten pixels a pixel half covered is kept, or the thin joins break apart.
+    threshold: small ? 300 : 185,
+    font: `normal ${fontPixels}px ${small ? smallArabicFont : arabicFont}`,
   };
 }
 

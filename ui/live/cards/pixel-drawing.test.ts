@@ -142,6 +142,21 @@ describe("ready pictures", () => {
     expect(drawing.pixels().filter(({ x, y }) => !drawing.has(128 - x, y))).toEqual([]);
   });
 
+  it("smiles: the mouth's middle sits below its corners", () => {
+    const drawing = new PixelDrawing();
+    drawPreset(drawing, "smile");
+    // The mouth is what lies below the eyes inside the face's outline.
+    const lowest = (x: number) =>
+      Math.max(
+        ...drawing
+          .pixels()
+          .filter((p) => p.x === x && p.y > 30 && p.y < 50)
+          .map((p) => p.y),
+      );
+    expect(lowest(64)).toBeGreaterThan(lowest(51) + 2);
+    expect(lowest(64)).toBeGreaterThan(lowest(77) + 2);
+  });
+
   it("replaces whatever was drawn, and an unknown id leaves the drawing empty", () => {
     const drawing = drawingOf([[0, 0]]);
     drawPreset(drawing, "heart");

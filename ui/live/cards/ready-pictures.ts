@@ -26,8 +26,9 @@ export const readyPictures: readonly ReadyPicture[] = [
       drawing.drawCircle(64, 32, 25);
       drawing.drawCircle(54, 25, 3, true);
       drawing.drawCircle(74, 25, 3, true);
+      // The mouth's middle sits lowest (y grows downwards), so it curves up.
       for (let e = -13; e <= 13; e += 1) {
-        const y = Math.round(39 + (e * e) / 38);
+        const y = Math.round(44 - (e * e) / 38);
         drawing.setPixel(64 + e, y);
         drawing.setPixel(64 + e, y + 1);
       }
