@@ -49,8 +49,8 @@ describe("bridge operations", () => {
     },
   );
 
-  it.each(["", { port: "" }, { port: "", firmware: kitProfile.firmware }])(
-    "refuses to open an empty port name (%o) with the text the page shows for no port",
+  it.each(["", "  \t", { port: "" }, { port: " ", firmware: kitProfile.firmware }])(
+    "refuses to open an empty or blank port name (%o) with the text the page shows for no port",
     async (argument) => {
       expect(await dispatch(handlers, "openSerial", argument, caller)).toEqual({
         ok: true,
@@ -58,6 +58,16 @@ describe("bridge operations", () => {
       });
     },
   );
+
+  it("hands a blank upload or restore port on as no port, so the pipeline asks for one", async () => {
+    calls.length = 0;
+    await dispatch(handlers, "uploadSketch", { code: "", port: "   " }, caller);
+    await dispatch(handlers, "uploadFirmware", { port: "\t" }, caller);
+    expect(calls).toEqual([
+      ["uploadSketch", { code: "", port: "" }],
+      ["uploadFirmware", { port: "" }],
+    ]);
+  });
 
   it("passes checked arguments on, and turns a handler's error into a failure record", async () => {
     calls.length = 0;

@@ -52,6 +52,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const none = (): { ok: true; value: undefined } => ({ ok: true, value: undefined });
 
+/** A port name of white space alone names no port, as an empty one does. */
+const portName = (port: string): string => (port.trim() === "" ? "" : port);
+
 const recoveryModes: readonly unknown[] = ["kit", "code"];
 
 /** The journal's request: a known mode and, when saving, content of that mode's kind. */
@@ -103,7 +106,7 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
     ) {
       return {
         ok: true,
-        value: { code: argument.code, port: argument.port } as UploadSketchRequest,
+        value: { code: argument.code, port: portName(argument.port) } as UploadSketchRequest,
       };
     }
     return {
@@ -115,7 +118,7 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
     if (argument === undefined || argument === null) return { ok: true, value: undefined };
     if (isRecord(argument) && (argument.port === undefined || typeof argument.port === "string")) {
       const value: UploadFirmwareRequest =
-        argument.port === undefined ? {} : { port: argument.port };
+        argument.port === undefined ? {} : { port: portName(argument.port) };
       return { ok: true, value };
     }
     return {
@@ -144,7 +147,8 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
   openSerial(argument) {
     const port =
       typeof argument === "string" ? argument : isRecord(argument) ? argument.port : null;
-    if (port === "") return { ok: false, reason: "no-port", message: "Select a port first" };
+    if (typeof port === "string" && portName(port) === "")
+      return { ok: false, reason: "no-port", message: "Select a port first" };
     if (typeof argument === "string") return { ok: true, value: argument };
     if (isRecord(argument) && typeof argument.port === "string") {
       const firmware = argument.firmware;

@@ -39,6 +39,22 @@ export function numberField(
   };
 }
 
+/** The largest count an `int` loop counter of the sketch reaches. */
+export const largestCount = 2_147_483_647;
+/** The longest time in milliseconds that the sketch's `unsigned long` (32 bits on the
+ * ESP32) holds, and the largest speed or frequency its 32-bit parameters take. */
+export const largestUnsigned = 4_294_967_295;
+
+/** A repeat count: a stored value beyond what the loop counter holds is clamped to it. */
+export function countField(name: string, value: number): BlockArgument {
+  return numberField(name, value, 0, largestCount);
+}
+
+/** A time in milliseconds, a speed or a frequency: clamped to what 32 bits hold. */
+export function unsignedField(name: string, value: number, min = 0): BlockArgument {
+  return numberField(name, value, min, largestUnsigned);
+}
+
 /** The small picture at the start of a module block. */
 export function icon(kind: IconKind): BlockArgument {
   return blockIcon(kind);

@@ -3,10 +3,10 @@ import type { BlockView } from "../block-view.js";
 import { escapeTextLiteral } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
-  numberField,
   row,
   statementBlock,
   textField,
+  unsignedField,
   valueBlock,
   valueInput,
 } from "./block-parts.js";
@@ -34,7 +34,7 @@ const serialBlocks: readonly BlockEntry[] = [
   {
     type: "serial_begin",
     define: (pack) => ({
-      rows: [row(pack.blocks.serialBegin, numberField("BAUD", 115200))],
+      rows: [row(pack.blocks.serialBegin, unsignedField("BAUD", 115200, 1))],
       connection: statementBlock(),
       hue: serialHue,
     }),
@@ -112,7 +112,7 @@ const debugBlocks: readonly BlockEntry[] = [
   {
     type: "debug_every",
     define: (pack) => ({
-      rows: [row(pack.blocks.debugEvery, valueInput("VALUE"), numberField("TIME", 1000, 1))],
+      rows: [row(pack.blocks.debugEvery, valueInput("VALUE"), unsignedField("TIME", 1000, 1))],
       connection: statementBlock(),
       hue: 45,
     }),
@@ -129,7 +129,7 @@ const liveLinkBlocks: readonly BlockEntry[] = [
   {
     type: "live_link_begin",
     define: (pack) => ({
-      rows: [row(pack.blocks.liveLinkBegin, numberField("BAUD", 115200))],
+      rows: [row(pack.blocks.liveLinkBegin, unsignedField("BAUD", 115200, 1))],
       connection: statementBlock("SETUP"),
       hue: 45,
     }),
@@ -199,7 +199,9 @@ const liveLinkBlocks: readonly BlockEntry[] = [
   {
     type: "live_link_send_every",
     define: (pack) => ({
-      rows: [row(pack.blocks.liveLinkSendEvery, valueInput("VALUE"), numberField("TIME", 1000, 1))],
+      rows: [
+        row(pack.blocks.liveLinkSendEvery, valueInput("VALUE"), unsignedField("TIME", 1000, 1)),
+      ],
       connection: statementBlock(),
       hue: 35,
     }),

@@ -90,15 +90,18 @@ describe("where the program-flow and communication blocks fit", () => {
     workspace.dispose();
   });
 
-  // A number no type can hold, or none at all, never reaches the sketch as it was stored.
+  // A number no type can hold, or none at all, never reaches the sketch as it was stored:
+  // counts and times are clamped to what the sketch's int and unsigned long hold.
   it.each<[string, string, unknown, string]>([
-    ["wait_ms", "TIME", Number.POSITIVE_INFINITY, "delay(1000);"],
-    ["wait_ms", "TIME", "Infinity", "delay(1000);"],
+    ["wait_ms", "TIME", Number.POSITIVE_INFINITY, "delay(4294967295);"],
+    ["wait_ms", "TIME", "Infinity", "delay(4294967295);"],
     ["wait_ms", "TIME", Number.NEGATIVE_INFINITY, "delay(0);"],
     ["wait_ms", "TIME", Number.NaN, "delay(1000);"],
-    ["wait_ms", "TIME", 1e30, "delay(1000000000000000000000000000000.0);"],
+    ["wait_ms", "TIME", 1e30, "delay(4294967295);"],
+    ["timing_every", "TIME", 5e20, ">= 4294967295) {"],
     ["servo_set_angle", "ANGLE", "Infinity", "constrain(180, 0, 180)"],
-    ["repeat_times", "COUNT", Number.NEGATIVE_INFINITY, "i < 10;"],
+    ["repeat_times", "COUNT", Number.NEGATIVE_INFINITY, "i < 0;"],
+    ["repeat_times", "COUNT", 1e21, "i < 2147483647;"],
   ])("loads %s with a stored %s of %s as %j", (type, field, stored, expected) => {
     const workspace = loadHeadlessWorkspace(en, {
       blocks: {

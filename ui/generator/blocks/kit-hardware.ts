@@ -15,7 +15,14 @@ import {
 } from "../../kit/options.js";
 import { kitProfile } from "../../kit/profile.js";
 import type { BlockEntry } from "../block-model.js";
-import { dropdown, numberField, row, statementBlock, valueBlock } from "./block-parts.js";
+import {
+  dropdown,
+  numberField,
+  row,
+  statementBlock,
+  unsignedField,
+  valueBlock,
+} from "./block-parts.js";
 import { buttonPressedExpression, requireServo } from "./kit-requirements.js";
 
 // The kit blocks name ports by their kit id and look the GPIO up (with fallbacks).
@@ -44,8 +51,8 @@ export const kitHardwareBlocks: readonly BlockEntry[] = [
       rows: [
         row(
           pack.blocks.starterBuzzerTone,
-          numberField("FREQ", 1000, 31),
-          numberField("TIME", 200, 1),
+          unsignedField("FREQ", 1000, 31),
+          unsignedField("TIME", 200, 1),
         ),
       ],
       connection: statementBlock("LOOP"),

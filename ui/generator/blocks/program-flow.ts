@@ -4,12 +4,13 @@ import type { BlockView } from "../block-view.js";
 import { indentCode } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
+  countField,
   dropdown,
-  numberField,
   row,
   statementBlock,
   statementInput,
   topLevel,
+  unsignedField,
   valueBlock,
   valueInput,
 } from "./block-parts.js";
@@ -94,7 +95,7 @@ const timingBlocks: readonly BlockEntry[] = [
     type: "timing_every",
     define: (pack) => ({
       rows: [
-        row(pack.blocks.timingEvery, numberField("TIME", 1000, 1)),
+        row(pack.blocks.timingEvery, unsignedField("TIME", 1000, 1)),
         row("%1", statementInput("DO")),
       ],
       connection: statementBlock(),
@@ -110,7 +111,7 @@ const timingBlocks: readonly BlockEntry[] = [
   {
     type: "timing_elapsed",
     define: (pack) => ({
-      rows: [row(pack.blocks.timingElapsed, numberField("TIME", 5000, 1))],
+      rows: [row(pack.blocks.timingElapsed, unsignedField("TIME", 5000, 1))],
       connection: valueBlock("Boolean"),
       hue: timingHue,
     }),
@@ -159,7 +160,7 @@ const timingBlocks: readonly BlockEntry[] = [
       rows: [
         row(
           pack.blocks.timerElapsed,
-          numberField("TIME", 5000, 1),
+          unsignedField("TIME", 5000, 1),
           dropdown("TIMER", timerOptions),
         ),
       ],
@@ -178,7 +179,7 @@ const controlBlocks: readonly BlockEntry[] = [
     type: "wait_ms",
     define: (pack) => ({
       // delay() takes an unsigned count: a negative wait would stall the board for weeks.
-      rows: [row(pack.blocks.waitMs, numberField("TIME", 1000, 0))],
+      rows: [row(pack.blocks.waitMs, unsignedField("TIME", 1000, 0))],
       connection: statementBlock("LOOP"),
       hue: 60,
     }),
@@ -188,7 +189,7 @@ const controlBlocks: readonly BlockEntry[] = [
     type: "repeat_times",
     define: (pack) => ({
       rows: [
-        row(pack.blocks.repeatTimes, numberField("COUNT", 10)),
+        row(pack.blocks.repeatTimes, countField("COUNT", 10)),
         row("%1", statementInput("DO")),
       ],
       connection: statementBlock("LOOP"),
