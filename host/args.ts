@@ -20,7 +20,7 @@ export const defaultPort = 47615;
 export const usage = [
   "Usage: npm start -- [options]",
   "  --no-window            open no window; print the page's address",
-  `  --port N               loopback port of the page (default ${defaultPort})`,
+  `  --port N               loopback port of the page (default ${defaultPort}; 0: any free port)`,
   "  --extra-port PATH      add a serial port the system does not list (repeatable)",
   "  --simulated-kit        start the kit simulator and list its port",
   "  --resources-root DIR   where tools/ and firmware/ are (default: the application)",
@@ -57,8 +57,10 @@ export function parseHostArgs(argv: readonly string[]): HostArgs {
       case "--port": {
         const text = value();
         const number = Number(text);
-        if (!/^\d+$/.test(text) || number < 1 || number > 65535) {
-          throw new ArgsError(`--port needs a port number from 1 to 65535, not "${text}".`);
+        // 0 lets the system pick a free port (tests, and several hosts on one machine);
+        // the printed address names the one it picked.
+        if (!/^\d+$/.test(text) || number > 65535) {
+          throw new ArgsError(`--port needs a port number from 0 to 65535, not "${text}".`);
         }
         port = number;
         break;

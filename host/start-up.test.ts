@@ -61,6 +61,8 @@ describe("start-up flags and settings", () => {
       extraPorts: ["/tmp/a", "/tmp/b"],
       simulatedKit: true,
     });
+    // The system picks the port: nothing can take it between choosing and listening.
+    expect(parseHostArgs(["--port", "0"]).port).toBe(0);
   });
 
   it.each([["--port"], ["--port", "http"], ["--port", "70000"], ["--window"]])(

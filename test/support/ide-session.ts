@@ -4,10 +4,10 @@
 // refused by the browser and recorded, so a test can assert that nothing left the machine.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { bridgeUrlParameter } from "../../bridge/index.js";
 import { findChromiumBrowser } from "../../host/browser-finder.js";
 import { addressWithoutStartCode, bridgeSessionKey } from "../../ui/bridge/page-bridge.js";
 
@@ -23,7 +23,8 @@ export interface IdeHostOptions {
   /** Serial ports the system's list does not show (a simulator's pseudo-terminal). */
   readonly extraPorts?: readonly string[];
   readonly env?: NodeJS.ProcessEnv;
-  /** A fixed port, for tests that restart the host on the same origin. */
+  /** A fixed port, for tests that restart the host on the same origin (the port a first
+   * host was given); otherwise the system picks one (port 0), so no two runs race for it. */
   readonly port?: number;
   /** Starts the kit simulator with the host (`--simulated-kit`) and lists its port. */
   readonly simulatedKit?: boolean;
@@ -45,17 +46,12 @@ export interface IdeHost {
   stop(): Promise<void>;
 }
 
-/** A port on 127.0.0.1 that nothing listens on at the moment of asking. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
+/** The bridge's port in a window address: the page's own, or the one named for a page
+ * from a development server. */
+function bridgePortOf(windowUrl: string): number {
+  const page = new URL(windowUrl);
+  const named = page.searchParams.get(bridgeUrlParameter);
+  return Number(new URL(named ?? page.href).port);
 }
 
 export function temporaryFolder(prefix: string): string {
@@ -64,7 +60,7 @@ export function temporaryFolder(prefix: string): string {
 
 /** Starts the host entry as `npm start` does and waits for its address line. */
 export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHost> {
-  const port = options.port ?? (await freePort());
+  const port = options.port ?? 0;
   const appData = options.appData ?? temporaryFolder("e2e-data");
   const args = [
     "--no-window",
@@ -112,7 +108,7 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
     child,
     url,
     origin: new URL(url).origin,
-    port,
+    port: bridgePortOf(url),
     appData,
     simulatedKitPort: /^Simulated kit on (\S+)$/m.exec(output)?.[1] ?? null,
     output: () => output,
