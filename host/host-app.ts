@@ -9,13 +9,16 @@ import {
 import { createArduinoCliLocator, toolReportLine } from "./arduino-cli-lookup.js";
 import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
+import { arduinoTarget } from "./build/arduino-target.js";
 import { clearBuildFolders } from "./build/folder.js";
 import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
+  targetOf,
 } from "./build/pipeline.js";
 import { BuildQueue } from "./build/queue.js";
+import type { BuildTarget } from "./build/target.js";
 import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
@@ -34,7 +37,7 @@ import { buildRuntime } from "./simulator/build.js";
 import { findCppCompiler } from "./simulator/cpp-build.js";
 import type { SimulatedKit } from "./simulator/kit.js";
 import { type SimulatedKitPanel, watchSimulatedKit } from "./simulator/panel.js";
-import { type SimulatorTarget, simulatorTarget } from "./simulator/target.js";
+import { simulatorTarget } from "./simulator/target.js";
 import { WindowRegistry } from "./window-registry.js";
 
 export interface HostAppOptions {
@@ -135,20 +138,20 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     service: serialService,
     bindSerialData: senderTo("serialData"),
   });
-  let simulator: SimulatorTarget | null = null;
+  let simulator: BuildTarget | null = null;
   let kitPanel: SimulatedKitPanel | null = null;
-  const pipeline: PipelineContext = {
+  const arduino = arduinoTarget({
     runner,
-    resourcesRoot: paths.resourcesRoot,
-    appData: paths.appData,
     cliPath,
     boardIndexUrl: () => readHostSettings(paths.appData).boardIndexUrl,
+  });
+  const pipeline: PipelineContext = {
+    resourcesRoot: paths.resourcesRoot,
+    appData: paths.appData,
     sendUploadLog: (text) => sendTo(registry.firstWindowId(), "uploadLog", text),
     bindUploadLog: () => senderTo("uploadLog")(null),
     builds: new BuildQueue(),
-    get simulator() {
-      return simulator;
-    },
+    targetFor: targetOf(arduino, () => [simulator]),
   };
   /** The pipeline as one request sees it: its log goes to the window that asked. */
   const pipelineFor = (caller: Caller): PipelineContext => {

@@ -73,6 +73,60 @@ const ar: HostTexts = {
 
 export const hostTexts: Readonly<Record<HostLanguage, HostTexts>> = { ar, en };
 
+/**
+ * The texts the host writes the same in every language: the upload and restore lines and
+ * answers the page and its flows know as they stand, the Arduino tool's steps, the
+ * simulated kit's, and the serial link's fixed answers.
+ */
+export const fixedTexts = {
+  selectPort: "Select a port first",
+  upload: {
+    compileStart: "بدء التجميع...",
+    uploadStart: "بدء الرفع...",
+    succeeded: "تم رفع البرنامج بنجاح",
+    compileFailed: "Compile Failed",
+    uploadFailed: "Upload Failed",
+    /** Logged before the platform's text when the compile could not be started. */
+    compileNotStarted: "Compile process failed",
+    uploadNotStarted: "Upload process failed",
+  },
+  firmware: {
+    requested: "Restore Live Mode request received.",
+    port: (port: string) => `Port: ${port || "(none)"}`,
+    folder: (folder: string) => `Firmware folder: ${folder}`,
+    folderMissing: "Firmware folder not found",
+    compileStart: "Building Starter Kit firmware...",
+    uploadStart: "Uploading Starter Kit firmware...",
+    compileFailed: "Firmware Compile Failed",
+    uploadFailed: "Firmware Upload Failed",
+    finished: "Live Mode firmware upload finished.",
+    succeeded: "Firmware uploaded successfully",
+  },
+  tool: {
+    notFound: (path: string) => `Arduino CLI not found: ${path}`,
+    using: (path: string) => `Using Arduino CLI: ${path}`,
+    sketchFolder: (folder: string) => `Sketch folder: ${folder}`,
+    uploadPort: (port: string) => `Upload port: ${port}`,
+    coreMissing: "ESP32 board package is missing. Installing it for first use...",
+    checkingLibrary: (name: string) => `Checking Arduino library: ${name}`,
+    coreListFailed: "Failed to inspect Arduino cores",
+    indexUpdateFailed: "Failed to update the ESP32 board index",
+    coreInstallFailed: "Failed to install the ESP32 board package",
+    libraryInstallFailed: (name: string) => `Failed to install Arduino library: ${name}`,
+  },
+  simulator: {
+    built: (seconds: string) => `Built for the simulated kit in ${seconds} s.`,
+    replacing: (port: string) =>
+      `Simulated kit on ${port}: replacing its program and resetting it.`,
+    firmwareBuiltIn: "The simulated kit carries the live firmware built in: nothing to compile.",
+  },
+  serial: {
+    notOpen: "Serial غير مفتوح",
+    noResponse: "No response from kit",
+    firmwareNotDetected: "Starter Kit firmware was not detected",
+  },
+} as const;
+
 /** The language a request named, when it named one the host writes. */
 export function hostLanguage(value: unknown): HostLanguage | null {
   return value === "ar" || value === "en" ? value : null;

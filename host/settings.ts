@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { defaultBoardIndexUrl } from "./build/pipeline.js";
+import { defaultBoardIndexUrl } from "./build/arduino-target.js";
 
 /** The host's own settings, in `settings.json` of the application data folder. */
 export interface HostSettings {

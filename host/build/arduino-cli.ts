@@ -1,8 +1,7 @@
 import type { HostFailureReason } from "../../bridge/index.js";
 import { errorText, HostFailureError } from "../failure.js";
 import type { ProcessRunner } from "../process-runner.js";
-
-export type LogSender = (text: string) => void;
+import type { LogSender } from "./target.js";
 
 /** The tool could not be started at all (missing, not executable); carries the
  * platform's error text as its message. */

@@ -16,6 +16,7 @@ import {
   installFakeArduinoCli,
 } from "../../test/fixtures/fake-arduino-cli/index.js";
 import { nodeProcessRunner } from "../process-runner.js";
+import { arduinoTarget } from "./arduino-target.js";
 import { clearBuildFolders } from "./folder.js";
 import { handleUploadFirmware, handleUploadSketch, type PipelineContext } from "./pipeline.js";
 import { BuildQueue } from "./queue.js";
@@ -34,18 +35,19 @@ function setUp(rules: FakeRule[], options: { firmware?: string; images?: boolean
   const bound: string[] = [];
   const live: string[] = [];
   const ctx: PipelineContext = {
-    runner: nodeProcessRunner,
     resourcesRoot: fake.resourcesRoot,
     appData,
-    cliPath: () => fake.cliPath,
-    boardIndexUrl: () => index,
     sendUploadLog: (text) => live.push(text),
     bindUploadLog: () => (text) => bound.push(text),
     builds: new BuildQueue(),
+    targetFor: () => toolAt(fake.cliPath),
   };
   const buildsRoot = join(appData, "temp");
   return { fake, ctx, bound, live, buildsRoot, firmwareFolder };
 }
+
+const toolAt = (cliPath: string) =>
+  arduinoTarget({ runner: nodeProcessRunner, cliPath: () => cliPath, boardIndexUrl: () => index });
 
 /** A build's folders are made afresh under the private root: their names vary. */
 const buildPath = expect.stringMatching(/[/\\]temp[/\\]build-[^/\\]+[/\\]build$/);
@@ -209,7 +211,7 @@ describe("project upload", () => {
     const { ctx } = setUp([]);
     const missing = join(ctx.resourcesRoot, "tools", "nowhere", "arduino-cli");
     const result = await handleUploadSketch(
-      { ...ctx, cliPath: () => missing },
+      { ...ctx, targetFor: () => toolAt(missing) },
       { code: "x", port: "COM1" },
     );
     expect(result).toEqual({
@@ -410,7 +412,10 @@ describe("firmware restore", () => {
   it("answers the tool path after the three request lines when the tool is missing", async () => {
     const { ctx, live } = setUp([], { firmware });
     const missing = join(ctx.resourcesRoot, "missing-cli");
-    const result = await handleUploadFirmware({ ...ctx, cliPath: () => missing }, { port: "COM4" });
+    const result = await handleUploadFirmware(
+      { ...ctx, targetFor: () => toolAt(missing) },
+      { port: "COM4" },
+    );
     expect(result).toEqual({
       success: false,
       reason: "tool-missing",

@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import { mkdir, readdir, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { LogSender } from "../build/arduino-cli.js";
+import type { LogSender } from "../build/target.js";
 import type { ProcessRunner } from "../process-runner.js";
 import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
 import { withPrototypes } from "./sketch-prototypes.js";

@@ -6,10 +6,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SimulatedKitState } from "../../bridge/index.js";
+import { arduinoTarget } from "../build/arduino-target.js";
 import {
   handleUploadFirmware,
   handleUploadSketch,
   type PipelineContext,
+  targetOf,
 } from "../build/pipeline.js";
 import { BuildQueue } from "../build/queue.js";
 import { nodeProcessRunner } from "../process-runner.js";
@@ -31,17 +33,21 @@ afterAll(async () => {
 
 function pipeline(compiler?: string | null) {
   const log: string[] = [];
-  const ctx: PipelineContext = {
+  // No Arduino tool is there: ports other than the simulated kit's fail to find it.
+  const arduino = arduinoTarget({
     runner: nodeProcessRunner,
-    // The shipped firmware folder exists; no Arduino tool does.
-    resourcesRoot: repoRoot,
-    appData: mkdtempSync(join(tmpdir(), "velmora-appdata-")),
     cliPath: () => join(repoRoot, "no-such-tool", "arduino-cli"),
     boardIndexUrl: () => "https://boards.example/index.json",
+  });
+  const simulator = simulatorTarget(kit, nodeProcessRunner, compiler);
+  const ctx: PipelineContext = {
+    // The shipped firmware folder exists.
+    resourcesRoot: repoRoot,
+    appData: mkdtempSync(join(tmpdir(), "velmora-appdata-")),
     sendUploadLog: (text) => log.push(text),
     bindUploadLog: () => (text) => log.push(text),
     builds: new BuildQueue(),
-    simulator: simulatorTarget(kit, nodeProcessRunner, compiler),
+    targetFor: targetOf(arduino, () => [simulator]),
   };
   return { ctx, log };
 }

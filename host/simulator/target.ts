@@ -1,83 +1,68 @@
-// Uploads and restores whose port is the simulated kit's: the sketch is built for the
-// simulator instead of the ESP32 and swapped in over the control channel, the restore
-// swaps the live firmware back. The build pipeline sends them here by port and answers
-// the flows as a real upload or restore does.
-import type { HostResult } from "../../bridge/index.js";
-import type { LogSender } from "../build/arduino-cli.js";
-import { errorText, failureResult, HostFailureError } from "../failure.js";
-import { hostFailure } from "../host-texts.js";
+// The simulated kit as a build target: the sketch is built for the simulator instead of
+// the ESP32 and swapped in over the control channel, the restore swaps the live firmware
+// back. The pipeline sends the requests for its port here, and answers them as it answers
+// a real upload or restore.
+import type { BuildTarget } from "../build/target.js";
+import { errorText, HostFailureError } from "../failure.js";
+import { fixedTexts } from "../host-texts.js";
 import type { ProcessRunner } from "../process-runner.js";
 import { buildSketchForSimulator, compilerInstallHint, SimulatorBuildError } from "./build.js";
 import type { SimulatedKit } from "./kit.js";
 
-export interface SimulatorTarget {
-  /** True for the simulated kit's port. */
-  owns(port: string): boolean;
-  /** Builds and runs the sketch; answers as the project upload does. */
-  uploadSketch(code: string, workFolder: string, sendLog: LogSender): Promise<HostResult>;
-  /** Runs the live firmware again; fails with `uploadFailed` as a real restore would. */
-  restoreFirmware(port: string, sendLog: LogSender, labels: RestoreLabels): Promise<void>;
-}
-
-export interface RestoreLabels {
-  readonly compileStart: string;
-  readonly uploadStart: string;
-  readonly uploadFailed: string;
-}
-
 const seconds = (ms: number): string => (ms / 1000).toFixed(1);
+const { upload: uploadTexts, firmware: firmwareTexts, tool: toolTexts } = fixedTexts;
+
+/** The build failure as the answer's kind: a missing compiler with how to install one. */
+function buildFailure(error: unknown): unknown {
+  if (!(error instanceof SimulatorBuildError)) return error;
+  return error.reason === "no-compiler"
+    ? new HostFailureError("simulator-needs-compiler", compilerInstallHint(), true)
+    : new HostFailureError("compile-failed", error.message);
+}
 
 export function simulatorTarget(
   kit: Pick<SimulatedKit, "portPath" | "stateDir" | "control">,
   runner: ProcessRunner,
   compiler?: string | null,
-): SimulatorTarget {
+): BuildTarget {
   return {
     owns: (port) => port === kit.portPath,
-    async uploadSketch(code, workFolder, sendLog) {
-      sendLog("بدء التجميع...");
+    async uploadSketch({ code, folder, sendLog }) {
+      sendLog(uploadTexts.compileStart);
       let program: string;
       try {
         const build = await buildSketchForSimulator({
           code,
-          workFolder,
+          workFolder: folder.sketchFolder,
           buildsFolder: `${kit.stateDir}/builds`,
           runner,
           sendLog,
           ...(compiler === undefined ? {} : { compiler }),
         });
         program = build.program;
-        if (!build.cached)
-          sendLog(`Built for the simulated kit in ${seconds(build.milliseconds)} s.`);
+        if (!build.cached) sendLog(fixedTexts.simulator.built(seconds(build.milliseconds)));
       } catch (error) {
-        if (error instanceof SimulatorBuildError && error.reason === "no-compiler") {
-          return hostFailure("simulator-needs-compiler", compilerInstallHint());
-        }
-        if (error instanceof SimulatorBuildError) {
-          return { success: false, message: error.message, reason: "compile-failed" };
-        }
-        return failureResult(error);
+        throw buildFailure(error);
       }
-      sendLog("بدء الرفع...");
-      sendLog(`Simulated kit on ${kit.portPath}: replacing its program and resetting it.`);
+      sendLog(uploadTexts.uploadStart);
+      sendLog(fixedTexts.simulator.replacing(kit.portPath));
       try {
         await kit.control.runSketch(program);
       } catch (error) {
-        sendLog(`Upload process failed: ${errorText(error)}`);
-        return { success: false, message: "Upload Failed", reason: "upload-failed" };
+        sendLog(`${uploadTexts.uploadNotStarted}: ${errorText(error)}`);
+        throw new HostFailureError("upload-failed", uploadTexts.uploadFailed);
       }
-      return { success: true, message: "تم رفع البرنامج بنجاح" };
     },
-    async restoreFirmware(port, sendLog, labels) {
-      sendLog(labels.compileStart);
-      sendLog("The simulated kit carries the live firmware built in: nothing to compile.");
-      sendLog(labels.uploadStart);
-      sendLog(`Upload port: ${port}`);
+    async restoreFirmware({ port, sendLog }) {
+      sendLog(firmwareTexts.compileStart);
+      sendLog(fixedTexts.simulator.firmwareBuiltIn);
+      sendLog(firmwareTexts.uploadStart);
+      sendLog(toolTexts.uploadPort(port));
       try {
         await kit.control.switchProgram("firmware");
       } catch (error) {
         sendLog(errorText(error));
-        throw new HostFailureError("upload-failed", labels.uploadFailed);
+        throw new HostFailureError("upload-failed", firmwareTexts.uploadFailed);
       }
     },
   };
