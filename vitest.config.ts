@@ -7,6 +7,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 120_000,
     pool: "forks",
+    globalSetup: ["test/support/host-bundles.setup.ts"],
     // A browser test waits for the page to catch up; with every layer running at once on a
     // busy machine that can take longer than a second.
     expect: { poll: { timeout: 5000 } },

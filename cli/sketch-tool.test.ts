@@ -191,10 +191,10 @@ describe("mutated project files", () => {
 
 describe("the command", () => {
   it("prints through npm run sketch and ends with the exit code", () => {
+    // The prebuilt bundle, run as npm run sketch runs it: plain Node, no DOM shim.
+    const runner = join(import.meta.dirname, "..", "scripts", "run-bundle.mjs");
     const run = (args: string[]) =>
-      spawnSync("npx", ["tsx", join(import.meta.dirname, "sketch.ts"), ...args], {
-        encoding: "utf8",
-      });
+      spawnSync(process.execPath, [runner, "sketch", ...args], { encoding: "utf8" });
     const printed = run([join(projects, "blink.velmora")]);
     expect(printed.status).toBe(0);
     expect(printed.stdout).toBe(readFileSync(join(fixtures, "sketches", "blink.ino"), "utf8"));

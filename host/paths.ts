@@ -1,12 +1,12 @@
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { dirname, join } from "node:path";
+import { applicationRoot } from "./application-root.js";
 
 /** The folder name under the per-user application data folder. */
 export const appFolderName = "Velmora IDE";
 
-/** The application's own files (dist/, the bridge definition): the folder above host/. */
+/** The application's own files (dist/, firmware/): the folder of its package.json. */
 export function defaultApplicationRoot(): string {
-  return resolve(dirname(fileURLToPath(import.meta.url)), "..");
+  return applicationRoot;
 }
 
 export interface ResourcesRootInputs {

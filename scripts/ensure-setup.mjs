@@ -9,7 +9,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const purpose = process.argv[2] === "start" ? "start" : "test";
 
 // Debian package → a command or file that shows it is present. Optional packages
 // (the fuzzer's compiler and runtime) are installed when possible; without them the
@@ -60,7 +59,7 @@ function aptKnows(name) {
   return spawnSync("apt-cache", ["show", name], { stdio: "ignore" }).status === 0;
 }
 
-function ensureNpmPackages() {
+export function ensureNpmPackages() {
   const modules = join(root, "node_modules");
   const lock = join(root, "package-lock.json");
   const marker = join(modules, ".package-lock.json");
@@ -92,7 +91,7 @@ function aptInstall(names) {
   return names.length === 0 || apt(["install", "-y", "-qq", "--no-install-recommends", ...names]);
 }
 
-function ensureDebianPackages() {
+function ensureDebianPackages(purpose) {
   if (process.platform !== "linux") return;
   const missing = debianNeeds[purpose].filter(({ probe }) => !present(probe));
   if (missing.length === 0) return;
@@ -123,5 +122,12 @@ function ensureDebianPackages() {
   if (purpose === "test") process.exit(1);
 }
 
-ensureNpmPackages();
-ensureDebianPackages();
+/** Everything `npm start` ("start") or `npm test` ("test") needs before it runs. */
+export function ensureSetup(purpose) {
+  ensureNpmPackages();
+  ensureDebianPackages(purpose);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  ensureSetup(process.argv[2] === "start" ? "start" : "test");
+}

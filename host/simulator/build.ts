@@ -5,14 +5,14 @@
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdir, readdir, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import { applicationRoot } from "../application-root.js";
 import type { LogSender } from "../build/target.js";
 import type { ProcessRunner } from "../process-runner.js";
 import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
 import { withPrototypes } from "./sketch-prototypes.js";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const repoRoot = applicationRoot;
 const kitSimDir = join(repoRoot, "firmware", "kit-sim");
 const starterKitDir = join(repoRoot, "firmware", "starter_kit");
 export const runtimeDir = join(kitSimDir, "runtime");

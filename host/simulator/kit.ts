@@ -4,14 +4,14 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import { applicationRoot } from "../application-root.js";
 import { connectControl, type KitSimControl } from "./control.js";
 import { buildCppProgram } from "./cpp-build.js";
 
 export type { KitButton, KitSimControl } from "./control.js";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const repoRoot = applicationRoot;
 
 export const firmwareSourceDir = join(repoRoot, "firmware", "starter_kit");
 export const kitSimSourceDir = join(repoRoot, "firmware", "kit-sim");

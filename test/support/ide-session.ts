@@ -58,7 +58,7 @@ export function temporaryFolder(prefix: string): string {
   return mkdtempSync(join(tmpdir(), `velmora-${prefix}-`));
 }
 
-/** Starts the host entry as `npm start` does and waits for its address line. */
+/** Starts the host's bundle as `npm start` does and waits for its address line. */
 export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHost> {
   const port = options.port ?? 0;
   const appData = options.appData ?? temporaryFolder("e2e-data");
@@ -73,15 +73,12 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
     ...(options.simulatedKit ? ["--simulated-kit"] : []),
     ...(options.args ?? []),
   ];
-  const child = spawn(
-    process.execPath,
-    [
-      join(repositoryRoot, "node_modules", "tsx", "dist", "cli.mjs"),
-      join(repositoryRoot, "host", "main.ts"),
-      ...args,
-    ],
-    { cwd: repositoryRoot, env: options.env ?? process.env, stdio: ["ignore", "pipe", "pipe"] },
-  );
+  // The bundle `npm start` runs, rebuilt by the tests' global set-up when it is stale.
+  const child = spawn(process.execPath, [join(repositoryRoot, "build", "host.mjs"), ...args], {
+    cwd: repositoryRoot,
+    env: options.env ?? process.env,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
   let output = "";
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   const url = await new Promise<string>((resolve, reject) => {

@@ -22,19 +22,33 @@ export function loadHeadlessWorkspace(pack: LanguagePack, state: unknown): Works
  */
 export function loadIntoNewHeadlessWorkspace(state: unknown, rtl: boolean): Workspace {
   const workspace = new Blockly.Workspace(new Blockly.Options({ rtl }));
+  // Nothing listens to a workspace without a screen, so its saved blocks come and go with
+  // events off: that spares the copy of every block Blockly makes for each create and
+  // delete event (two thirds of a load), and the XML document those copies would need.
+  const dispose = workspace.dispose.bind(workspace);
+  workspace.dispose = () => withoutEvents(dispose);
   if (state !== null && state !== undefined) {
     if (typeof state !== "object" || Array.isArray(state)) {
       workspace.dispose();
       throw new Error("the workspace is not an object");
     }
     try {
-      loadSavedBlocks(state, workspace);
+      withoutEvents(() => loadSavedBlocks(state, workspace));
     } catch (error) {
       workspace.dispose();
       throw error;
     }
   }
   return workspace;
+}
+
+function withoutEvents(work: () => void): void {
+  Blockly.Events.disable();
+  try {
+    work();
+  } finally {
+    Blockly.Events.enable();
+  }
 }
 
 // Connections are the same in every language, so one catalogue serves every load.

@@ -1,0 +1,108 @@
+// The host's prebuilt bundles: `npm start`, the sketch tool and the kit simulator's
+// launcher run as plain Node programs from build/, without a TypeScript loader. A bundle
+// is rebuilt when it is missing or older than the sources it is made from; an install
+// without the sources (a packaged one) runs the bundles it ships.
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** name → its entry in the sources; each becomes build/NAME.mjs. */
+export const hostBundles = {
+  host: "host/main.ts",
+  sketch: "cli/sketch.ts",
+  "kit-sim": "host/simulator/cli.ts",
+};
+
+const sourceFolders = [
+  "host",
+  "cli",
+  "bridge",
+  "ui",
+  "scripts/host-bundle.mjs",
+  "package-lock.json",
+];
+
+export function bundlePath(name) {
+  return join(root, "build", `${name}.mjs`);
+}
+
+function newestSourceTime() {
+  let newest = 0;
+  const visit = (path) => {
+    let stats;
+    try {
+      stats = statSync(path);
+    } catch {
+      return;
+    }
+    if (stats.isDirectory()) {
+      for (const name of readdirSync(path)) if (name !== "node_modules") visit(join(path, name));
+    } else if (!/\.(test|e2e)\.ts$/.test(path)) {
+      newest = Math.max(newest, stats.mtimeMs);
+    }
+  };
+  for (const name of sourceFolders) visit(join(root, name));
+  return newest;
+}
+
+/** Names of the bundles that are missing or older than their sources. */
+export function staleBundles(names = Object.keys(hostBundles)) {
+  const withSources = names.filter((name) => existsSync(join(root, hostBundles[name])));
+  if (withSources.length === 0) return [];
+  const newest = newestSourceTime();
+  return withSources.filter((name) => {
+    const path = bundlePath(name);
+    return !existsSync(path) || statSync(path).mtimeMs < newest;
+  });
+}
+
+// In Node, "blockly/core" names a wrapper that loads jsdom for Blockly's XML functions;
+// nothing the tools run reads or writes XML, so the bundles take Blockly's core itself.
+const blocklyCoreWithoutDom = {
+  name: "blockly-core-without-dom",
+  setup(build) {
+    build.onResolve({ filter: /^blockly\/core$/ }, () => ({
+      path: join(root, "node_modules", "blockly", "blockly_compressed.js"),
+    }));
+  },
+};
+
+/** Builds the named bundles (all by default) with esbuild. */
+export async function buildHostBundles(names = Object.keys(hostBundles)) {
+  const { build } = await import("esbuild");
+  for (const name of names) {
+    await build({
+      entryPoints: [join(root, hostBundles[name])],
+      outfile: bundlePath(name),
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      target: "node20",
+      // Packages stay in node_modules (native add-ons among them), Blockly's core aside.
+      packages: "external",
+      plugins: [blocklyCoreWithoutDom],
+      logLevel: "warning",
+      legalComments: "none",
+    });
+  }
+}
+
+/** Rebuilds what is stale; answers a failure text or null. */
+export async function ensureHostBundles(names) {
+  const stale = staleBundles(names);
+  if (stale.length === 0) return null;
+  try {
+    await buildHostBundles(stale);
+    return null;
+  } catch (error) {
+    return `The host could not be built (${error.message}): fix the error above, then start again.`;
+  }
+}
+
+// `node scripts/host-bundle.mjs [NAME...]` rebuilds the named bundles (all by default).
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const names = process.argv.slice(2);
+  await buildHostBundles(names.length > 0 ? names : undefined);
+}
