@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { hostOperationNames } from "../bridge/index.js";
 import { kitProfile } from "../ui/kit/index.js";
 import { dispatch, type HostHandlers } from "./bridge-operations.js";
+import { HostFailureError } from "./failure.js";
+import { fixedTexts, hostFailure, hostTexts } from "./host-texts.js";
 
 const calls: [string, unknown][] = [];
 const record =
@@ -98,5 +100,39 @@ describe("bridge operations", () => {
       ok: false,
       error: "listing broke",
     });
+  });
+
+  describe("a failure's account", () => {
+    const busy = "Error: Resource busy $& /dev/ttyUSB0";
+    const answering: HostHandlers = {
+      ...handlers,
+      // A handler may answer a copy of a failure it was given.
+      openSerial: async () => ({ ...hostFailure("port-busy", busy) }),
+      uploadSketch: async () => {
+        throw new HostFailureError("tool-failed", "spawn EACCES", true);
+      },
+    };
+    it.each([
+      ["a copied result", "openSerial", "COM1", "port-busy", busy],
+      [
+        "a thrown failure",
+        "uploadSketch",
+        { code: "", port: "COM1" },
+        "tool-failed",
+        "spawn EACCES",
+      ],
+      ["a bad request", "sendSerialCommand", {}, "bad-request", fixedTexts.request.command],
+    ] as const)(
+      "of %s is quoted in the asker's language and never sent as a field",
+      async (_, op, argument, reason, account) => {
+        for (const language of ["ar", "en", null] as const) {
+          const text = hostTexts[language ?? "en"].failures[reason] ?? "";
+          expect(await dispatch(answering, op, argument, { ...caller, language })).toEqual({
+            ok: true,
+            value: { success: false, reason, message: text.replace("%1", () => account) },
+          });
+        }
+      },
+    );
   });
 });

@@ -3,7 +3,6 @@ import type {
   HostLanguage,
   HostOperationName,
   HostOperations,
-  HostResult,
   OpenSerialArgument,
   RecoveryMode,
   RecoveryModeRequest,
@@ -14,7 +13,7 @@ import type {
 } from "../bridge/index.js";
 import { hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
-import { hostFailure, localizeResult } from "./host-texts.js";
+import { answerFor, fixedTexts, type HeldResult, hostFailure } from "./host-texts.js";
 import { checkedPanelInput } from "./simulator/panel.js";
 
 /** Who sent a request: its window's socket. */
@@ -36,15 +35,15 @@ export type HostHandlers = {
   ) => Promise<HostOperations[K]["answer"]>;
 };
 
-const reloadAdvice = "Reload the window and try again.";
+const requestTexts = fixedTexts.request;
 
 /** Checks an argument that came off the socket; answers the typed argument or a failure
- * text (a "bad-request" unless another kind is named). */
+ * of its kind ("bad-request" unless another is named), with what was wrong as detail. */
 type Validator<K extends HostOperationName> = (
   argument: unknown,
 ) =>
   | { ok: true; value: HostOperations[K]["argument"] }
-  | { ok: false; message: string; reason?: HostFailureReason };
+  | { ok: false; detail?: string; reason?: HostFailureReason };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -69,34 +68,27 @@ function recoveryRequest(argument: unknown, withContent: boolean): RecoveryModeR
   return { mode, content: argument.content } as SaveRecoveryRequest;
 }
 
-const recoveryRequestMessage = `The recovery request needs the mode ("kit" or "code") and, to save, that mode's program. ${reloadAdvice}`;
-
 const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
   closeSerial: none,
   getSimulatedKit: none,
   simulatedKitInput(argument) {
     const input = checkedPanelInput(argument);
-    return input
-      ? { ok: true, value: input }
-      : {
-          ok: false,
-          message: `The kit panel's input is not one the simulated kit takes. ${reloadAdvice}`,
-        };
+    return input ? { ok: true, value: input } : { ok: false, detail: requestTexts.panelInput };
   },
   saveRecovery(argument) {
     const request = recoveryRequest(argument, true);
     return request
       ? { ok: true, value: request as SaveRecoveryRequest }
-      : { ok: false, message: recoveryRequestMessage };
+      : { ok: false, detail: requestTexts.recovery };
   },
   loadRecovery(argument) {
     const request = recoveryRequest(argument, false);
-    return request ? { ok: true, value: request } : { ok: false, message: recoveryRequestMessage };
+    return request ? { ok: true, value: request } : { ok: false, detail: requestTexts.recovery };
   },
   clearRecovery(argument) {
     const request = recoveryRequest(argument, false);
-    return request ? { ok: true, value: request } : { ok: false, message: recoveryRequestMessage };
+    return request ? { ok: true, value: request } : { ok: false, detail: requestTexts.recovery };
   },
   uploadSketch(argument) {
     if (
@@ -109,10 +101,7 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
         value: { code: argument.code, port: portName(argument.port) } as UploadSketchRequest,
       };
     }
-    return {
-      ok: false,
-      message: `The upload request needs the sketch text and a port. ${reloadAdvice}`,
-    };
+    return { ok: false, detail: requestTexts.upload };
   },
   uploadFirmware(argument) {
     if (argument === undefined || argument === null) return { ok: true, value: undefined };
@@ -121,26 +110,19 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
         argument.port === undefined ? {} : { port: portName(argument.port) };
       return { ok: true, value };
     }
-    return {
-      ok: false,
-      message: `The firmware request's port must be a port name. ${reloadAdvice}`,
-    };
+    return { ok: false, detail: requestTexts.firmware };
   },
   sendSerial(argument) {
     if (typeof argument === "string") return { ok: true, value: argument };
-    return { ok: false, message: `Only text can be sent to the kit. ${reloadAdvice}` };
+    return { ok: false, detail: requestTexts.serialText };
   },
   sendSerialCommand(argument) {
     if (!isRecord(argument) || typeof argument.command !== "string") {
-      return { ok: false, message: `The command request needs a command text. ${reloadAdvice}` };
+      return { ok: false, detail: requestTexts.command };
     }
     // A second line would be answered by a reply that no exchange is waiting for.
     if (/[\r\n]/.test(argument.command)) {
-      return {
-        ok: false,
-        reason: "bad-command",
-        message: "A command is one line: remove its line breaks and send it again.",
-      };
+      return { ok: false, reason: "bad-command" };
     }
     return { ok: true, value: { command: argument.command } as SendSerialCommandRequest };
   },
@@ -148,7 +130,7 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
     const port =
       typeof argument === "string" ? argument : isRecord(argument) ? argument.port : null;
     if (typeof port === "string" && portName(port) === "")
-      return { ok: false, reason: "no-port", message: "Select a port first" };
+      return { ok: false, reason: "no-port", detail: fixedTexts.selectPort };
     if (typeof argument === "string") return { ok: true, value: argument };
     if (isRecord(argument) && typeof argument.port === "string") {
       const firmware = argument.firmware;
@@ -162,10 +144,7 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
         return { ok: true, value: argument as unknown as OpenSerialArgument };
       }
     }
-    return {
-      ok: false,
-      message: `The open request needs a port name and, for Live mode, the firmware identity. ${reloadAdvice}`,
-    };
+    return { ok: false, detail: requestTexts.openSerial };
   },
 };
 
@@ -188,21 +167,21 @@ export async function dispatch(
 ): Promise<DispatchOutcome> {
   const checked = (validators[op] as Validator<HostOperationName>)(argument);
   const resultOperation = hostResultOperations.has(op);
-  const inLanguage = (result: HostResult): DispatchOutcome => ({
+  const answer = (result: HeldResult): DispatchOutcome => ({
     ok: true,
-    value: caller.language ? localizeResult(result, caller.language) : result,
+    value: answerFor(result, caller.language),
   });
   if (!checked.ok) {
-    if (resultOperation)
-      return inLanguage(hostFailure(checked.reason ?? "bad-request", checked.message));
-    return { ok: false, error: checked.message };
+    const failure = hostFailure(checked.reason ?? "bad-request", checked.detail);
+    if (resultOperation) return answer(failure);
+    return { ok: false, error: checked.detail ?? failure.message ?? "" };
   }
   try {
     const handler = handlers[op] as (argument: unknown, caller: Caller) => Promise<unknown>;
     const value = await handler(checked.value, caller);
-    return resultOperation ? inLanguage(value as HostResult) : { ok: true, value };
+    return resultOperation ? answer(value as HeldResult) : { ok: true, value };
   } catch (error) {
-    if (resultOperation) return inLanguage(failureResult(error));
+    if (resultOperation) return answer(failureResult(error));
     return { ok: false, error: errorText(error) };
   }
 }

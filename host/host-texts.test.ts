@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hostFailure, hostTexts, localizeResult } from "./host-texts.js";
+import { answerFor, hostFailure, hostTexts } from "./host-texts.js";
 
 describe("host texts", () => {
   it("exist in both languages for the same failure kinds, quoting the platform's account alike", () => {
@@ -12,13 +12,13 @@ describe("host texts", () => {
 
   it("writes the host's own failures in the asker's language, keeping the platform's account", () => {
     const failure = hostFailure("port-busy", "Error: Resource busy $& cannot open /dev/ttyUSB0");
-    const arabic = localizeResult(failure, "ar");
+    const arabic = answerFor(failure, "ar");
     expect(arabic).toEqual({
       success: false,
       reason: "port-busy",
       message: `${hostTexts.ar.failures["port-busy"]?.replace(" (%1)", "")} (Error: Resource busy $& cannot open /dev/ttyUSB0)`,
     });
-    expect(localizeResult(hostFailure("superseded"), "ar").message).toBe(
+    expect(answerFor(hostFailure("superseded"), "ar").message).toBe(
       hostTexts.ar.failures.superseded,
     );
   });
@@ -29,6 +29,6 @@ describe("host texts", () => {
     { success: false, reason: "kit-error", message: "ERR motor must be 1, 2, 3 or 4" },
     { success: true, response: "OK PONG" },
   ] as const)("leaves fixed texts and the kit's own lines as they are: %o", (result) => {
-    expect(localizeResult(result, "ar")).toEqual(result);
+    expect(answerFor(result, "ar")).toEqual(result);
   });
 });

@@ -73,6 +73,8 @@ const ar: HostTexts = {
 
 export const hostTexts: Readonly<Record<HostLanguage, HostTexts>> = { ar, en };
 
+const reloadAdvice = "Reload the window and try again.";
+
 /**
  * The texts the host writes the same in every language: the upload and restore lines and
  * answers the page and its flows know as they stand, the Arduino tool's steps, the
@@ -119,6 +121,21 @@ export const fixedTexts = {
     replacing: (port: string) =>
       `Simulated kit on ${port}: replacing its program and resetting it.`,
     firmwareBuiltIn: "The simulated kit carries the live firmware built in: nothing to compile.",
+    builtBefore: "The same sketch was built before: using that build.",
+    noCompiler: (hint: string) =>
+      `The simulated kit needs a C++ compiler to run your program, and none was found. Install one with: ${hint}`,
+    runtimeLacks: (names: string) =>
+      `The simulated kit's runtime has no ${names}: the sketch uses something the kit simulator does not offer.`,
+  },
+  /** What was wrong with a request the host could not read: quoted in its failure text. */
+  request: {
+    panelInput: `The kit panel's input is not one the simulated kit takes. ${reloadAdvice}`,
+    recovery: `The recovery request needs the mode ("kit" or "code") and, to save, that mode's program. ${reloadAdvice}`,
+    upload: `The upload request needs the sketch text and a port. ${reloadAdvice}`,
+    firmware: `The firmware request's port must be a port name. ${reloadAdvice}`,
+    serialText: `Only text can be sent to the kit. ${reloadAdvice}`,
+    command: `The command request needs a command text. ${reloadAdvice}`,
+    openSerial: `The open request needs a port name and, for Live mode, the firmware identity. ${reloadAdvice}`,
   },
   serial: {
     notOpen: "Serial غير مفتوح",
@@ -132,15 +149,23 @@ export function hostLanguage(value: unknown): HostLanguage | null {
   return value === "ar" || value === "en" ? value : null;
 }
 
-/** The platform's account behind a failure, for writing it again in another language. */
-const details = new WeakMap<HostResult, string>();
+/**
+ * A result as the host holds it until it answers. A failure of one of the host's own kinds
+ * keeps the platform's account (`detail`) beside its text, so that `answerFor` can write
+ * the text again in the asker's language; the field goes with every copy of the result
+ * and never leaves the host.
+ */
+export interface HeldResult extends HostResult {
+  readonly detail?: string;
+}
 
-/** A failure of one kind, in English until `localizeResult` writes it in the asker's
- * language; `detail` is the platform's account, when there is one. */
-export function hostFailure(reason: HostFailureReason, detail?: string): HostResult {
-  const result: HostResult = { success: false, reason, message: failureText(reason, "en", detail) };
-  if (detail !== undefined) details.set(result, detail);
-  return result;
+/** A failure of one kind, in English until `answerFor` writes it in the asker's language;
+ * `detail` is the platform's account, when there is one. */
+export function hostFailure(reason: HostFailureReason, detail?: string): HeldResult {
+  const message = failureText(reason, "en", detail);
+  return detail === undefined
+    ? { success: false, reason, message }
+    : { success: false, reason, message, detail };
 }
 
 function failureText(reason: HostFailureReason, language: HostLanguage, detail?: string): string {
@@ -151,12 +176,14 @@ function failureText(reason: HostFailureReason, language: HostLanguage, detail?:
 }
 
 /**
- * The result in the asker's language. A failure the host wrote itself gets that language's
- * text (with the platform's account kept); the texts the kit and the tool answer with, and
- * the fixed texts of the build and serial operations, stay as they are.
+ * The answer that leaves the host: the held result without its detail, and, when the
+ * asker named a language, a failure the host wrote itself in that language's text (the
+ * platform's account quoted). The texts the kit and the tool answer with, and the fixed
+ * texts of the build and serial operations, stay as they are.
  */
-export function localizeResult(result: HostResult, language: HostLanguage): HostResult {
-  if (result.success || !result.reason) return result;
-  if (hostTexts[language].failures[result.reason] === undefined) return result;
-  return { ...result, message: failureText(result.reason, language, details.get(result)) };
+export function answerFor(result: HeldResult, language?: HostLanguage | null): HostResult {
+  const { detail, ...answer } = result;
+  if (!language || answer.success || !answer.reason) return answer;
+  if (hostTexts[language].failures[answer.reason] === undefined) return answer;
+  return { ...answer, message: failureText(answer.reason, language, detail) };
 }

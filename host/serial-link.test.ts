@@ -129,6 +129,7 @@ describe("handshake timing", () => {
       success: false,
       reason: "write-failed",
       message: expect.stringContaining("(Writing failed: EIO)"),
+      detail: "Writing failed: EIO",
     });
     expect(port.isOpen).toBe(false);
     expect(link.isOpen).toBe(false);
@@ -320,7 +321,12 @@ describe("opening and closing", () => {
     ["Error: Input/output error setting custom baud rate", "port-unavailable"],
   ])("tells the port service's refusal %j apart as %s, keeping its text", (text, reason) => {
     const failure = portOpenFailure(new Error(text));
-    expect(failure).toEqual({ success: false, reason, message: expect.stringContaining(text) });
+    expect(failure).toEqual({
+      success: false,
+      reason,
+      message: expect.stringContaining(text),
+      detail: text,
+    });
   });
 
   it("forgets a port that never reports its closing after 1200 ms", async () => {
@@ -346,6 +352,7 @@ describe("opening and closing", () => {
       success: false,
       reason: "port-missing",
       message: expect.stringContaining("/dev/missing"),
+      detail: expect.stringContaining("/dev/missing"),
     });
     expect(ports[0]?.isOpen).toBe(false);
     expect(await link.sendSerial("x")).toEqual({

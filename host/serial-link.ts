@@ -1,6 +1,6 @@
 import type { FirmwareIdentity, HostResult, OpenSerialArgument } from "../bridge/index.js";
 import { errorText, failureResult, HostFailureError } from "./failure.js";
-import { hostFailure } from "./host-texts.js";
+import { fixedTexts, hostFailure } from "./host-texts.js";
 import { type CompleteLine, LineSplitter } from "./line-splitter.js";
 import type { SerialPortHandle, SerialPortService } from "./serial-port-service.js";
 
@@ -18,11 +18,13 @@ export const serialTiming = {
   writeWaitMs: 2500,
 } as const;
 
-export const notOpenMessage = "Serial غير مفتوح";
-export const noResponseMessage = "No response from kit";
-export const firmwareNotDetectedMessage = "Starter Kit firmware was not detected";
-const notOpen: HostResult = { success: false, reason: "not-open", message: notOpenMessage };
-const noResponse: HostResult = { success: false, reason: "timeout", message: noResponseMessage };
+const serialTexts = fixedTexts.serial;
+const notOpen: HostResult = { success: false, reason: "not-open", message: serialTexts.notOpen };
+const noResponse: HostResult = {
+  success: false,
+  reason: "timeout",
+  message: serialTexts.noResponse,
+};
 
 /** A port service's refusal to open, by kind; the service's own text is kept as detail. */
 export function portOpenFailure(error: unknown): HostResult {
@@ -217,7 +219,7 @@ export class SerialLink {
         return {
           success: false,
           reason: "firmware-not-detected",
-          message: firmwareNotDetectedMessage,
+          message: serialTexts.firmwareNotDetected,
         };
       }
       return { success: true, firmwareResponse: identity };

@@ -446,6 +446,7 @@ describe("firmware restore", () => {
       success: false,
       reason: "tool-failed",
       message: expect.stringMatching(/EACCES/),
+      detail: expect.stringMatching(/EACCES/),
     });
     expect(live.at(-1)).toBe(`Sketch folder: ${firmwareFolder}`);
   });

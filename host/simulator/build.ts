@@ -8,6 +8,7 @@ import { mkdir, readdir, rename, rm, stat, utimes, writeFile } from "node:fs/pro
 import { join } from "node:path";
 import { applicationRoot } from "../application-root.js";
 import type { LogSender } from "../build/target.js";
+import { fixedTexts } from "../host-texts.js";
 import type { ProcessRunner } from "../process-runner.js";
 import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
 import { withPrototypes } from "./sketch-prototypes.js";
@@ -87,9 +88,6 @@ export class SimulatorBuildError extends Error {
   }
 }
 
-export const noCompilerLine = (hint: string): string =>
-  `The simulated kit needs a C++ compiler to run your program, and none was found. Install one with: ${hint}`;
-
 export interface SimulatorBuild {
   /** The program file, under the builds folder. */
   readonly program: string;
@@ -125,7 +123,7 @@ export function missingNames(output: string): string | null {
   const headers = find("fatal error: ([\\w./-]+\\.h): No such file");
   const names = [...new Set([...calls, ...members, ...headers])];
   if (names.length === 0) return null;
-  return `The simulated kit's runtime has no ${names.join(", ")}: the sketch uses something the kit simulator does not offer.`;
+  return fixedTexts.simulator.runtimeLacks(names.join(", "));
 }
 
 async function pruneCache(buildsFolder: string): Promise<void> {
@@ -154,7 +152,7 @@ export async function buildSketchForSimulator(
   const started = Date.now();
   const compiler = request.compiler === undefined ? findCppCompiler() : request.compiler;
   if (!compiler) {
-    const line = noCompilerLine(compilerInstallHint());
+    const line = fixedTexts.simulator.noCompiler(compilerInstallHint());
     request.sendLog(line);
     throw new SimulatorBuildError(line, "no-compiler");
   }
@@ -169,7 +167,7 @@ export async function buildSketchForSimulator(
   if (existsSync(program)) {
     const now = new Date();
     await utimes(folder, now, now);
-    request.sendLog("The same sketch was built before: using that build.");
+    request.sendLog(fixedTexts.simulator.builtBefore);
     return { program, cached: true, milliseconds: Date.now() - started };
   }
   // The sketch as written stays beside what is compiled: the compiler quotes its lines.
@@ -189,7 +187,7 @@ export async function buildSketchForSimulator(
   if (outcome.code !== 0) {
     const missing = missingNames(outcome.output);
     if (missing) request.sendLog(missing);
-    throw new SimulatorBuildError("Compile Failed", "compile-failed");
+    throw new SimulatorBuildError(fixedTexts.upload.compileFailed, "compile-failed");
   }
   await mkdir(folder, { recursive: true, mode: 0o700 });
   // Another build of the same sketch may have finished first: either file will do.
