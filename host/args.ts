@@ -13,6 +13,8 @@ export interface HostArgs {
   readonly browser: string | undefined;
   /** The Arduino command-line tool to use before any other. */
   readonly arduinoCli: string | undefined;
+  /** The language a window with no language of its own starts in. */
+  readonly language: "ar" | "en" | undefined;
 }
 
 export const defaultPort = 47615;
@@ -27,6 +29,7 @@ export const usage = [
   "  --app-data DIR         the per-user data folder to use instead of the usual one",
   "  --browser PATH         the Chromium-family browser for the window",
   "  --arduino-cli PATH     the Arduino command-line tool to use before any other",
+  "  --language ar|en       the language a window starts in until the learner picks one",
 ].join("\n");
 
 export class ArgsError extends Error {}
@@ -40,6 +43,7 @@ export function parseHostArgs(argv: readonly string[]): HostArgs {
   let appData: string | undefined;
   let browser: string | undefined;
   let arduinoCli: string | undefined;
+  let language: "ar" | "en" | undefined;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i] ?? "";
     const [name, inline] =
@@ -83,6 +87,14 @@ export function parseHostArgs(argv: readonly string[]): HostArgs {
       case "--arduino-cli":
         arduinoCli = value();
         break;
+      case "--language": {
+        const text = value();
+        if (text !== "ar" && text !== "en") {
+          throw new ArgsError(`--language needs ar or en, not "${text}".`);
+        }
+        language = text;
+        break;
+      }
       default:
         throw new ArgsError(`Unknown option "${flag}".\n${usage}`);
     }
@@ -96,6 +108,7 @@ export function parseHostArgs(argv: readonly string[]): HostArgs {
     appData,
     browser,
     arduinoCli,
+    language,
   };
 }
 

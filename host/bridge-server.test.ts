@@ -82,6 +82,33 @@ describe("bridge server", () => {
     await server.close();
   });
 
+  it("fills in the page's default language, and only the start page's", async () => {
+    const root = mkdtempSync(join(tmpdir(), "velmora-dist-"));
+    const tag = '<meta name="velmora-default-language" content="" />';
+    writeFileSync(join(root, "index.html"), `<!doctype html>${tag}`);
+    writeFileSync(join(root, "other.html"), tag);
+    let language: "ar" | "en" | undefined = "en";
+    const own = await startBridgeServer({
+      port: 0,
+      distDir: root,
+      token,
+      devServerUrl: null,
+      handlers: {} as HostHandlers,
+      registry,
+      pageLanguage: () => language,
+    });
+    try {
+      const get = (path: string) =>
+        rawRequest(own.port, [`GET ${path} HTTP/1.1`, `Host: 127.0.0.1:${own.port}`]);
+      expect(await get("/")).toContain('content="en" />');
+      expect(await get("/other.html")).toContain('content="" />');
+      language = undefined;
+      expect(await get("/index.html")).toContain('content="" />');
+    } finally {
+      await own.close();
+    }
+  });
+
   it("serves the page with a strict Content-Security-Policy", async () => {
     const response = await rawRequest(server.port, [
       "GET /?token=x HTTP/1.1",

@@ -1,6 +1,6 @@
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { extname } from "node:path";
+import { extname, join } from "node:path";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import {
@@ -71,6 +71,8 @@ export interface BridgeServerOptions {
   readonly registry: WindowRegistry;
   /** Tests shorten the ping interval. */
   readonly heartbeatMs?: number;
+  /** The language the page starts in while its own store holds none (read per page load). */
+  readonly pageLanguage?: () => "ar" | "en" | undefined;
 }
 
 export interface BridgeServer {
@@ -93,7 +95,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const credentials = new BridgeCredentials(options.token, options.startCode ?? null);
 
   const server: Server = createServer((request, response) => {
-    serveStatic(options.distDir, port, request, response);
+    serveStatic(options.distDir, port, request, response, options.pageLanguage?.());
   });
 
   server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -256,11 +258,21 @@ function staticFile(
   return { status: 404, text: "Not Found" };
 }
 
+/** The page's own meta tag for the language a window without one starts in. */
+const pageLanguageTag = /(<meta name="velmora-default-language" content=")(")/;
+
+/** The start page, with the default language (only ever "ar" or "en") filled in. */
+function pageText(file: string, language: "ar" | "en" | undefined): Buffer {
+  const text = readFileSync(file, "utf8");
+  return Buffer.from(language ? text.replace(pageLanguageTag, `$1${language}$2`) : text);
+}
+
 function serveStatic(
   distDir: string,
   port: number,
   request: IncomingMessage,
   response: ServerResponse,
+  pageLanguage: "ar" | "en" | undefined,
 ): void {
   const found = staticFile(distDir, port, request);
   if ("status" in found) {
@@ -271,9 +283,11 @@ function serveStatic(
     response.end(request.method === "HEAD" ? undefined : found.text);
     return;
   }
+  const page =
+    found.file === join(distDir, "index.html") ? pageText(found.file, pageLanguage) : null;
   response.writeHead(200, {
     "Content-Type": contentTypes[extname(found.file).toLowerCase()] ?? "application/octet-stream",
-    "Content-Length": String(found.size),
+    "Content-Length": String(page ? page.length : found.size),
     "Content-Security-Policy": contentSecurityPolicy(port),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "no-referrer",
@@ -281,8 +295,8 @@ function serveStatic(
     "Cross-Origin-Resource-Policy": "same-origin",
     "Cache-Control": "no-store",
   });
-  if (request.method === "HEAD") {
-    response.end();
+  if (request.method === "HEAD" || page) {
+    response.end(request.method === "HEAD" ? undefined : page);
     return;
   }
   createReadStream(found.file)

@@ -57,6 +57,9 @@ export interface HostAppOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** The host's console lines (which Arduino tool it uses); dropped when absent. */
   readonly log?: (line: string) => void;
+  /** `--language`: the language a window without one of its own starts in; before the
+   * `defaultLanguage` setting. */
+  readonly language?: "ar" | "en" | undefined;
 }
 
 export interface HostApp {
@@ -200,6 +203,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     devServerUrl,
     handlers,
     registry,
+    pageLanguage: () => options.language ?? readHostSettings(paths.appData).defaultLanguage,
   });
   const started = server;
   return {

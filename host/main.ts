@@ -55,6 +55,7 @@ async function main(args: HostArgs): Promise<void> {
       appData: args.appData,
       devServerUrl: devUrl,
       arduinoCliPath: args.arduinoCli,
+      language: args.language,
       log: (line) => process.stdout.write(`${line}\n`),
       onAllWindowsClosed: () => {
         if (quitWithWindow && !headless) void shutdown(0);

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { HostLanguage } from "../bridge/index.js";
 import { defaultBoardIndexUrl } from "./build/arduino-target.js";
+import { hostLanguage } from "./host-texts.js";
 
 /** The host's own settings, in `settings.json` of the application data folder. */
 export interface HostSettings {
@@ -10,6 +12,8 @@ export interface HostSettings {
   readonly browserPath: string | undefined;
   /** The Arduino command-line tool, tried after `--arduino-cli` and before every other place. */
   readonly arduinoCliPath: string | undefined;
+  /** The language a new installation's window starts in, until the learner picks one. */
+  readonly defaultLanguage: HostLanguage | undefined;
 }
 
 export function settingsFile(appData: string): string {
@@ -33,6 +37,7 @@ export function parseHostSettings(text: string | null): HostSettings {
     boardIndexUrl: text_(raw.boardIndexUrl) ?? defaultBoardIndexUrl,
     browserPath: text_(raw.browserPath),
     arduinoCliPath: text_(raw.arduinoCliPath),
+    defaultLanguage: hostLanguage(text_(raw.defaultLanguage)) ?? undefined,
   };
 }
 

@@ -54,23 +54,30 @@ describe("start-up flags and settings", () => {
         "/tmp/a",
         "--extra-port=/tmp/b",
         "--simulated-kit",
+        "--language",
+        "en",
       ]),
     ).toMatchObject({
       noWindow: true,
       port: 4100,
       extraPorts: ["/tmp/a", "/tmp/b"],
       simulatedKit: true,
+      language: "en",
     });
     // The system picks the port: nothing can take it between choosing and listening.
     expect(parseHostArgs(["--port", "0"]).port).toBe(0);
   });
 
-  it.each([["--port"], ["--port", "http"], ["--port", "70000"], ["--window"]])(
-    "refuses %s",
-    (...argv) => {
-      expect(() => parseHostArgs(argv)).toThrow(ArgsError);
-    },
-  );
+  it.each([
+    ["--port"],
+    ["--port", "http"],
+    ["--port", "70000"],
+    ["--window"],
+    ["--language", "fr"],
+    ["--language"],
+  ])("refuses %s", (...argv) => {
+    expect(() => parseHostArgs(argv)).toThrow(ArgsError);
+  });
 
   it("prefers the app's development-server variable to the build tool's", () => {
     expect(
@@ -103,6 +110,16 @@ describe("start-up flags and settings", () => {
       "https://mirror/index.json",
     );
     expect(parseHostSettings("{broken").browserPath).toBeUndefined();
+  });
+
+  it.each([
+    ['{"defaultLanguage":"en"}', "en"],
+    ['{"defaultLanguage":" ar "}', "ar"],
+    ['{"defaultLanguage":"fr"}', undefined],
+    ['{"defaultLanguage":1}', undefined],
+    [null, undefined],
+  ])("reads the classroom's default language from %s", (text, language) => {
+    expect(parseHostSettings(text).defaultLanguage).toBe(language);
   });
 });
 
