@@ -1,11 +1,44 @@
+// Nested code carries its indentation as two marker lines around it, which one pass over
+// the finished statement turns into spaces: each line is indented once, with the sum of
+// the levels it sits in, so a sketch costs time in proportion to its size, not to its
+// depth times its size. Rules only join texts (which costs nothing in the engine) and
+// never look inside a nested body.
+const openMark = "\u0000>";
+const closeMark = "\u0000<";
+
+/**
+ * The text indented by the given number of spaces once `resolveIndentation` runs over
+ * the text it ends up in; its empty lines are dropped then. An empty text stays empty.
+ */
+export function indentLater(text: string, spaces = 2): string {
+  return text === "" ? "" : `${openMark}${spaces}\n${text}\n${closeMark}\n`;
+}
+
+/** Turns the marks of `indentLater` into spaces, in one pass over the lines. */
+export function resolveIndentation(text: string): string {
+  if (!text.includes(openMark)) return text;
+  const out: string[] = [];
+  const pads: string[] = [""];
+  for (const line of text.split("\n")) {
+    if (line.startsWith(openMark) && /^\d+$/.test(line.slice(openMark.length))) {
+      pads.push((pads.at(-1) ?? "") + " ".repeat(Number(line.slice(openMark.length))));
+    } else if (line === closeMark && pads.length > 1) {
+      pads.pop();
+    } else if (pads.length === 1) {
+      out.push(line);
+    } else if (line !== "") {
+      out.push((pads.at(-1) ?? "") + line);
+    }
+  }
+  return out.join("\n");
+}
+
 /**
  * Indents every non-empty line by the given number of spaces; empty lines are dropped
  * and the result ends with a line break. An empty text stays empty.
  */
 export function indentCode(text: string, spaces = 2): string {
-  const pad = " ".repeat(spaces);
-  const lines = text.split("\n").filter((line) => line !== "");
-  return lines.length === 0 ? "" : `${lines.map((line) => pad + line).join("\n")}\n`;
+  return resolveIndentation(indentLater(text, spaces));
 }
 
 /** Makes a text safe to stand between double quotes in the sketch. */

@@ -1,4 +1,5 @@
 import type { BlockView } from "./block-view.js";
+import { indentLater, resolveIndentation } from "./code-text.js";
 import type { SpanMarks } from "./line-spans.js";
 import { modulePresets, SketchRequirements } from "./requirements.js";
 
@@ -37,12 +38,24 @@ export class GenerationRun {
     return block.field(name) ?? "";
   }
 
+  /** How many statement rules are running: nested bodies stay marked for indentation
+   * until the outermost statement is done, which resolves them in one pass. */
+  private statementDepth = 0;
+
   generateStatement(block: BlockView): string {
     const rule = ownEntry(this.rules.statements, block.type);
     if (!rule) return "";
-    const { marks } = this;
-    if (!marks || block.id === undefined) return rule(block, this);
-    return marks.within(block.id, () => rule(block, this));
+    const marks = block.id === undefined ? undefined : this.marks;
+    const mark = marks?.enter(block.id as string) ?? 0;
+    this.statementDepth += 1;
+    let code: string | null = null;
+    try {
+      code = rule(block, this);
+    } finally {
+      this.statementDepth -= 1;
+      if (marks) code = marks.leave(mark, code);
+    }
+    return this.statementDepth === 0 ? resolveIndentation(code) : code;
   }
 
   generateStatementChain(block: BlockView | null): string {
@@ -51,6 +64,17 @@ export class GenerationRun {
       code += this.generateStatement(current);
     }
     return code;
+  }
+
+  /** The chain inside a statement input, indented by `spaces` for its enclosing block.
+   * (One frame per nesting level between a rule and the next: deep programs need the
+   * stack.) */
+  generateBody(block: BlockView, input: string, spaces = 2): string {
+    let code = "";
+    for (let current = block.input(input); current; current = current.next()) {
+      code += this.generateStatement(current);
+    }
+    return indentLater(code, spaces);
   }
 
   generateValue(block: BlockView | null, fallback = "0"): string {

@@ -46,17 +46,18 @@ export class SpanMarks {
     return this.wrapReserved(this.ids.push(blockId) - 1, "function", code);
   }
 
-  /** Runs a statement rule with its block as the owner of the values read inside it. */
-  within(blockId: string, generate: () => string): string {
+  /** A statement rule starts: its block owns the values read until `leave`. Answers the
+   * statement's mark. (No callback: every frame between nested rules costs deep programs
+   * their stack.) */
+  enter(blockId: string): number {
     this.owners.push(this.ids.length);
-    const reserved = this.ids.push(blockId) - 1;
-    let code: string;
-    try {
-      code = generate();
-    } finally {
-      this.owners.pop();
-    }
-    return this.wrapReserved(reserved, "statement", code);
+    return this.ids.push(blockId) - 1;
+  }
+
+  /** The statement rule of `enter`'s mark ended, with `code` (null when it threw). */
+  leave(mark: number, code: string | null): string {
+    this.owners.pop();
+    return code === null ? "" : this.wrapReserved(mark, "statement", code);
   }
 
   noteValue(block: BlockView, code: string): void {

@@ -27,12 +27,19 @@ function view(block: SerialisedBlock): BlockView {
   };
 }
 
-function descendants(block: SerialisedBlock): SerialisedBlock[] {
-  const inner = Object.values(block.inputs ?? {}).flatMap((input) =>
-    input.block ? descendants(input.block) : [],
-  );
-  const below = block.next?.block ? descendants(block.next.block) : [];
-  return [block, ...inner, ...below];
+/** The block, the blocks in its inputs, then the blocks below it, without recursion. */
+function descendants(top: SerialisedBlock): SerialisedBlock[] {
+  const found: SerialisedBlock[] = [];
+  const pending = [top];
+  for (let block = pending.pop(); block; block = pending.pop()) {
+    found.push(block);
+    if (block.next?.block) pending.push(block.next.block);
+    const inner = Object.values(block.inputs ?? {}).flatMap((input) =>
+      input.block ? [input.block] : [],
+    );
+    pending.push(...inner.reverse());
+  }
+  return found;
 }
 
 /**

@@ -3,7 +3,7 @@ import { blockIcon } from "./block-icons.js";
 import { escapeTextLiteral, indentCode, plainDecimal } from "./code-text.js";
 import type { CodeRules } from "./generation-run.js";
 import { GenerationRun } from "./generation-run.js";
-import { generateSketchForUpload } from "./index.js";
+import { generateSketch, generateSketchForUpload, generateSketchWithSpans } from "./index.js";
 import { type SerialisedBlock, serialisedWorkspaceView } from "./serialised-view.js";
 import { assembleSketch } from "./sketch.js";
 
@@ -221,5 +221,45 @@ describe("block icons", () => {
     expect(blockIcon("laser").src).toBe(blockIcon("sensor").src);
     expect(blockIcon("motor")).toMatchObject({ width: 20, height: 20, alt: "motor" });
     expect(decodeURIComponent(blockIcon("dht").src)).toContain('viewBox="0 0 32 32"');
+  });
+});
+
+describe("deep programs", () => {
+  const nested = (depth: number): SerialisedBlock[] => {
+    let block: SerialisedBlock = { type: "wait_ms", id: "wait", fields: { TIME: 1 } };
+    for (let level = 0; level < depth; level++) {
+      const inputs = { DO: { block } };
+      block = { type: "repeat_times", id: `repeat${level}`, fields: { COUNT: 2 }, inputs };
+    }
+    return [forever(block)];
+  };
+  /** The fastest of a few runs, in milliseconds per character of sketch. */
+  const costPerCharacter = (depth: number): number => {
+    const workspace = serialisedWorkspaceView(nested(depth));
+    let best = Number.POSITIVE_INFINITY;
+    let size = 0;
+    for (let run = 0; run < 3; run++) {
+      const started = performance.now();
+      size = generateSketch(workspace).length;
+      best = Math.min(best, performance.now() - started);
+    }
+    return best / size;
+  };
+
+  it("generates 2,000 nested blocks, each line indented once for its depth", () => {
+    // With the record of each block's lines, as the code panel asks for it.
+    const { text, spans } = generateSketchWithSpans(serialisedWorkspaceView(nested(2000)));
+    expect(spans.filter((span) => span.kind === "statement")).toHaveLength(2001);
+    const lines = text.split("\n");
+    // The loop's body is two spaces in, and every repeat adds two.
+    expect(lines.find((line) => line.trim() === "delay(1);")).toBe(`${" ".repeat(4002)}delay(1);`);
+    expect(lines.filter((line) => line.trim().startsWith("for (int i = 0;"))).toHaveLength(2000);
+  });
+
+  it("costs time in proportion to the sketch's size, not to its depth times its size", () => {
+    // Eight times deeper costs no more per character (when indentation was redone once per
+    // level it cost about eight times more).
+    costPerCharacter(200);
+    expect(costPerCharacter(1600) / costPerCharacter(200)).toBeLessThan(3);
   });
 });

@@ -1,4 +1,4 @@
-import { escapeTextLiteral, indentCode } from "../code-text.js";
+import { escapeTextLiteral, indentLater } from "../code-text.js";
 
 // Code helpers that more than one block family writes with.
 
@@ -15,7 +15,7 @@ export function everyPattern(timer: string, time: string, action: string): strin
   return (
     `if (millis() - ${timer} >= ${time}) {\n` +
     `  ${timer} = millis();\n` +
-    indentCode(action, 2) +
+    indentLater(action, 2) +
     "}\n"
   );
 }

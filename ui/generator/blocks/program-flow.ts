@@ -1,7 +1,5 @@
 import { timerOptions } from "../../kit/options.js";
 import type { BlockEntry } from "../block-model.js";
-import type { BlockView } from "../block-view.js";
-import { indentCode } from "../code-text.js";
 import type { GenerationRun } from "../generation-run.js";
 import {
   countField,
@@ -21,16 +19,6 @@ export function requireTimerGlobals(run: GenerationRun): void {
   for (const [, letter] of timerOptions) {
     run.requirements.globals.add(`unsigned long timer${letter} = 0;`);
   }
-}
-
-/** The chain inside a statement input, indented for its enclosing block. */
-export function innerChain(
-  block: BlockView,
-  run: GenerationRun,
-  input: string,
-  spaces: number,
-): string {
-  return indentCode(run.generateStatementChain(block.input(input)), spaces);
 }
 
 const timingHue = 40;
@@ -105,7 +93,7 @@ const timingBlocks: readonly BlockEntry[] = [
       // The time stamp is declared before the inner chain takes its own names; the
       // chain sits two spaces deeper than the time stamp's line.
       const name = run.newTimerName();
-      return everyPattern(name, run.field(block, "TIME"), innerChain(block, run, "DO", 2));
+      return everyPattern(name, run.field(block, "TIME"), run.generateBody(block, "DO"));
     },
   },
   {
@@ -198,7 +186,7 @@ const controlBlocks: readonly BlockEntry[] = [
     // Nested repeats all count with i; the inner loop's i hides the outer one.
     statement: (block, run) =>
       `for (int i = 0; i < ${run.field(block, "COUNT")}; i++) {\n` +
-      innerChain(block, run, "DO", 2) +
+      run.generateBody(block, "DO") +
       "}\n",
   },
   {
@@ -213,7 +201,7 @@ const controlBlocks: readonly BlockEntry[] = [
     }),
     statement: (block, run) =>
       `if (${run.generateInput(block, "COND", "false")}) {\n` +
-      innerChain(block, run, "DO", 2) +
+      run.generateBody(block, "DO") +
       "}\n",
   },
   {
@@ -229,9 +217,9 @@ const controlBlocks: readonly BlockEntry[] = [
     }),
     statement: (block, run) =>
       `if (${run.generateInput(block, "COND", "false")}) {\n` +
-      innerChain(block, run, "DO", 2) +
+      run.generateBody(block, "DO") +
       "} else {\n" +
-      innerChain(block, run, "ELSE", 2) +
+      run.generateBody(block, "ELSE") +
       "}\n",
   },
 ];
