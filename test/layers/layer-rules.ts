@@ -70,6 +70,16 @@ export const layerRules: readonly LayerRule[] = [
       target.packageName === "blockly" || under("ui/generator/blockly")(target.path),
   },
   {
+    line: "the build pipeline knows the simulated kit only as a build target",
+    appliesTo: (file) => under("host/build")(file) && !isTest(file),
+    refuses: (target) => under("host/simulator")(target.path),
+  },
+  {
+    line: "the simulated kit takes of the build pipeline only the target it is",
+    appliesTo: (file) => under("host/simulator")(file) && !isTest(file),
+    refuses: (target) => under("host/build")(target.path) && target.path !== "host/build/target",
+  },
+  {
     line: "the bridge contract imports neither side nor Node",
     appliesTo: under("bridge"),
     refuses: (target) =>

@@ -36,6 +36,8 @@ describe("the layer lines", () => {
     ["ui/generator/blocks/x.ts", 'import { Blockly } from "../blockly/index.js";'],
     ["ui/generator/sketch.ts", 'import type { Block } from "blockly/core";'],
     ["bridge/protocol.ts", 'import type { KitProfile } from "../ui/kit/profile.js";'],
+    ["host/build/pipeline.ts", 'import type { SimulatedKit } from "../simulator/kit.js";'],
+    ["host/simulator/target.ts", 'import { handleUploadSketch } from "../build/pipeline.js";'],
   ])("refuses in %s: %s", (path, text) => {
     expect(layerCrossings([{ path, text }])).toHaveLength(1);
   });
@@ -50,6 +52,8 @@ describe("the layer lines", () => {
     ["ui/editor/workspace.ts", 'import { Blockly } from "../generator/blockly/index.js";'],
     ["host/serial-link.ts", 'import { kitProfile } from "../ui/kit/index.js";'],
     ["cli/node-canvas.ts", 'import { createCanvas } from "@napi-rs/canvas";'],
+    ["host/simulator/target.ts", 'import type { BuildTarget } from "../build/target.js";'],
+    ["host/simulator/target.test.ts", 'import { targetOf } from "../build/pipeline.js";'],
   ])("allows in %s: %s", (path, text) => {
     expect(layerCrossings([{ path, text }])).toEqual([]);
   });
