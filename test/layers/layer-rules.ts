@@ -15,7 +15,7 @@ export interface ImportTarget {
 export interface LayerRule {
   readonly line: string;
   readonly appliesTo: (file: string) => boolean;
-  readonly refuses: (target: ImportTarget) => boolean;
+  readonly refuses: (target: ImportTarget, file: string) => boolean;
 }
 
 export interface SourceFile {
@@ -42,6 +42,28 @@ const nodeOnlyPackages = new Set([
   "serialport",
   "ws",
 ]);
+
+/**
+ * The page's floors, lowest first. A file imports from its own floor and the floors under
+ * it, never from one above: the texts and the kit profile at the bottom, then the small
+ * helpers every screen part builds with and the page's side of the bridge, then the
+ * subsystems (generator, editor, live mode, simulated kit panel), then the shell that
+ * puts them on screens, and on top the composition root that starts it all.
+ */
+export const pageFloors: readonly (readonly string[])[] = [
+  ["ui/i18n", "ui/kit"],
+  ["ui/base", "ui/bridge"],
+  ["ui/generator", "ui/editor", "ui/live", "ui/simulator"],
+  ["ui/shell"],
+  ["ui/main"],
+];
+
+/** The floor of a page file or import path; -1 outside the floors. */
+export function floorOf(path: string | null): number {
+  if (path === null) return -1;
+  const bare = path.replace(/\.(d\.ts|ts|mts|mjs|js)$/, "");
+  return pageFloors.findIndex((folders) => folders.some((folder) => under(folder)(bare)));
+}
 
 export const layerRules: readonly LayerRule[] = [
   {
@@ -78,6 +100,11 @@ export const layerRules: readonly LayerRule[] = [
     line: "the simulated kit takes of the build pipeline only the target it is",
     appliesTo: (file) => under("host/simulator")(file) && !isTest(file),
     refuses: (target) => under("host/build")(target.path) && target.path !== "host/build/target",
+  },
+  {
+    line: "a page file (tests aside) imports nothing from a floor above its own",
+    appliesTo: (file) => floorOf(file) >= 0 && !isTest(file),
+    refuses: (target, file) => floorOf(target.path) > floorOf(file),
   },
   {
     line: "the bridge contract imports neither side nor Node",
@@ -125,8 +152,61 @@ export function layerCrossings(
       .filter((rule) => rule.appliesTo(file.path))
       .flatMap((rule) =>
         importsOf(file.text)
-          .filter((specifier) => rule.refuses(importTarget(file.path, specifier)))
+          .filter((specifier) => rule.refuses(importTarget(file.path, specifier), file.path))
           .map((specifier) => ({ file: file.path, specifier, line: rule.line })),
       ),
   );
+}
+
+/**
+ * The circles among the files' relative imports (type-only imports too): each circle is
+ * the sorted list of the files in it, so a file can be loaded only after itself.
+ */
+export function importCircles(files: readonly SourceFile[]): string[][] {
+  const bare = (path: string) => path.replace(/\.(ts|mts|mjs|js)$/, "");
+  const known = new Map(files.map((file) => [bare(file.path), file.path]));
+  const edges = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = importsOf(file.text)
+      .map((specifier) => importTarget(file.path, specifier).path)
+      .filter((path): path is string => path !== null && known.has(path));
+    edges.set(bare(file.path), targets);
+  }
+  // Tarjan's strongly connected components; a component of two or more files, or a file
+  // that imports itself, is a circle.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (node: string): void => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of edges.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(next) ?? 0));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(next) ?? 0));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const members: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop();
+      if (member === undefined) break;
+      onStack.delete(member);
+      members.push(member);
+    } while (member !== node);
+    if (members.length > 1 || (edges.get(node) ?? []).includes(node)) {
+      circles.push(members.map((path) => known.get(path) ?? path).sort());
+    }
+  };
+  for (const node of edges.keys()) if (!index.has(node)) visit(node);
+  return circles;
 }

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { layerCrossings, type SourceFile } from "./layer-rules.js";
+import { importCircles, layerCrossings, type SourceFile } from "./layer-rules.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -23,6 +23,7 @@ describe("the layer lines", () => {
       ({ file, specifier, line }) => `${file} imports "${specifier}": ${line}`,
     );
     expect(crossings).toEqual([]);
+    expect(importCircles(files)).toEqual([]);
   });
 
   it.each([
@@ -38,6 +39,14 @@ describe("the layer lines", () => {
     ["bridge/protocol.ts", 'import type { KitProfile } from "../ui/kit/profile.js";'],
     ["host/build/pipeline.ts", 'import type { SimulatedKit } from "../simulator/kit.js";'],
     ["host/simulator/target.ts", 'import { handleUploadSketch } from "../build/pipeline.js";'],
+    // The floors of the page: nothing below the shell reaches up into it, and so on.
+    ["ui/live/cards/x-card.ts", 'import { el } from "../../shell/dom.js";'],
+    ["ui/simulator/kit-panel.ts", 'import { showToast } from "../shell/presentation.js";'],
+    ["ui/editor/workspace.ts", 'import type { ShellMode } from "../shell/modes.js";'],
+    ["ui/generator/sketch.ts", 'import { currentMode } from "../shell/modes.js";'],
+    ["ui/base/dom.ts", 'import { liveCommands } from "../live/command-builder.js";'],
+    ["ui/i18n/index.ts", 'import { el } from "../base/dom.js";'],
+    ["ui/shell/modes.ts", 'import { services } from "../main.js";'],
   ])("refuses in %s: %s", (path, text) => {
     expect(layerCrossings([{ path, text }])).toHaveLength(1);
   });
@@ -54,7 +63,28 @@ describe("the layer lines", () => {
     ["cli/node-canvas.ts", 'import { createCanvas } from "@napi-rs/canvas";'],
     ["host/simulator/target.ts", 'import type { BuildTarget } from "../build/target.js";'],
     ["host/simulator/target.test.ts", 'import { targetOf } from "../build/pipeline.js";'],
+    ["ui/live/cards/x-card.ts", 'import { el } from "../../base/dom.js";'],
+    ["ui/shell/live-wiring.ts", 'import { createLiveMode } from "../live/live-mode.js";'],
+    ["ui/main.ts", 'import { startShell } from "./shell/modes.js";'],
   ])("allows in %s: %s", (path, text) => {
     expect(layerCrossings([{ path, text }])).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a circle of three",
+      ["a.ts:./b.js", "b.ts:./c.js", "c.ts:./a.js"],
+      [["ui/a.ts", "ui/b.ts", "ui/c.ts"]],
+    ],
+    ["a type-only circle", ["a.ts:./b.js", "b.ts:./a.js:type"], [["ui/a.ts", "ui/b.ts"]]],
+    ["a file importing itself", ["a.ts:./a.js"], [["ui/a.ts"]]],
+    ["a line without a circle", ["a.ts:./b.js", "b.ts:./c.js", "c.ts:"], []],
+  ])("finds the import circles of %s", (_name, links, circles) => {
+    const files = links.map((link) => {
+      const [name, target, kind] = link.split(":");
+      const text = target ? `import ${kind === "type" ? "type " : ""}{ x } from "${target}";` : "";
+      return { path: `ui/${name}`, text };
+    });
+    expect(importCircles(files)).toEqual(circles);
   });
 });

@@ -1,3 +1,4 @@
+import { errorText } from "../base/errors.js";
 import type { BlockView, WorkspaceView } from "../generator/block-view.js";
 import { formatText } from "../i18n/index.js";
 import { type KitProfile, kitProfile } from "../kit/profile.js";
@@ -221,7 +222,7 @@ export function checkPinConflictsBeforeUpload(services: PinCheckServices): boole
   try {
     conflicts = findPinConflicts(services.workspace());
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorText(error);
     services.appendUploadLog(`Pin conflict check skipped: ${reason}`);
     return true;
   }

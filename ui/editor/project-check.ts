@@ -1,6 +1,7 @@
 // Whether a project document can be loaded, decided in a workspace without a screen
 // before the learner's own blocks are touched.
 
+import { errorText } from "../base/errors.js";
 import { readProjectDocument } from "../bridge/project-document.js";
 import { loadIntoNewHeadlessWorkspace } from "../generator/blockly/index.js";
 
@@ -41,7 +42,7 @@ export function checkProjectDocument(document: unknown, rtl: boolean): ProjectCh
 
 /** What the block editor's refusal to load saved blocks means for the learner. */
 export function loadFailureProblem(error: unknown): ProjectProblem {
-  const detail = error instanceof Error ? error.message : String(error);
+  const detail = errorText(error);
   const unknown = /^Invalid block definition for type: (.*)$/s.exec(detail);
   if (unknown) {
     return { kind: "unknown-block", blockType: (unknown[1] ?? "").slice(0, shownTypeLength) };

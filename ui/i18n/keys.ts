@@ -1,5 +1,5 @@
-import type { enMessages, enToolbox } from "./packs/en";
 import type { enBlocks } from "./packs/en-blocks";
+import type { enMessages, enToolbox } from "./packs/en-messages";
 import type { enFlowMessages } from "./packs/en-messages-flows";
 import type { enRecoveryMessages } from "./packs/en-messages-recovery";
 import type { enLiveUi } from "./packs/en-ui-live";

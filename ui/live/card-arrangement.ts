@@ -2,7 +2,7 @@
 // frame), top-edge resizing, and dragging a card to another column. Positions are
 // absolute; columns run from the left edge to the right in both languages.
 
-import { el } from "../shell/dom.js";
+import { el } from "../base/dom.js";
 import type { LiveCardId } from "./live-card.js";
 import {
   type CardColumns,

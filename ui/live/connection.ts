@@ -5,6 +5,7 @@
 // the presentation functions it is given, so it runs in Node tests with fakes.
 
 import type { FirmwareIdentity, HostBridge, HostResult } from "../../bridge/index.js";
+import { errorNotice, errorText } from "../base/errors.js";
 import { activePack, formatText, missingKeyText } from "../i18n/index.js";
 import { liveCommands } from "./command-builder.js";
 import type { LiveToastKind } from "./live-card.js";
@@ -108,10 +109,6 @@ export function firmwareVersionOf(answer: string | undefined, firmware: Firmware
   return rest === "" ? firmware.version : rest;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
   const { host, presentation: shown, ports, clock } = deps;
   const messages = () => activePack().messages;
@@ -126,7 +123,7 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     try {
       return await work();
     } catch (error) {
-      return { success: false, message: failureText(error) };
+      return { success: false, message: errorText(error) };
     }
   };
 
@@ -189,7 +186,7 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
       const message = answer.message ?? answer.response ?? "";
       appendResponseLog(line, message, true);
       // A port that is not open is told once, by the lost connection's own notice.
-      if (!saysNotOpen(message)) shown.showToast(`${messages().errorPrefix}${message}`, "error");
+      if (!saysNotOpen(message)) shown.showToast(errorNotice(message), "error");
       if (looksDisconnected(message)) await handleLostConnection(message);
       return undefined;
     }

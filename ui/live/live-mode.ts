@@ -3,6 +3,7 @@
 // builds the IDE screen and disposes of it with the screen.
 
 import type { FirmwareIdentity, HostBridge, HostResult } from "../../bridge/index.js";
+import { errorNoticeOf } from "../base/errors.js";
 import {
   activePack,
   formatText,
@@ -110,8 +111,7 @@ export function createLiveMode(options: LiveModeOptions): LiveMode {
         ...read,
         onError: (error) => {
           read.onError?.(error);
-          const text = error instanceof Error ? error.message : String(error);
-          options.presentation.showToast(`${message("errorPrefix")}${text}`, "error");
+          options.presentation.showToast(errorNoticeOf(error), "error");
         },
       }),
   };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { settingsKeys } from "../base/settings.js";
 import { activateLanguage } from "../i18n/index.js";
-import { settingsKeys } from "../shell/settings.js";
 import { liveCommands } from "./command-builder.js";
 import type { LiveCardContext } from "./live-card.js";
 import { createLivePanel } from "./live-panel.js";

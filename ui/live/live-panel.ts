@@ -2,9 +2,9 @@
 // visibility, and when the panel is shown. It is shown exactly while the kit is connected
 // and the learner has not closed it with Back to blocks; the keep-alive runs meanwhile.
 
+import { el } from "../base/dom.js";
+import { type SettingsStore, safeGet, safeSet, settingsKeys } from "../base/settings.js";
 import { activePack, formatText } from "../i18n/index.js";
-import { el } from "../shell/dom.js";
-import { type SettingsStore, safeGet, safeSet, settingsKeys } from "../shell/settings.js";
 import { createCardArrangement } from "./card-arrangement.js";
 import { liveCardFactories } from "./cards/registry.js";
 import {

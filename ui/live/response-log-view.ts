@@ -2,7 +2,7 @@
 // newest ones and says how many older ones it leaves out, so a long session (continuous
 // reads add two entries a second) never slows the page down.
 
-import { el } from "../shell/dom.js";
+import { el } from "../base/dom.js";
 import type { ResponseLog, ResponseLogEntry } from "./response-log.js";
 
 /** How many of the newest entries the view keeps on the screen. */

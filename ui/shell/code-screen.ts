@@ -1,8 +1,8 @@
 // The code mode's screen: a toolbar, the plain text editor of the sketch and the upload
 // log. The editor's text is the mode's only state and lives in the editor alone.
 
+import { byId, el } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
-import { byId, el } from "./dom.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { connectionIcon } from "./ide-screen.js";
 import { logArea } from "./log-buffer.js";

@@ -1,7 +1,7 @@
 // The IDE screen's file menu: the button toggles it, a click elsewhere or Escape closes
 // it, and choosing an item closes it before the item's flow starts.
 
-import { byId } from "./dom.js";
+import { byId } from "../base/dom.js";
 import { type Action, runAction, shellActions } from "./ide-actions.js";
 
 const itemActions: ReadonlyArray<readonly [id: string, action: () => Action]> = [

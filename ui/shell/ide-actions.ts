@@ -2,7 +2,7 @@
 // project, upload, port and serial flows and the live connection plug in here, in one
 // place, without touching the screens: replace an entry of the table below with the flow.
 
-import { activePack } from "../i18n/index.js";
+import { errorNoticeOf } from "../base/errors.js";
 import { showToast } from "./presentation.js";
 
 export type Action = () => void | Promise<void>;
@@ -70,6 +70,5 @@ export function runAction(action: Action): void {
 }
 
 function reportFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  showToast(`${activePack().messages.errorPrefix}${text}`, "error");
+  showToast(errorNoticeOf(error), "error");
 }

@@ -2,9 +2,9 @@
 // the bottom panel (upload log, serial monitor, firmware progress, the live panel's
 // place), and the workspace panel with the toolbox rail and the block area.
 
+import { el } from "../base/dom.js";
+import { icon } from "../base/icons.js";
 import { activePack } from "../i18n/index.js";
-import { el } from "./dom.js";
-import { icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";

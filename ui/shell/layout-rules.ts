@@ -1,7 +1,7 @@
 // The layout values of the IDE screen and the rules that move them: pure, so they are
 // tested without a window.
 
-import { settingsKeys } from "./settings.js";
+import { settingsKeys } from "../base/settings.js";
 
 /** A layout value with its limits and the value used when nothing usable is stored. */
 export interface StoredNumberRule {

@@ -2,11 +2,13 @@
 // the connection icon's state, and put behind the Live Panel button, the connection icon
 // and the serial monitor's Open button.
 
+import { whileBusy } from "../base/busy-button.js";
+import { byId } from "../base/dom.js";
+import { pageSettings } from "../base/settings.js";
 import { activePack } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import type { LivePorts } from "../live/connection.js";
 import { createLiveMode, type LiveMode } from "../live/live-mode.js";
-import { byId } from "./dom.js";
 import { shellActions, wireShellActions } from "./ide-actions.js";
 import { ideIds } from "./ide-screen.js";
 import { addModeHooks } from "./modes.js";
@@ -18,7 +20,6 @@ import {
   showDialog,
   showToast,
 } from "./presentation.js";
-import { pageSettings } from "./settings.js";
 
 /** The restore flow, given by the flows once they are installed. */
 export type LiveRestore = (port: string) => Promise<unknown>;
@@ -54,25 +55,6 @@ async function askRestore(question: string): Promise<boolean> {
     ],
   });
   return answer === "restore";
-}
-
-/** Keeps the busy look on a button while the work runs, its width unchanged. */
-async function whileBusy<T>(button: HTMLButtonElement | null, work: () => Promise<T>): Promise<T> {
-  if (!button || button.disabled) return work();
-  const label = button.querySelector(".button-label") ?? button;
-  const text = label.textContent;
-  button.style.minInlineSize = `${button.offsetWidth}px`;
-  button.disabled = true;
-  button.setAttribute("aria-busy", "true");
-  label.textContent = activePack().ui.liveConnecting;
-  try {
-    return await work();
-  } finally {
-    button.disabled = false;
-    button.removeAttribute("aria-busy");
-    label.textContent = text;
-    button.style.minInlineSize = "";
-  }
 }
 
 function disposeLive(): void {
@@ -129,14 +111,18 @@ export function installLiveMode(): void {
   });
   wireShellActions({
     openLivePanel: async () => {
-      await whileBusy(byId("livePanelBtn", HTMLButtonElement), async () => {
-        await current?.live.connectLive(true);
-      });
+      await whileBusy(
+        byId("livePanelBtn", HTMLButtonElement),
+        async () => void (await current?.live.connectLive(true)),
+        activePack().ui.liveConnecting,
+      );
     },
     openSerial: async () => {
-      await whileBusy(byId("openSerialBtn", HTMLButtonElement), async () => {
-        await current?.live.connectLive(false);
-      });
+      await whileBusy(
+        byId("openSerialBtn", HTMLButtonElement),
+        async () => void (await current?.live.connectLive(false)),
+        activePack().ui.liveConnecting,
+      );
     },
     connectionIcon: async () => {
       const live = current?.live;

@@ -5,7 +5,7 @@
 // only the pieces it changes, not all that is kept: a text area holding a million
 // characters takes a third of a second for every write.
 
-import { el } from "./dom.js";
+import { el } from "../base/dom.js";
 
 /** How many characters a log keeps. */
 export const logCharacterLimit = 1_000_000;

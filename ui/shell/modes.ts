@@ -2,6 +2,15 @@
 // screen, the code mode and the placeholders, and the language switch that rebuilds the
 // current screen without losing the learner's work. Only one screen exists at a time.
 
+import { byId } from "../base/dom.js";
+import { errorNoticeOf } from "../base/errors.js";
+import {
+  pageSettings,
+  type SettingsStore,
+  safeGet,
+  safeSet,
+  settingsKeys,
+} from "../base/settings.js";
 import { hostReachabilityEvent } from "../bridge/page-bridge.js";
 import {
   createKitWorkspace,
@@ -19,7 +28,6 @@ import {
   languagePackFor,
 } from "../i18n/index.js";
 import { buildCodeScreen, currentCodeText } from "./code-screen.js";
-import { byId } from "./dom.js";
 import { closeFileMenu, installFileMenuClosing, wireFileMenu } from "./file-menu.js";
 import { subscribeHostEvents } from "./flows/host-events.js";
 import { runAction, shellActions } from "./ide-actions.js";
@@ -27,7 +35,6 @@ import { buildIdeScreen } from "./ide-screen.js";
 import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
 import { answerEscape, showLogsTab, showSerialTab, showToast } from "./presentation.js";
 import { installResizeHandles } from "./resize-handles.js";
-import { pageSettings, type SettingsStore, safeGet, safeSet, settingsKeys } from "./settings.js";
 import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
 
 export { defaultCodeSketch } from "./mode-cards.js";
@@ -135,8 +142,7 @@ export function enterKitMode(workspaceState?: unknown): void {
     createKitWorkspace(workspaceState ?? undefined);
   } catch (error) {
     // The screen still works, with an empty workspace; the learner is told why.
-    const text = error instanceof Error ? error.message : String(error);
-    showToast(`${shell.pack.messages.errorPrefix}${text}`, "error");
+    showToast(errorNoticeOf(error, shell.pack), "error");
   }
   wireFileMenu();
   byId("logsTabBtn", HTMLElement)?.addEventListener("click", showLogsTab);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { el } from "./dom.js";
+import { el } from "../base/dom.js";
 import { connectionIcon } from "./ide-screen.js";
 import {
   answerEscape,

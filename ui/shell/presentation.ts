@@ -3,8 +3,8 @@
 // in whatever screen is shown, so one set of services serves every screen; the toast
 // timer and the waiting dialog caller belong to the shell and outlive screen changes.
 
+import { append, byId, el } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
-import { append, byId, el } from "./dom.js";
 import { bufferedLogOf } from "./log-buffer.js";
 
 export type ToastKind = "info" | "success" | "error" | "warning";

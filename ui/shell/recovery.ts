@@ -5,6 +5,8 @@
 // (saving, "Don't save", leaving the kit mode through New project) empties the journal.
 
 import type { RecoveryEntry, RecoveryMode } from "../../bridge/index.js";
+import { byId } from "../base/dom.js";
+import { errorNotice } from "../base/errors.js";
 import { checkProjectDocument } from "../editor/project-check.js";
 import {
   loadWorkspaceState,
@@ -15,7 +17,6 @@ import {
 import { countText } from "../i18n/counts.js";
 import { activePack, formatText, textDirection } from "../i18n/index.js";
 import { embeddedCodeEditorId } from "./code-screen.js";
-import { byId } from "./dom.js";
 import { addModeHooks, type ShellMode } from "./modes.js";
 import { dialogIsWaiting, showDialog, showToast } from "./presentation.js";
 import {
@@ -145,7 +146,7 @@ async function offerRecovery(mode: RecoveryMode): Promise<void> {
     restore(mode, found.entry.content);
     showToast(pack.messages.recoveryRestored, "success");
   } catch {
-    showToast(`${pack.messages.errorPrefix}${pack.messages.recoveryUnreadable}`, "error");
+    showToast(errorNotice(pack.messages.recoveryUnreadable, pack), "error");
   }
 }
 

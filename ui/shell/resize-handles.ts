@@ -2,8 +2,9 @@
 // handle shares the code panel's height between the generated code and the bottom panel.
 // Both read their value from the settings store when installed and store it after a drag.
 
+import { byId } from "../base/dom.js";
+import { type SettingsStore, safeGet, safeSet } from "../base/settings.js";
 import { textDirection } from "../i18n/index.js";
-import { byId } from "./dom.js";
 import { ideIds } from "./ide-screen.js";
 import {
   clamp,
@@ -14,7 +15,6 @@ import {
   splitShareAfterMove,
   storedNumber,
 } from "./layout-rules.js";
-import { type SettingsStore, safeGet, safeSet } from "./settings.js";
 
 export const widthProperty = "--code-panel-width";
 export const splitProperty = "--code-split";

@@ -1,9 +1,9 @@
 // Pieces shared by the shell's screens: the brand, the language list box and the
 // labelled buttons of the toolbars.
 
+import { el } from "../base/dom.js";
+import { type IconName, icon } from "../base/icons.js";
 import { activePack, allLanguagePacks } from "../i18n/index.js";
-import { el } from "./dom.js";
-import { type IconName, icon } from "./icons.js";
 import { runAction, shellActions } from "./ide-actions.js";
 
 export const brandLogoSrc = "./brand/velmora-logo-tight.png";

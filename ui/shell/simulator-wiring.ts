@@ -3,9 +3,9 @@
 // events, and disposed of with the screen.
 
 import type { SimulatedKitState } from "../../bridge/index.js";
-import { activePack } from "../i18n/index.js";
+import { byId } from "../base/dom.js";
+import { errorNotice } from "../base/errors.js";
 import { createKitPanel, type KitPanel } from "../simulator/kit-panel.js";
-import { byId } from "./dom.js";
 import { addModeHooks, type ShellMode } from "./modes.js";
 import { showToast } from "./presentation.js";
 
@@ -38,7 +38,7 @@ function createForScreen(mode: ShellMode): void {
   if (!screen || !select) return;
   const panel = createKitPanel({
     host: window.velmoraHost,
-    onError: (text) => showToast(`${activePack().messages.errorPrefix}${text}`, "error"),
+    onError: (text) => showToast(errorNotice(text), "error"),
   });
   screen.append(...panel.elements);
   // The port list is refilled by the shell without a change event: watch its options too.

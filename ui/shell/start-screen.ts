@@ -1,8 +1,8 @@
 // The start screen, where the learner picks a kind of project, and the placeholder
 // screen of the modes not built yet.
 
+import { el } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
-import { el } from "./dom.js";
 import { type ModeCard, type ModeId, modeCards } from "./mode-cards.js";
 import { buildOverlays } from "./presentation.js";
 import {

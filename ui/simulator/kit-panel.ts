@@ -9,10 +9,10 @@ import type {
   SimulatedKitInput,
   SimulatedKitState,
 } from "../../bridge/index.js";
+import { el } from "../base/dom.js";
+import { icon } from "../base/icons.js";
 import { activePack, formatText, type UiSimKey } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
-import { el } from "../shell/dom.js";
-import { icon } from "../shell/icons.js";
 import { type Buzzer, createBuzzer } from "./buzzer.js";
 import {
   buzzerHz,

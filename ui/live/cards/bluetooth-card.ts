@@ -1,7 +1,9 @@
 // The Bluetooth card: starts the kit's link to a phone, checks it, and sends and reads
 // messages. Its badge and log show only the last successful Bluetooth exchange.
 
-import { el } from "../../shell/dom.js";
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
+import { errorNoticeOf } from "../../base/errors.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import { bluetoothLinkState } from "../replies.js";
 import {
@@ -11,7 +13,7 @@ import {
   bluetoothNameLimit,
   bluetoothPresets,
 } from "./bluetooth.js";
-import { actionButton, whileBusy } from "./card-parts.js";
+import { actionButton } from "./card-parts.js";
 
 export function createBluetoothCard(context: LiveCardContext): LiveCardModule {
   const badge = el("span", {
@@ -78,7 +80,7 @@ export function createBluetoothCard(context: LiveCardContext): LiveCardModule {
       const result = await context.sendLiveCommand(command);
       if (result) showBluetoothReply(command, result.response ?? "");
     } catch (error) {
-      const message = `${context.message("errorPrefix")}${error instanceof Error ? error.message : String(error)}`;
+      const message = errorNoticeOf(error);
       showLog(`> ${command}\n${message}`, true);
       context.showToast(message, "error");
     }

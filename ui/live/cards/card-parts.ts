@@ -1,7 +1,8 @@
 // Controls that the row-based live cards share: list boxes, add and remove buttons, the
 // hint line, the value field and the meter, and the handling of a request's error.
 
-import { type Child, el } from "../../shell/dom.js";
+import { type Child, el } from "../../base/dom.js";
+import { errorNoticeOf } from "../../base/errors.js";
 import type { LiveCardContext } from "../live-card.js";
 import type { LiveRead } from "../live-reads.js";
 import type { PinList } from "./pin-lists.js";
@@ -84,21 +85,6 @@ export function setButtonLabel(button: HTMLButtonElement, label: string): void {
   const span = button.querySelector(".live-button-label");
   if (span) span.textContent = label;
   else button.textContent = label;
-}
-
-/**
- * Runs an exchange with the button busy: disabled, marked busy (a spinner takes the
- * label's place, the width stays) until the exchange ends, however it ends.
- */
-export async function whileBusy<T>(button: HTMLButtonElement, work: () => Promise<T>): Promise<T> {
-  button.disabled = true;
-  button.setAttribute("aria-busy", "true");
-  try {
-    return await work();
-  } finally {
-    button.disabled = false;
-    button.removeAttribute("aria-busy");
-  }
 }
 
 /** The "+ Digital" add button of a group; `update` keeps it at its count and limit. */
@@ -216,8 +202,7 @@ export function valueDisplay(): ValueDisplay {
 
 /** "{errorPrefix}{message}" for an error raised by a request (not a failed exchange). */
 export function toastRequestError(context: LiveCardContext, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  context.showToast(`${context.message("errorPrefix")}${message}`, "error");
+  context.showToast(errorNoticeOf(error), "error");
 }
 
 /** A titled group of a card: heading with its add button, then its rows. */

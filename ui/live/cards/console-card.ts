@@ -1,10 +1,12 @@
 // The console card: six quick commands, the response log of every exchange, and a command
 // line that sends what the learner typed exactly as typed (trimmed, never upper-cased).
 
-import { el } from "../../shell/dom.js";
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
 import { liveCommands } from "../command-builder.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import { createResponseLogView } from "../response-log-view.js";
+import { toastRequestError } from "./card-parts.js";
 
 /** The quick buttons: icon, label (the same in both languages) and command. */
 export const consoleQuickCommands = [
@@ -15,23 +17,6 @@ export const consoleQuickCommands = [
   { icon: "#", label: "PINS", command: liveCommands.dumpPins() },
   { icon: "■", label: "ALL OFF", command: liveCommands.allOff() },
 ] as const;
-
-/** Runs a button's exchange with the button marked busy; a raised error becomes a toast. */
-async function busyWhile(
-  button: HTMLButtonElement,
-  context: LiveCardContext,
-  work: () => Promise<unknown>,
-): Promise<void> {
-  button.setAttribute("aria-busy", "true");
-  try {
-    await work();
-  } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    context.showToast(`${context.message("errorPrefix")}${text}`, "error");
-  } finally {
-    button.removeAttribute("aria-busy");
-  }
-}
 
 export function createConsoleCard(context: LiveCardContext): LiveCardModule {
   const quick = el("div", {
@@ -46,7 +31,9 @@ export function createConsoleCard(context: LiveCardContext): LiveCardModule {
         attrs: { type: "button", title: entry.command, dir: "ltr" },
         on: {
           click: () =>
-            void busyWhile(button, context, () => context.sendLiveCommand(entry.command)),
+            void whileBusy(button, () => context.sendLiveCommand(entry.command)).catch((error) =>
+              toastRequestError(context, error),
+            ),
         },
       },
       [
@@ -113,16 +100,14 @@ export function createConsoleCard(context: LiveCardContext): LiveCardModule {
   function run(): void {
     const typed = input.value.trim();
     if (typed === "" || runButton.disabled) return;
-    runButton.disabled = true;
-    void busyWhile(runButton, context, async () => {
+    void whileBusy(runButton, async () => {
       try {
         await context.sendLiveCommand(typed);
       } finally {
-        runButton.disabled = false;
         // What the learner typed meanwhile is theirs: only the sent text is cleared.
         if (input.value.trim() === typed) input.value = "";
       }
-    });
+    }).catch((error) => toastRequestError(context, error));
   }
 
   const element = el("div", { className: "live-console" }, [

@@ -1,9 +1,10 @@
 // The control card ("Built-in Test"): the kit's built-in LED and buzzer through fixed
 // commands.
 
-import { el } from "../../shell/dom.js";
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
-import { actionButton, toastRequestError, whileBusy } from "./card-parts.js";
+import { actionButton, toastRequestError } from "./card-parts.js";
 import { builtInBuzzerCommands, builtInLedCommands, type FixedCommand } from "./fixed-commands.js";
 
 /** A button that sends its one command line; `after` runs whatever the outcome. */

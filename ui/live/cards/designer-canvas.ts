@@ -5,7 +5,7 @@
 
 import eraserIcon from "lucide-static/icons/eraser.svg?raw";
 import pencilIcon from "lucide-static/icons/pencil.svg?raw";
-import { el } from "../../shell/dom.js";
+import { el } from "../../base/dom.js";
 import type { PixelDrawing, PixelTool } from "./pixel-drawing.js";
 import { screenHeight, screenWidth } from "./screen-layers.js";
 

@@ -2,7 +2,8 @@
 // The values come from applyReplyToInputs, which reads every successful reply, so a
 // reading asked for in the console shows here too.
 
-import { el } from "../../shell/dom.js";
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
@@ -16,7 +17,6 @@ import {
   toastRequestError,
   type ValueDisplay,
   valueDisplay,
-  whileBusy,
 } from "./card-parts.js";
 import type { PinRowKind } from "./pin-hints.js";
 import { analogPorts, digitalPorts, firstFreePin, type PinList } from "./pin-lists.js";

@@ -2,8 +2,9 @@
 // added and removed on the pointer press, and the buttons that use a row's pins mark it
 // confirmed already at the press, before their command goes out.
 
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
 import { currentLanguage } from "../../i18n/index.js";
-import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
@@ -15,7 +16,6 @@ import {
   type RowGroup,
   removeButton,
   toastRequestError,
-  whileBusy,
 } from "./card-parts.js";
 import {
   dcMotorDefaults,

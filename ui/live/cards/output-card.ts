@@ -1,6 +1,6 @@
 // The output card: rows that set a digital port high or low the moment a state is chosen.
 
-import { el } from "../../shell/dom.js";
+import { el } from "../../base/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   cardGroup,

@@ -2,8 +2,9 @@
 // The layer stack (screen-layers-state.ts) sends the commands; this module builds the
 // rows and keeps their fields, statuses and hints on the page.
 
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
 import { countText } from "../../i18n/counts.js";
-import { el } from "../../shell/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
@@ -14,7 +15,6 @@ import {
   listBox,
   removeButton,
   toastRequestError,
-  whileBusy,
 } from "./card-parts.js";
 import { fixedCommandButton } from "./control-card.js";
 import { createDesignerCanvas } from "./designer-canvas.js";

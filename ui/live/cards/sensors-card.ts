@@ -1,7 +1,8 @@
 // The sensors card: rows for ready-made sensor modules, each with the fields of its kind,
 // read once or every 700 ms.
 
-import { el } from "../../shell/dom.js";
+import { whileBusy } from "../../base/busy-button.js";
+import { el } from "../../base/dom.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
   actionButton,
@@ -16,7 +17,6 @@ import {
   toastRequestError,
   type ValueDisplay,
   valueDisplay,
-  whileBusy,
 } from "./card-parts.js";
 import { type PinRowView, pinRowBoardFor, pinRowGroup } from "./pin-row-board.js";
 import { sensorReadingOf } from "./readings.js";

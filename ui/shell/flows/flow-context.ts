@@ -64,16 +64,3 @@ export const controlIds = {
   firmwareProgress: "firmwareProgress",
   firmwareProgressText: "firmwareProgressText",
 } as const;
-
-/** Disables a button and shows the busy text, or gives it back its own text. */
-export function setButtonBusy(button: HTMLButtonElement | null, busy: boolean, text: string): void {
-  if (!button) return;
-  button.disabled = busy;
-  const label = button.querySelector(".button-label") ?? button;
-  label.textContent = text;
-  button.setAttribute("aria-busy", String(busy));
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

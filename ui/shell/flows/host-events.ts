@@ -3,7 +3,7 @@
 // firmware progress box takes its place), serial data unchanged to the serial monitor.
 
 import type { HostBridge } from "../../../bridge/index.js";
-import { byId } from "../dom.js";
+import { byId } from "../../base/dom.js";
 import { appendToLog, appendUploadLog, firmwareProgressShown } from "../presentation.js";
 
 type Tap = (text: string) => void;

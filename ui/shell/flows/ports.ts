@@ -1,6 +1,6 @@
 // The port list box and its refresh. Its current value is the port every flow uses.
 
-import { byId } from "../dom.js";
+import { byId } from "../../base/dom.js";
 import { controlIds, type FlowContext } from "./flow-context.js";
 
 /** The port list box's value; "" when nothing is selected or the screen has no box. */

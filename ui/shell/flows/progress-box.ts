@@ -1,7 +1,7 @@
 // The firmware progress box: during a restore it takes the upload log's place. While it
 // is shown the host's upload log texts are dropped (presentation's firmwareProgressShown).
 
-import { byId } from "../dom.js";
+import { byId } from "../../base/dom.js";
 import { controlIds } from "./flow-context.js";
 
 /** Sets the box's text, shows it and hides the upload log in its place. */

@@ -1,12 +1,13 @@
 // The file menu's flows: new, save and open a project, copy and export the sketch.
 
 import type { ProjectFile } from "../../../bridge/index.js";
+import { byId } from "../../base/dom.js";
+import { errorNoticeOf, errorText } from "../../base/errors.js";
 import { ProjectFileError, type ProjectFileProblem } from "../../bridge/project-document.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
 import { currentCodeText as codeEditorText } from "../code-screen.js";
-import { byId } from "../dom.js";
-import { controlIds, type FlowContext, failureText } from "./flow-context.js";
+import { controlIds, type FlowContext } from "./flow-context.js";
 
 export const projectName = "velmora Project";
 export const exportFileName = "velmora-sketch.ino";
@@ -31,7 +32,7 @@ async function saveProjectFile(ctx: FlowContext, withNotice: boolean): Promise<b
   try {
     saved = await ctx.host.saveProject(projectDocument(ctx));
   } catch (error) {
-    ctx.screen.showToast(`${ctx.pack().messages.errorPrefix}${failureText(error)}`, "error");
+    ctx.screen.showToast(errorNoticeOf(error, ctx.pack()), "error");
     return false;
   }
   if (saved) ctx.workSaved();
@@ -106,7 +107,7 @@ export async function openProject(ctx: FlowContext): Promise<void> {
     if (error instanceof ProjectFileError) {
       return showOpenFailure(ctx, fileProblemText(ctx.pack(), error.problem));
     }
-    const text = failureText(error);
+    const text = errorText(error);
     const notJson = error instanceof SyntaxError || /JSON|not a readable/i.test(text);
     return showOpenFailure(ctx, notJson ? ctx.pack().messages.projectNotAProject : text);
   }
@@ -118,7 +119,7 @@ export async function openProject(ctx: FlowContext): Promise<void> {
     // A state the screen's workspace still refuses leaves its blocks as they were.
     ctx.workspace.load(check.workspace ?? {});
   } catch (error) {
-    return showOpenFailure(ctx, failureText(error));
+    return showOpenFailure(ctx, errorText(error));
   }
   ctx.screen.showToast(pack.ui.projectLoaded, "success");
 }
@@ -137,7 +138,7 @@ export async function copyCode(ctx: FlowContext): Promise<void> {
     await ctx.writeClipboard(text);
     ctx.screen.showToast(ctx.pack().ui.codeCopied, "success");
   } catch (error) {
-    ctx.screen.showToast(`${ctx.pack().messages.errorPrefix}${failureText(error)}`, "error");
+    ctx.screen.showToast(errorNoticeOf(error, ctx.pack()), "error");
   }
 }
 

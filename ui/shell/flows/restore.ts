@@ -1,10 +1,12 @@
 // Restoring the kit's resident live firmware, and reconnecting to it afterwards.
 
+import { markBusy } from "../../base/busy-button.js";
+import { byId } from "../../base/dom.js";
+import { errorNotice, errorText } from "../../base/errors.js";
 import { formatText } from "../../i18n/index.js";
 import { kitProfile } from "../../kit/index.js";
 import { firmwareVersionOf } from "../../live/connection.js";
-import { byId } from "../dom.js";
-import { controlIds, type FlowContext, failureText, setButtonBusy } from "./flow-context.js";
+import { controlIds, type FlowContext } from "./flow-context.js";
 import { tapUploadLog } from "./host-events.js";
 import { choosePortAfterRefresh } from "./ports.js";
 import { hideFirmwareProgress, showFirmwareProgress } from "./progress-box.js";
@@ -14,12 +16,10 @@ export const reconnectAttempts = 5;
 export const firstReconnectWaitMs = 900;
 export const laterReconnectWaitMs = 1200;
 
-function restoreButton(): HTMLButtonElement | null {
-  return byId(controlIds.restoreButton, HTMLButtonElement);
-}
-
-function releaseRestoreButton(ctx: FlowContext): void {
-  setButtonBusy(restoreButton(), false, ctx.pack().ui.uploadFirmware);
+/** Shows the restore button busy, when the screen has one; answers its release. */
+function markRestoreBusy(text: string): () => void {
+  const button = byId(controlIds.restoreButton, HTMLButtonElement);
+  return button ? markBusy(button, text) : () => undefined;
 }
 
 /**
@@ -36,11 +36,12 @@ export async function restoreLiveFirmware(
   const fail = (message: string): false => {
     hideFirmwareProgress();
     log(message);
-    ctx.screen.showToast(`${messages.errorPrefix}${message}`, "error");
+    ctx.screen.showToast(errorNotice(message, ctx.pack()), "error");
     ctx.screen.setStatusText(message);
     return false;
   };
   let toolOutput = "";
+  let release = (): void => {};
   const endTap = tapUploadLog((text) => {
     if (toolOutput.length < 256 * 1024) toolOutput += text;
   });
@@ -50,13 +51,12 @@ export async function restoreLiveFirmware(
       log(messages.selectPort);
       ctx.screen.setStatusText(messages.selectPort);
       hideFirmwareProgress();
-      releaseRestoreButton(ctx);
       ctx.screen.showToast(messages.selectPort, "error");
       return false;
     }
     ctx.screen.clearUploadLog();
     ctx.screen.setConnectionState(false, ui.restoringLiveMode);
-    setButtonBusy(restoreButton(), true, ui.uploadingFirmware);
+    release = markRestoreBusy(ui.uploadingFirmware);
     ctx.screen.setStatusText(ui.restoringLiveMode);
     ctx.screen.showLogsTab();
     showFirmwareProgress(ui.restoringLiveMode);
@@ -95,11 +95,11 @@ export async function restoreLiveFirmware(
     ctx.screen.showToast(messages.liveModeRestoreReconnectFailed, "error");
     return true;
   } catch (error) {
-    return fail(failureText(error));
+    return fail(errorText(error));
   } finally {
     endTap();
     hideFirmwareProgress();
-    releaseRestoreButton(ctx);
+    release();
   }
 }
 
@@ -107,7 +107,7 @@ export async function restoreLiveFirmware(
 export async function restoreButtonFlow(ctx: FlowContext): Promise<void> {
   const { messages, ui } = ctx.pack();
   showFirmwareProgress(ui.restoringLiveMode);
-  setButtonBusy(restoreButton(), true, ui.uploadingFirmware);
+  const release = markRestoreBusy(ui.uploadingFirmware);
   ctx.screen.setStatusText(ui.restoringLiveMode);
   ctx.screen.showLogsTab();
   ctx.screen.appendUploadLog(messages.restoreLiveModeStarting);
@@ -115,12 +115,14 @@ export async function restoreButtonFlow(ctx: FlowContext): Promise<void> {
     const port = await choosePortAfterRefresh(ctx);
     await restoreLiveFirmware(ctx, port, true);
   } catch (error) {
-    const message = failureText(error);
+    const message = errorText(error);
     hideFirmwareProgress();
-    releaseRestoreButton(ctx);
+    release();
     ctx.screen.showLogsTab();
     ctx.screen.appendUploadLog(message);
-    ctx.screen.showToast(`${messages.errorPrefix}${message}`, "error");
+    ctx.screen.showToast(errorNotice(message, ctx.pack()), "error");
     ctx.screen.setStatusText(message);
+  } finally {
+    release();
   }
 }

@@ -2,8 +2,9 @@
 // data reaches the monitor through the host events (host-events.ts); the Enter key in the
 // input field sends nothing.
 
-import { byId } from "../dom.js";
-import { controlIds, type FlowContext, failureText } from "./flow-context.js";
+import { byId } from "../../base/dom.js";
+import { errorText } from "../../base/errors.js";
+import { controlIds, type FlowContext } from "./flow-context.js";
 
 export async function closeSerialMonitor(ctx: FlowContext): Promise<void> {
   const answer = await ctx.host.closeSerial();
@@ -24,7 +25,7 @@ export async function sendSerialMessage(ctx: FlowContext): Promise<void> {
   try {
     answer = await ctx.host.sendSerial(text);
   } catch (error) {
-    answer = { success: false, message: failureText(error) };
+    answer = { success: false, message: errorText(error) };
   }
   if (answer.success) {
     input.value = "";

@@ -1,18 +1,14 @@
 // The upload button's one flow, in both modes: from the sketch text to the host's
 // upload, with the checks before it and the kit's screen cleared first.
 
+import { markBusy } from "../../base/busy-button.js";
+import { byId } from "../../base/dom.js";
+import { errorNotice, errorText } from "../../base/errors.js";
 import { checkPinConflictsBeforeUpload } from "../../editor/pin-conflicts.js";
 import { generateSketchForUpload } from "../../generator/index.js";
 import { kitProfile } from "../../kit/index.js";
 import { liveCommands } from "../../live/command-builder.js";
-import { byId } from "../dom.js";
-import {
-  blockMode,
-  controlIds,
-  type FlowContext,
-  failureText,
-  setButtonBusy,
-} from "./flow-context.js";
+import { blockMode, controlIds, type FlowContext } from "./flow-context.js";
 import { tapUploadLog } from "./host-events.js";
 import { selectedPort } from "./ports.js";
 import { currentCodeText } from "./project-flows.js";
@@ -54,7 +50,7 @@ function sketchText(ctx: FlowContext, log: (line: string) => void): string | nul
       }
     } catch (error) {
       if (error instanceof UploadStopped) throw error;
-      log(`Code generation failed: ${failureText(error)}`);
+      log(`Code generation failed: ${errorText(error)}`);
     }
   }
   if (text === "") text = currentCodeText();
@@ -99,6 +95,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
   const { messages, ui } = pack;
   let toolOutput = "";
   let endTap = (): void => {};
+  let release = (): void => {};
   try {
     ctx.screen.clearUploadLog();
     ctx.screen.showLogsTab();
@@ -124,7 +121,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
       ctx.screen.showToast(messages.selectPort, "error");
       return;
     }
-    setButtonBusy(button, true, ui.uploading);
+    if (button) release = markBusy(button, ui.uploading);
     ctx.screen.setStatusText(ui.uploading);
     log(`Selected port: ${port}`);
     log("Preparing board for project upload...");
@@ -135,12 +132,12 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
         ctx.sleep(screenClearLimitMs),
       ]);
     } catch (error) {
-      log(`Live cleanup skipped: ${failureText(error)}`);
+      log(`Live cleanup skipped: ${errorText(error)}`);
     }
     abandoned = true;
     if (typeof ctx.host.uploadSketch !== "function") {
       log("Desktop bridge is not available. Restart Velmora IDE.");
-      ctx.screen.showToast(`${messages.errorPrefix}Desktop bridge is not available`, "error");
+      ctx.screen.showToast(errorNotice("Desktop bridge is not available", pack), "error");
       return;
     }
     await ctx.host.closeSerial();
@@ -159,21 +156,21 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
       const message = answer.message || "Upload failed";
       const hint = toolHintFor(`${toolOutput}\n${message}`, messages);
       if (hint) log(hint);
-      ctx.screen.showToast(`${messages.errorPrefix}${message}`, "error");
+      ctx.screen.showToast(errorNotice(message, pack), "error");
       ctx.screen.setStatusText(message);
     }
   } catch (error) {
-    const message = failureText(error);
+    const message = errorText(error);
     if (error instanceof UploadStopped) {
       log(message);
       return;
     }
-    log(`${messages.errorPrefix}${message}`);
-    ctx.screen.showToast(`${messages.errorPrefix}${message}`, "error");
+    log(errorNotice(message, pack));
+    ctx.screen.showToast(errorNotice(message, pack), "error");
     ctx.screen.setStatusText(message);
   } finally {
     endTap();
-    setButtonBusy(button, false, ctx.pack().ui.upload);
+    release();
     running = false;
   }
 }
