@@ -47,13 +47,15 @@ const nodeOnlyPackages = new Set([
  * The page's floors, lowest first. A file imports from its own floor and the floors under
  * it, never from one above: the texts and the kit profile at the bottom, then the small
  * helpers every screen part builds with and the page's side of the bridge, then the
- * subsystems (generator, editor, live mode, simulated kit panel), then the shell that
- * puts them on screens, and on top the composition root that starts it all.
+ * subsystems (generator, editor, live mode, simulated kit panel, code view, plotter),
+ * then the shell that puts them on screens, and on top the composition root that starts
+ * it all. A new folder of the page takes its place here (the layer test fails until it
+ * has one).
  */
 export const pageFloors: readonly (readonly string[])[] = [
   ["ui/i18n", "ui/kit"],
   ["ui/base", "ui/bridge"],
-  ["ui/generator", "ui/editor", "ui/live", "ui/simulator"],
+  ["ui/generator", "ui/editor", "ui/live", "ui/simulator", "ui/code-view", "ui/plotter"],
   ["ui/shell"],
   ["ui/main"],
 ];

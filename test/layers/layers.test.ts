@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { importCircles, layerCrossings, type SourceFile } from "./layer-rules.js";
+import { floorOf, importCircles, layerCrossings, type SourceFile } from "./layer-rules.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -24,6 +24,10 @@ describe("the layer lines", () => {
     );
     expect(crossings).toEqual([]);
     expect(importCircles(files)).toEqual([]);
+    const offFloors = files
+      .map((file) => file.path)
+      .filter((path) => path.startsWith("ui/") && !path.endsWith(".d.ts") && floorOf(path) < 0);
+    expect(offFloors).toEqual([]);
   });
 
   it.each([
