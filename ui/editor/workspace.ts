@@ -3,6 +3,7 @@
 // the sketch into the code panel after every change.
 
 import type { Events, WorkspaceSvg } from "blockly/core";
+import * as blocklyArabic from "blockly/msg/ar";
 import * as blocklyEnglish from "blockly/msg/en";
 import {
   Blockly,
@@ -26,8 +27,21 @@ import {
 } from "./toolbox-rail.js";
 import { workspaceTheme } from "./workspace-theme.js";
 
-// The block editor's own menus and prompts stay in English whatever the language.
-Blockly.setLocale(blocklyEnglish as unknown as Parameters<typeof Blockly.setLocale>[0]);
+type BlocklyMessages = Parameters<typeof Blockly.setLocale>[0];
+
+// The block editor's own menus, prompts and accessible names, by interface language;
+// a language without its own set reads Blockly's English.
+const blocklyMessages: Readonly<Record<string, BlocklyMessages>> = {
+  ar: blocklyArabic as unknown as BlocklyMessages,
+  en: blocklyEnglish as unknown as BlocklyMessages,
+};
+
+/** Switches Blockly's own texts to the language (English first, so none is left over). */
+function useBlocklyMessages(languageId: string): void {
+  Blockly.setLocale(blocklyMessages.en as BlocklyMessages);
+  const own = blocklyMessages[languageId];
+  if (own && own !== blocklyMessages.en) Blockly.setLocale(own);
+}
 
 /** The elements the workspace lives in, by id (the IDE screen makes them). */
 export const workspaceElementIds = {
@@ -92,6 +106,7 @@ export function createKitWorkspace(savedState?: unknown): void {
   if (!blockArea || !railElement) throw new Error("the IDE screen has no block area");
   disposeWorkspace();
   const pack = activePack();
+  useBlocklyMessages(pack.config.id);
   const catalogue = registerBlockCatalogue(pack);
   const hueOf = new Map(catalogue.map((blockType) => [blockType.type, blockType.hue]));
 

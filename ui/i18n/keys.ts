@@ -33,7 +33,7 @@ export type BlockTextKey = keyof typeof enBlocks;
 // biome-ignore format: a compact key list reads better than one key per line
 export const optionKeys = [
   "on", "off", "output", "input", "white", "black", "outline", "filled", "booleanValues", "minMax",
-  "textEdge",
+  "textEdge", "motorDirections",
 ] as const;
 
 export type OptionKey = (typeof optionKeys)[number];

@@ -47,18 +47,22 @@ describe.each(sections)("the %s section", (section) => {
 });
 
 describe("options", () => {
-  it("hold the 11 entries in both packs, with the same values in the same order", () => {
-    expect(optionKeys).toHaveLength(11);
+  it("hold the 12 entries in both packs, with the same values in the same order", () => {
+    expect(optionKeys).toHaveLength(12);
     for (const pack of [ar, en])
       expect(Object.keys(pack.options).sort()).toEqual([...optionKeys].sort());
     const values = (pack: LanguagePack) =>
-      [pack.options.booleanValues, pack.options.minMax, pack.options.textEdge].map((pairs) =>
-        pairs.map(([, value]) => value),
-      );
+      [
+        pack.options.booleanValues,
+        pack.options.minMax,
+        pack.options.textEdge,
+        pack.options.motorDirections,
+      ].map((pairs) => pairs.map(([, value]) => value));
     expect(values(en)).toEqual([
       ["TRUE", "FALSE"],
       ["MIN", "MAX"],
       ["STARTS", "ENDS"],
+      ["FORWARD", "BACKWARD"],
     ]);
     expect(values(ar)).toEqual(values(en));
   });

@@ -20,6 +20,7 @@ export interface PackOptions {
   readonly filled: string;
   readonly booleanValues: OptionPairs;
   readonly minMax: OptionPairs;
+  readonly motorDirections: OptionPairs;
   readonly textEdge: OptionPairs;
 }
 

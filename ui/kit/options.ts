@@ -95,11 +95,6 @@ export const motorOptions: OptionList = Object.keys(motorDriverWiring).map(
   (motor) => [motor, motor] as const,
 );
 
-export const directionOptions: OptionList = [
-  ["forward", "FORWARD"],
-  ["backward", "BACKWARD"],
-];
-
 export const digitalSensorOptions: OptionList = [
   ["PIR motion sensor", "PIR"],
   ["Hall sensor", "HALL"],

@@ -1,5 +1,4 @@
 import {
-  directionOptions,
   motorOptions,
   type OptionList,
   portOptionsByPin,
@@ -63,7 +62,7 @@ export const kitMotorBlocks: readonly BlockEntry[] = [
           pack.blocks.dcMotorRun,
           icon("motor"),
           dropdown("MOTOR", motorOptions),
-          dropdown("DIRECTION", directionOptions),
+          dropdown("DIRECTION", pack.options.motorDirections),
           numberField("SPEED", 60, 0, 100),
         ),
       ],

@@ -93,6 +93,10 @@ export const ar: LanguagePack = {
       ["الأصغر", "MIN"],
       ["الأكبر", "MAX"],
     ],
+    motorDirections: [
+      ["للأمام", "FORWARD"],
+      ["للخلف", "BACKWARD"],
+    ],
     textEdge: [
       ["يبدأ بـ", "STARTS"],
       ["ينتهي بـ", "ENDS"],

@@ -37,6 +37,10 @@ export const en: LanguagePack = {
       ["minimum", "MIN"],
       ["maximum", "MAX"],
     ],
+    motorDirections: [
+      ["forward", "FORWARD"],
+      ["backward", "BACKWARD"],
+    ],
     textEdge: [
       ["starts with", "STARTS"],
       ["ends with", "ENDS"],
