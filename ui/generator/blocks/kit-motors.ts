@@ -1,8 +1,4 @@
-import {
-  motorOptions,
-  type OptionList,
-  portOptionsByPin,
-} from "../../kit/options.js";
+import { motorOptions, type OptionList, portOptionsByPin } from "../../kit/options.js";
 import type { BlockEntry } from "../block-model.js";
 import { dropdown, icon, numberField, row, statementBlock } from "./block-parts.js";
 import { motorDriverPins, motorPinsFor, percentToDuty } from "./kit-requirements.js";
