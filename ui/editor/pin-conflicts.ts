@@ -11,6 +11,8 @@ export interface PinConflict {
   readonly pin: string;
   /** The labels of the pin's usages in order of first claim; at least two. */
   readonly usages: readonly string[];
+  /** The blocks that claim the pin, where the view gives blocks their ids. */
+  readonly blockIds: readonly string[];
 }
 
 /** Records one usage of a GPIO; no pin (or an empty text) claims nothing. The same usage
@@ -182,17 +184,26 @@ export function findPinConflicts(
 ): PinConflict[] {
   if (!workspace) return [];
   const map: UsageMap = new Map();
+  const claimants = new Map<string, Set<string>>();
   for (const block of workspace.allBlocks()) {
     for (const claim of claimsByType.get(block.type) ?? []) {
       const pin = pinOf(block, claim.from, profile)?.trim();
       if (!pin) continue;
       const [id, label] = claim.usage(block, pin);
       claimPin(map, pin, id, label);
+      if (block.id !== undefined) {
+        const ids = claimants.get(pin) ?? new Set<string>();
+        claimants.set(pin, ids.add(block.id));
+      }
     }
   }
   return [...map]
     .filter(([, usages]) => usages.size > 1)
-    .map(([pin, usages]) => ({ pin, usages: [...usages.values()] }));
+    .map(([pin, usages]) => ({
+      pin,
+      usages: [...usages.values()],
+      blockIds: [...(claimants.get(pin) ?? [])],
+    }));
 }
 
 /** One line "GPIO{pin}: {label} + {label}" per conflict. */

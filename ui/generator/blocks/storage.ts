@@ -15,18 +15,24 @@ export const storageKeyBytes = 15;
 
 const keyField = () => textField("KEY", "myKey", storageKeyBytes);
 
-const storageTypes: ReadonlySet<string> = new Set([
+export const storageTypes: ReadonlySet<string> = new Set([
   "storage_save",
   "storage_read",
   "storage_delete",
   "storage_exists",
 ]);
 
+/** A storage block's key when the board could not keep it; undefined for any other block. */
+export function overlongKeyOf(block: BlockView): string | undefined {
+  const key = storageTypes.has(block.type) ? (block.field("KEY") ?? "") : "";
+  return new TextEncoder().encode(key).length > storageKeyBytes ? key : undefined;
+}
+
 /** The first storage key of the program that the board could not keep, if any. */
 export function overlongStorageKey(workspace: WorkspaceView): string | undefined {
   for (const block of workspace.allBlocks()) {
-    const key = storageTypes.has(block.type) ? (block.field("KEY") ?? "") : "";
-    if (new TextEncoder().encode(key).length > storageKeyBytes) return key;
+    const key = overlongKeyOf(block);
+    if (key !== undefined) return key;
   }
   return undefined;
 }
