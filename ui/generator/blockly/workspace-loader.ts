@@ -5,6 +5,7 @@ import type { BlockType } from "../block-model.js";
 import { buildBlockCatalogue } from "../catalogue.js";
 import { unjoinUnfittingBlocks } from "../stored-blocks.js";
 import { registerBlockCatalogue } from "./adapter.js";
+import { updateLineOptions } from "./extensions.js";
 import { Blockly } from "./namespace.js";
 
 /**
@@ -34,6 +35,9 @@ export function loadIntoNewHeadlessWorkspace(state: unknown, rtl: boolean): Work
     }
     try {
       withoutEvents(() => loadSavedBlocks(state, workspace));
+      // The line choices follow a block's font size on its change events, which a load
+      // with events off does not send: each loaded block takes its saved size's lines here.
+      for (const block of workspace.getAllBlocks(false)) updateLineOptions(block);
     } catch (error) {
       workspace.dispose();
       throw error;
