@@ -80,6 +80,10 @@ export interface BridgeServer {
   /** The page's start address with the start code, for the window (never logged elsewhere). */
   readonly pageUrl: string;
   sendEvent(windowId: string | null, event: HostEventName, payload: string): void;
+  /** Runs once, when a window has presented the start code. */
+  onStartCodeSpent(listener: () => void): void;
+  /** Refuses the start code from now on, spent or not. */
+  retireStartCode(): void;
   close(): Promise<void>;
 }
 
@@ -93,6 +97,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   let port = options.port;
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   const credentials = new BridgeCredentials(options.token, options.startCode ?? null);
+  const spentListeners: (() => void)[] = [];
 
   const server: Server = createServer((request, response) => {
     serveStatic(options.distDir, port, request, response, options.pageLanguage?.());
@@ -114,6 +119,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       url.searchParams.get(startParameter),
     );
     if (!admitted) return refuseUpgrade(socket, "403 Forbidden");
+    if (admitted === "start") for (const listener of spentListeners.splice(0)) listener();
     sockets.handleUpgrade(request, socket, head, (ws) => {
       if (admitted === "start") {
         const session: BridgeSession = { session: options.token };
@@ -208,6 +214,10 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       const message: BridgeEvent = { event, payload };
       registry.sendTo(windowId, JSON.stringify(message));
     },
+    onStartCodeSpent: (listener) => {
+      spentListeners.push(listener);
+    },
+    retireStartCode: () => credentials.retireStartCode(),
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(heartbeat);

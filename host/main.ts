@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { ArgsError, devServerUrl, type HostArgs, parseHostArgs, usage } from "./args.js";
 import { findChromiumBrowser } from "./browser-finder.js";
 import { type HostApp, hostPaths, startHostApp } from "./host-app.js";
+import { clearLaunchFiles, openThroughLaunchFile } from "./launch-file.js";
 import { ensurePageBuilt } from "./page-build.js";
 import { browserProfileFolder } from "./paths.js";
 import { endChildProcesses } from "./process-runner.js";
@@ -104,18 +105,31 @@ async function main(args: HostArgs): Promise<void> {
     env: process.env,
     configured: args.browser ?? settings.browserPath,
   });
+  // The browser's command line can be read by every account of the machine: it names only
+  // a launch file in this user's private folder, which hands the page its start code.
+  clearLaunchFiles(app.paths.appData);
+  const launchThrough = <Opened>(open: (launchUrl: string) => Opened): Opened => {
+    const { file, opened } = openThroughLaunchFile({
+      appData: app.paths.appData,
+      pageUrl: app.windowUrl,
+      server: app.server,
+      open,
+    });
+    stops.push(file.remove);
+    return opened;
+  };
   if (!browser) {
     process.stdout.write("No Chromium-family browser found; opening the default browser.\n");
     printAddress();
-    openInDefaultBrowser(process.platform, app.windowUrl);
+    launchThrough((url) => openInDefaultBrowser(process.platform, url));
     return;
   }
-  const window: AppWindow = launchAppWindow(
-    browser,
-    app.windowUrl,
-    browserProfileFolder(app.paths.appData),
+  const window: AppWindow = launchThrough((url) =>
+    launchAppWindow(browser, url, browserProfileFolder(app.paths.appData)),
   );
   stops.push(() => window.close());
+  // The address without its start code, which only the window's page receives.
+  process.stdout.write(`Velmora IDE: window opened on ${new URL("/", app.server.pageUrl)}\n`);
   // The window's socket decides when the host ends (it may hand over to a running browser);
   // a browser that ends before any page connected could not show the window.
   window.onExit(() => {

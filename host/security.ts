@@ -36,6 +36,11 @@ export class BridgeCredentials {
     this.startSpent = true;
     return "start";
   }
+
+  /** The start code can no longer be spent (it has gone stale). */
+  retireStartCode(): void {
+    this.startSpent = true;
+  }
 }
 
 /** The only `Host` header the loopback server answers: anything else may be a rebound name. */

@@ -26,6 +26,9 @@ export interface IdeHostOptions {
   /** A fixed port, for tests that restart the host on the same origin (the port a first
    * host was given); otherwise the system picks one (port 0), so no two runs race for it. */
   readonly port?: number;
+  /** Opens the window in this browser (a script standing in for one) instead of printing
+   * the address; the host's `url` is then the address without a start code. */
+  readonly windowBrowser?: string;
   /** Starts the kit simulator with the host (`--simulated-kit`) and lists its port. */
   readonly simulatedKit?: boolean;
 }
@@ -63,7 +66,7 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
   const port = options.port ?? 0;
   const appData = options.appData ?? temporaryFolder("e2e-data");
   const args = [
-    "--no-window",
+    ...(options.windowBrowser ? ["--browser", options.windowBrowser] : ["--no-window"]),
     "--port",
     String(port),
     "--app-data",
@@ -88,7 +91,7 @@ export async function startIdeHost(options: IdeHostOptions = {}): Promise<IdeHos
     );
     const read = (chunk: Buffer): void => {
       output += chunk.toString("utf8");
-      const line = /^Velmora IDE: (http\S+)$/m.exec(output);
+      const line = /^Velmora IDE: (?:window opened on )?(http\S+)$/m.exec(output);
       if (line?.[1]) {
         clearTimeout(timer);
         resolve(line[1]);
