@@ -9,6 +9,12 @@ export const settingsKeys = {
   liveCardColumns: "velmora.liveCardColumns.v6",
 } as const;
 
+/** The language the host says a window starts in while its store holds none, if any. */
+export function classroomLanguage(doc: Pick<Document, "querySelector">): string | null {
+  const tag = doc.querySelector('meta[name="velmora-default-language"]');
+  return tag?.getAttribute("content") || null;
+}
+
 /** The part of `localStorage` the page uses; kept narrow so Node tests can pass a map. */
 export interface SettingsStore {
   getItem(key: string): string | null;

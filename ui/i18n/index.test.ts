@@ -11,6 +11,7 @@ import {
   formatText,
   languagePackFor,
   missingKeyText,
+  startLanguageId,
   textDirection,
   uiText,
   uiTextOf,
@@ -79,6 +80,18 @@ describe("languagePackFor", () => {
 
   it("lists Arabic, then English", () => {
     expect(allLanguagePacks()).toEqual([ar, en]);
+  });
+});
+
+describe("the language a window starts in", () => {
+  it.each([
+    ["the learner's own choice wins", "ar", "en", "ar"],
+    ["the classroom's default without one", null, "en", "en"],
+    ["Arabic without either", null, null, "ar"],
+    ["a stored language the page lacks counts as none", "fr", "en", "en"],
+    ["an unknown classroom default counts as none", null, "constructor", "ar"],
+  ])("%s", (_case, stored, classroom, expected) => {
+    expect(startLanguageId(stored, classroom)).toBe(expected);
   });
 });
 

@@ -26,6 +26,18 @@ export function languagePackFor(id: string): LanguagePack {
   return registry.find((pack) => pack.config.id === id) ?? ar;
 }
 
+/**
+ * The language a window starts in: the learner's own choice when the store holds a
+ * language this page has, else the classroom's default (set by the teacher on the host),
+ * else Arabic.
+ */
+export function startLanguageId(stored: string | null, classroomDefault: string | null): string {
+  const known = (id: string | null) => registry.some((pack) => pack.config.id === id);
+  if (known(stored)) return stored as string;
+  if (known(classroomDefault)) return classroomDefault as string;
+  return ar.config.id;
+}
+
 /** Makes the pack with that id active; an unknown id leaves the active pack as it is. */
 export function activateLanguage(id: string): LanguagePack {
   const pack = registry.find((candidate) => candidate.config.id === id);

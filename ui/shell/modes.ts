@@ -5,6 +5,7 @@
 import { byId } from "../base/dom.js";
 import { errorNoticeOf } from "../base/errors.js";
 import {
+  classroomLanguage,
   pageSettings,
   type SettingsStore,
   safeGet,
@@ -26,6 +27,7 @@ import {
   documentWindowTarget,
   type LanguagePack,
   languagePackFor,
+  startLanguageId,
 } from "../i18n/index.js";
 import { buildCodeScreen, currentCodeText } from "./code-screen.js";
 import { closeFileMenu, installFileMenuClosing, wireFileMenu } from "./file-menu.js";
@@ -191,7 +193,10 @@ export function startShell(settingsStore: SettingsStore = pageSettings()): void 
   if (started) return;
   started = true;
   settings = settingsStore;
-  shell.languageId = safeGet(settingsStore, settingsKeys.language) ?? "ar";
+  shell.languageId = startLanguageId(
+    safeGet(settingsStore, settingsKeys.language),
+    classroomLanguage(document),
+  );
   applyLanguage();
   // The first screen waits (briefly) for the fonts, so it never shows in a fallback font
   // first, and blocks are measured in the font they are drawn in after a language switch.
