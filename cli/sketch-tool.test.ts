@@ -92,6 +92,82 @@ describe("refusals and failures", () => {
   });
 });
 
+describe("--check", () => {
+  /** The blocks joined top to bottom, as a saved chain. */
+  const chained = (...blocks: object[]): object | undefined =>
+    blocks.reduceRight<object | undefined>(
+      (next, block) => (next ? { ...block, next: { block: next } } : block),
+      undefined,
+    );
+  const holding = (type: string, ...blocks: object[]) => {
+    const inner = chained(...blocks);
+    return { type, ...(inner ? { inputs: { DO: { block: inner } } } : {}) };
+  };
+  const program = (...top: object[]) => ({ blocks: { blocks: top } });
+  const motor = (type: string, MOTOR: string) => ({ type, fields: { MOTOR } });
+  const write = (PIN: string) => ({ type: "digital_write", fields: { PIN, STATE: "HIGH" } });
+
+  it.each([
+    [
+      "the screen and motor 3 run on its default pins",
+      program(
+        holding("starter_when_start", { type: "oled_init" }),
+        holding("forever_loop", { type: "oled_text" }, motor("dc_motor_run", "3")),
+      ),
+      3,
+      "GPIO21: Screen display SDA + DC motor 3 forward\nGPIO22: Screen display SCL + DC motor 3 backward\n",
+    ],
+    [
+      "a digital output on motor 1's default forward pin",
+      program(
+        holding("starter_when_start"),
+        holding("forever_loop", write("16"), motor("dc_motor_stop", "1")),
+      ),
+      3,
+      "GPIO16: Digital output + DC motor 1 forward\n",
+    ],
+    [
+      "two Forever blocks",
+      program(
+        holding("starter_when_start"),
+        holding("forever_loop", write("4")),
+        holding("forever_loop", write("5")),
+      ),
+      2,
+      "Error: The program has more than one Forever block.",
+    ],
+    [
+      "two When started blocks",
+      program(holding("starter_when_start", write("4")), holding("starter_when_start")),
+      2,
+      "Error: The program has more than one When started block.",
+    ],
+    [
+      "motor 1 run beside the screen",
+      program(
+        holding("starter_when_start", { type: "oled_init" }),
+        holding("forever_loop", motor("dc_motor_run", "1"), write("4")),
+      ),
+      0,
+      "",
+    ],
+  ])("%s", (_title, workspace, code, text) => {
+    const result = runSketchTool([projectFile(workspace), "--check"]);
+    expect(result.code).toBe(code);
+    expect(result.stdout).toBe("");
+    expect(result.stderr).toContain(text);
+    if (code === 0) expect(result.stderr).toBe("");
+  });
+
+  it("names the second Forever block in Arabic", () => {
+    const forever = holding("forever_loop");
+    const file = projectFile(program(holding("starter_when_start"), forever, forever));
+    const result = runSketchTool([file, "--check", "--lang", "ar"]);
+    expect(result).toMatchObject({ code: 2, stdout: "" });
+    expect(result.stderr).toContain("أكثر من بلوك «كرّر دائمًا»");
+  });
+});
+
 describe("editor warnings", () => {
   // A field its block does not have: the block editor warns and skips it.
   const strayField = {

@@ -142,6 +142,34 @@ describe("findPinConflicts", () => {
       ],
       "GPIO26: Digital sensor + Digital output\nGPIO16: Kit PWM output + Digital output",
     ],
+    [
+      "running motor 3 without a connect block drives the screen's lines",
+      [start(b("oled_init"), b("oled_text"), b("dc_motor_run", { MOTOR: "3" }))],
+      "GPIO21: Screen display SDA + DC motor 3 forward\nGPIO22: Screen display SCL + DC motor 3 backward",
+    ],
+    [
+      "stopping motor 1 claims its driver pins beside a digital output",
+      [start(b("digital_write", { PIN: "16" }), b("dc_motor_stop", { MOTOR: "1" }))],
+      "GPIO16: Digital output + DC motor 1 forward",
+    ],
+    [
+      "a motor number the driver lacks drives motor 1's pins, as its sketch does",
+      [start(b("pwm_write", { PIN: "17" }), b("dc_motor_run", { MOTOR: "9" }))],
+      "GPIO17: PWM output + DC motor 9 backward",
+    ],
+    [
+      "a connected motor claims its connect block's pins, not the driver's",
+      [
+        start(
+          b("dc_motor_connect", { MOTOR: "3", FORWARD_PIN: "18", BACKWARD_PIN: "19" }),
+          b("oled_init"),
+          b("dc_motor_run", { MOTOR: "3" }),
+          b("dc_motor_stop", { MOTOR: "3" }),
+          b("digital_write", { PIN: "19" }),
+        ),
+      ],
+      "GPIO19: DC motor 3 backward + Digital output",
+    ],
     ["blocks that claim no pin", [start(b("starter_led", { LED: "builtin" }), b("wait_ms"))], ""],
   ])("%s", (_title, top, expected) => {
     expect(conflictsOf(...top)).toBe(expected);

@@ -2,6 +2,7 @@ import { errorText } from "../base/errors.js";
 import type { BlockView, WorkspaceView } from "../generator/block-view.js";
 import { formatText } from "../i18n/index.js";
 import { type KitProfile, kitProfile } from "../kit/profile.js";
+import { type MotorDriverPins, motorDriverWiring } from "../kit/wiring.js";
 
 /** GPIO number as text → usage id → usage label; both levels keep the order of first claim. */
 export type UsageMap = Map<string, Map<string, string>>;
@@ -39,7 +40,9 @@ type PinSource =
   | { readonly field: string }
   /** A kit port id, looked up without fallback: an unknown id claims nothing. */
   | { readonly port: string; readonly kind: "digital" | "analog" }
-  | { readonly display: "sda" | "scl" };
+  | { readonly display: "sda" | "scl" }
+  /** A driver input of the block's motor: its connect block's pin, else the driver's. */
+  | { readonly motor: keyof MotorDriverPins };
 
 interface Claim {
   readonly types: readonly string[];
@@ -113,6 +116,17 @@ const claims: readonly Claim[] = [
   },
   { types: ["dc_motor_connect"], from: { field: "FORWARD_PIN" }, usage: motorUsage("forward") },
   { types: ["dc_motor_connect"], from: { field: "BACKWARD_PIN" }, usage: motorUsage("backward") },
+  // Running or stopping a motor drives both its pins, whether or not a block named them.
+  {
+    types: ["dc_motor_run", "dc_motor_stop"],
+    from: { motor: "forward" },
+    usage: motorUsage("forward"),
+  },
+  {
+    types: ["dc_motor_run", "dc_motor_stop"],
+    from: { motor: "backward" },
+    usage: motorUsage("backward"),
+  },
   { types: ["pwm_write"], from: { field: "PIN" }, usage: fixed("pwm-output", "PWM output") },
   {
     types: ["servo_attach", "servo_write", "servo_set_angle"],
@@ -167,9 +181,43 @@ for (const claim of claims) {
     claimsByType.set(type, [...(claimsByType.get(type) ?? []), claim]);
 }
 
-function pinOf(block: BlockView, from: PinSource, profile: KitProfile): string | undefined {
+/** Motor number → the pins its connect block names; the last such block of the workspace
+ * holds, as it does in the sketch, where a later connect block renames the pins. */
+type ConnectedMotors = ReadonlyMap<string, { readonly [side in keyof MotorDriverPins]?: string }>;
+
+function connectedMotors(workspace: WorkspaceView): ConnectedMotors {
+  const motors = new Map<string, { forward?: string; backward?: string }>();
+  for (const block of workspace.allBlocks()) {
+    if (block.type !== "dc_motor_connect") continue;
+    motors.set(block.field("MOTOR") ?? "", {
+      forward: block.field("FORWARD_PIN"),
+      backward: block.field("BACKWARD_PIN"),
+    });
+  }
+  return motors;
+}
+
+/** The pin a run or stop block drives: as the sketch picks it, the connect block's, else
+ * the driver's row for its motor (motor 1's for a number the driver lacks). */
+function motorPinOf(block: BlockView, side: keyof MotorDriverPins, motors: ConnectedMotors) {
+  const motor = block.field("MOTOR") ?? "";
+  const connected = motors.get(motor);
+  if (connected) return connected[side];
+  const wiring = Object.hasOwn(motorDriverWiring, motor)
+    ? motorDriverWiring[motor]
+    : motorDriverWiring["1"];
+  return wiring === undefined ? undefined : String(wiring[side]);
+}
+
+function pinOf(
+  block: BlockView,
+  from: PinSource,
+  profile: KitProfile,
+  motors: ConnectedMotors,
+): string | undefined {
   if ("field" in from) return block.field(from.field);
   if ("display" in from) return String(profile.display.pins[from.display]);
+  if ("motor" in from) return motorPinOf(block, from.motor, motors);
   const id = block.field(from.port);
   const ports: readonly { id: string; pin: number }[] = profile.ports[from.kind];
   const port = ports.find((candidate) => candidate.id === id);
@@ -185,9 +233,10 @@ export function findPinConflicts(
   if (!workspace) return [];
   const map: UsageMap = new Map();
   const claimants = new Map<string, Set<string>>();
+  const motors = connectedMotors(workspace);
   for (const block of workspace.allBlocks()) {
     for (const claim of claimsByType.get(block.type) ?? []) {
-      const pin = pinOf(block, claim.from, profile)?.trim();
+      const pin = pinOf(block, claim.from, profile, motors)?.trim();
       if (!pin) continue;
       const [id, label] = claim.usage(block, pin);
       claimPin(map, pin, id, label);

@@ -46,6 +46,8 @@ export interface UploadNotices {
   readonly messages: {
     readonly missingStart: string;
     readonly invalidTopBlock: string;
+    readonly duplicateStartBlock: string;
+    readonly duplicateForeverBlock: string;
     /** Holds "%1" for the key. */
     readonly storageKeyTooLong: string;
   };

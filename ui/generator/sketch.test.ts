@@ -142,6 +142,8 @@ describe("checking before an upload", () => {
   const messages = {
     missingStart: "no start",
     invalidTopBlock: "stray",
+    duplicateStartBlock: "two starts",
+    duplicateForeverBlock: "two forevers",
     storageKeyTooLong: "long %1",
   };
   const save = (KEY: string): SerialisedBlock => ({ type: "storage_save", fields: { KEY } });
@@ -149,6 +151,10 @@ describe("checking before an upload", () => {
     ["no start block", [forever()], "no start"],
     ["only a loose block", [say("x")], "no start"],
     ["a stray block beside the start", [start(), say("x")], "stray"],
+    // The second one's code would replace the first one's in the sketch.
+    ["two forever blocks", [start(), forever(say("a")), forever(say("b"))], "two forevers"],
+    ["two start blocks of either kind", [start(), { type: "when_start" }], "two starts"],
+    ["two start blocks before a stray block", [start(), start(), say("x")], "two starts"],
     // The preferences store keeps 15 bytes: an Arabic letter takes two.
     [
       "a storage key of 16 letters",

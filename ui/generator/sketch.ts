@@ -66,7 +66,8 @@ function assemble(workspace: WorkspaceView, run: GenerationRun): string {
   let setupBlock: string | undefined;
   let loopBlock: string | undefined;
   // A later start (or forever) block replaces the code of an earlier one, but every
-  // chain is generated so that all of their requirements reach the sketch.
+  // chain is generated so that all of their requirements reach the sketch. The upload
+  // refuses such a program (checkTopLevelBlocks); the code panel still shows one.
   for (const block of workspace.topBlocks()) {
     if (isStartBlock(block)) {
       setupBody = run.generateStatementChain(block.input("DO"));
@@ -99,12 +100,27 @@ function assemble(workspace: WorkspaceView, run: GenerationRun): string {
 
 export type UploadCheck =
   | { readonly kind: "ready" }
-  | { readonly kind: "refused"; readonly messageKey: "missingStart" | "invalidTopBlock" };
+  | {
+      readonly kind: "refused";
+      readonly messageKey:
+        | "missingStart"
+        | "invalidTopBlock"
+        | "duplicateStartBlock"
+        | "duplicateForeverBlock";
+    };
 
-/** Checks the top-level blocks before an upload: a start block, and nothing stray. */
+/**
+ * Checks the top-level blocks before an upload: one start block, at most one forever
+ * block, and nothing stray. A second start or forever block would replace the first
+ * one's code in the sketch, so it is refused rather than dropped without a word.
+ */
 export function checkTopLevelBlocks(workspace: WorkspaceView): UploadCheck {
   const top = workspace.topBlocks();
-  if (!top.some(isStartBlock)) return { kind: "refused", messageKey: "missingStart" };
+  const starts = top.filter(isStartBlock).length;
+  if (starts === 0) return { kind: "refused", messageKey: "missingStart" };
+  if (starts > 1) return { kind: "refused", messageKey: "duplicateStartBlock" };
+  const forevers = top.filter((block) => block.type === "forever_loop").length;
+  if (forevers > 1) return { kind: "refused", messageKey: "duplicateForeverBlock" };
   const stray = top.some((block) => !isStartBlock(block) && block.type !== "forever_loop");
   return stray ? { kind: "refused", messageKey: "invalidTopBlock" } : { kind: "ready" };
 }

@@ -6,6 +6,10 @@
 export const enMessages = {
   missingStart: "Error:\n\nAdd a When started block",
   invalidTopBlock: "Error:\n\nA block is outside When started or Forever",
+  duplicateStartBlock:
+    "Error:\n\nThe program has more than one When started block. Keep one and move the blocks of the others into it",
+  duplicateForeverBlock:
+    "Error:\n\nThe program has more than one Forever block. Keep one and move the blocks of the others into it",
   storageKeyTooLong:
     'Error:\n\nThe storage key "%1" is too long: the board keeps keys of up to 15 English letters or digits (an Arabic letter counts as two). Shorten the key.',
   uploadSuccess: "Project uploaded successfully",
