@@ -149,6 +149,32 @@ describe("learner's programs on the simulated kit", () => {
     await waitFor(async () => ((await kit.control.readPin(19)).servo === 135 ? true : undefined));
   });
 
+  it("goes on within tens of milliseconds when the ultrasonic echo never comes", async () => {
+    await kit.control.setDistance(18, null);
+    const print = (value: ReturnType<typeof block>) => block("serial_println", {}, { TEXT: value });
+    const sensor = block("sensor_ultrasonic_distance", { TRIG: "5", ECHO: "18" });
+    const program = [
+      block("starter_when_start", {}, { DO: block("serial_begin", { BAUD: "115200" }) }),
+      block(
+        "forever_loop",
+        {},
+        { DO: { ...print(sensor), next: { block: print(block("timing_millis")) } } },
+      ),
+    ];
+    await runOnKit(kit, generateSketch(serialisedWorkspaceView(program)));
+    const lines = await openLink();
+    const passes: number[] = [];
+    await lineMatching(lines, /^-1\.00$/);
+    for (let pass = 0; pass < 6; pass += 1) {
+      passes.push(Number(await lines.nextLine(4000)));
+      expect(await lines.nextLine(4000)).toBe("-1.00");
+    }
+    // A pass waits out the echo's time limit (30 ms); the core's default is a second.
+    for (const [index, at] of passes.slice(1).entries()) {
+      expect(at - (passes[index] as number)).toBeLessThan(150);
+    }
+  });
+
   it("reads lines the serial port sends it", async () => {
     await runOnKit(
       kit,

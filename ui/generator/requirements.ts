@@ -20,6 +20,10 @@ export class SketchRequirements {
   bitmapCounter = 0;
   /** Motor number → pins named by a connect block earlier in this run. */
   readonly motorPins = new Map<string, MotorPinPair>();
+  /** Pins a set_pin_mode block of the program sets: their mode is the learner's. */
+  readonly learnerPinModes = new Set<string>();
+  /** Pin → the mode its first digital write or read set up. */
+  readonly pinModes = new Map<string, string>();
   /** DHT pin → the sensor type its first object was made for. */
   readonly dhtTypes = new Map<string, string>();
 }

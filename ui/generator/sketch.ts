@@ -61,6 +61,11 @@ export function assembleSketchWithSpans(
 }
 
 function assemble(workspace: WorkspaceView, run: GenerationRun): string {
+  // A pin the learner sets up gets no set-up line of the blocks that write or read it.
+  for (const block of workspace.allBlocks()) {
+    const pin = block.type === "set_pin_mode" ? block.field("PIN") : undefined;
+    if (pin) run.requirements.learnerPinModes.add(pin);
+  }
   let setupBody = "";
   let loopBody = "";
   let setupBlock: string | undefined;

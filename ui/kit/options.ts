@@ -56,6 +56,14 @@ export function portOptionsByPin(
   );
 }
 
+/** The options with the given value first, so that it is what a new block shows. */
+export function optionsFrom(options: OptionList, value: string | undefined): OptionList {
+  return [
+    ...options.filter(([, option]) => option === value),
+    ...options.filter(([, option]) => option !== value),
+  ];
+}
+
 export function analogOptionsById(profile: KitProfile = kitProfile): OptionList {
   return profile.ports.analog.map((port) => [analogPortLabel(port), port.id] as const);
 }

@@ -21,3 +21,10 @@ export const motorDriverWiring: Readonly<Record<string, MotorDriverPins>> = {
 /** The four pins that carry a PWM number on the kit's silk screen, in that numbering:
  * the profile's PWM-capable ports. */
 export const pwmNumberedPins: readonly number[] = [16, 17, 18, 19];
+
+/**
+ * Where a new ultrasonic sensor's two wires go, by GPIO: trigger on D8, echo on D2, the
+ * pair the live sensor card offers too. Two different pins, so a fresh block never
+ * conflicts with itself.
+ */
+export const ultrasonicWiring = { trigger: 27, echo: 5 } as const;

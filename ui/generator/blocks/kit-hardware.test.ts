@@ -91,6 +91,16 @@ describe("motors", () => {
     workspace.dispose();
   });
 
+  it.each(["sensor_ultrasonic_distance", "distance_read"])(
+    "puts a new %s's trigger on D8 and its echo on D2, not both on one pin",
+    (type) => {
+      const workspace = loadHeadlessWorkspace(languagePackFor("en"), {});
+      const sensor = workspace.newBlock(type);
+      expect(["TRIG", "ECHO"].map((name) => sensor.getFieldValue(name))).toEqual(["27", "5"]);
+      workspace.dispose();
+    },
+  );
+
   it.each([
     [0, 0],
     [60, 153],
@@ -185,6 +195,65 @@ describe("kit blocks and pin blocks", () => {
     expect(result.run.requirements.setupLines.values()).toEqual(setup);
   });
 
+  describe("set-up of the pins the digital blocks write and read", () => {
+    const write = (PIN: string) => block("digital_write", { PIN, STATE: "HIGH" });
+    const read = (PIN: string) =>
+      block("serial_println", {}, { TEXT: block("digital_read", { PIN }) });
+    const relay = (PIN: string) => block("relay_set", { PIN, STATE: "LOW" });
+    const mode = (PIN: string, MODE: string) => block("set_pin_mode", { PIN, MODE });
+    const pinModeLines = (sketch: string, pin: string) =>
+      setupOf(sketch).match(new RegExp(`pinMode\\(${pin}, \\w+\\);`, "g"));
+
+    it.each([
+      [
+        "a written pin is an output, once",
+        [],
+        [write("4"), write("4")],
+        "4",
+        "pinMode(4, OUTPUT);",
+      ],
+      ["a read pin is an input", [], [read("5"), read("5")], "5", "pinMode(5, INPUT);"],
+      ["a relay's pin is an output", [], [relay("26")], "26", "pinMode(26, OUTPUT);"],
+      [
+        "a pin written and read keeps its first mode",
+        [],
+        [write("15"), read("15")],
+        "15",
+        "pinMode(15, OUTPUT);",
+      ],
+      [
+        "the learner's mode of a written pin stands",
+        [mode("4", "INPUT_PULLUP")],
+        [write("4")],
+        "4",
+        "pinMode(4, INPUT_PULLUP);",
+      ],
+      [
+        "the learner's mode of a read pin stands",
+        [mode("5", "INPUT_PULLDOWN")],
+        [read("5")],
+        "5",
+        "pinMode(5, INPUT_PULLDOWN);",
+      ],
+      [
+        "the learner's mode of a relay's pin stands",
+        [mode("26", "OUTPUT")],
+        [relay("26")],
+        "26",
+        "pinMode(26, OUTPUT);",
+      ],
+    ])("%s", (_title, setup, loop, pin, line) => {
+      expect(pinModeLines(sketchOf(setup, loop), pin)).toEqual([line]);
+    });
+
+    it("sets up the pins before the learner's set-up blocks, and another pin's mode is no help", () => {
+      const sketch = sketchOf([mode("5", "INPUT"), write("4")], [read("18")]);
+      expect(setupOf(sketch)).toMatch(
+        /pinMode\(4, OUTPUT\);\n {2}pinMode\(18, INPUT\);\n(.*\n)* {2}pinMode\(5, INPUT\);\n {2}digitalWrite\(4, HIGH\);/,
+      );
+    });
+  });
+
   it.each([
     ["90", "90"],
     ["count * 2", "count * 2"],
@@ -266,6 +335,8 @@ describe("kit blocks and pin blocks", () => {
       ],
     );
     expect(sketch.split(readDistance)).toHaveLength(2);
+    // No echo (a loose wire) gives up after 30 ms instead of stopping the loop a second.
+    expect(readDistance).toContain("pulseIn(echoPin, HIGH, 30000);");
     expect(sketch.match(/pinMode\(5, OUTPUT\);/g)).toHaveLength(1);
     expect(sketch.match(/pinMode\(18, INPUT\);/g)).toHaveLength(1);
     expect(sketch.match(/readDistance\(5, 18\)/g)).toHaveLength(2);

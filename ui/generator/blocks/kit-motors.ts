@@ -1,16 +1,10 @@
-import { motorOptions, type OptionList, portOptionsByPin } from "../../kit/options.js";
+import { motorOptions, optionsFrom, portOptionsByPin } from "../../kit/options.js";
 import type { BlockEntry } from "../block-model.js";
 import { dropdown, icon, numberField, row, statementBlock } from "./block-parts.js";
 import { motorDriverPins, motorPinsFor, percentToDuty } from "./kit-requirements.js";
 
 /** The PWM pins with the given one first, so that it is what a new block shows. */
-function pwmPinsFrom(pin: string | undefined): OptionList {
-  const pins = portOptionsByPin("pwm");
-  return [
-    ...pins.filter(([, value]) => value === pin),
-    ...pins.filter(([, value]) => value !== pin),
-  ];
-}
+const pwmPinsFrom = (pin: string | undefined) => optionsFrom(portOptionsByPin("pwm"), pin);
 
 /**
  * A driver input held low as a plain output. A pin that analogWrite drove keeps pulsing

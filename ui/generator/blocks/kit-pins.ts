@@ -4,11 +4,13 @@ import {
   dhtTypeOptions,
   dhtValueOptions,
   digitalSensorOptions,
+  optionsFrom,
   pinModeOptions,
   portOptionsByPin,
   stateOptions,
 } from "../../kit/options.js";
-import type { BlockEntry } from "../block-model.js";
+import { ultrasonicWiring } from "../../kit/wiring.js";
+import type { BlockArgument, BlockEntry } from "../block-model.js";
 import {
   centredRow,
   dropdown,
@@ -22,9 +24,16 @@ import {
 import {
   requireDht,
   requireDistanceReader,
+  requirePinMode,
   requireServo,
   servoAngleText,
 } from "./kit-requirements.js";
+
+/** The trigger and echo dropdowns of a distance block; a new block shows two pins. */
+const ultrasonicPins = (): readonly BlockArgument[] => [
+  dropdown("TRIG", optionsFrom(portOptionsByPin("output"), String(ultrasonicWiring.trigger))),
+  dropdown("ECHO", optionsFrom(portOptionsByPin("input"), String(ultrasonicWiring.echo))),
+];
 
 // The pin blocks store the GPIO number itself and write it unchanged into the code.
 export const kitPinBlocks: readonly BlockEntry[] = [
@@ -57,8 +66,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       connection: statementBlock("LOOP"),
       hue: 25,
     }),
-    statement: (block, run) =>
-      `digitalWrite(${run.field(block, "PIN")}, ${run.field(block, "STATE")});\n`,
+    statement: (block, run) => {
+      const pin = run.field(block, "PIN");
+      requirePinMode(run, pin, "OUTPUT");
+      return `digitalWrite(${pin}, ${run.field(block, "STATE")});\n`;
+    },
   },
   {
     type: "relay_set",
@@ -76,7 +88,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     }),
     statement: (block, run) => {
       const pin = run.field(block, "PIN");
-      run.requirements.setupLines.add(`pinMode(${pin}, OUTPUT);`);
+      requirePinMode(run, pin, "OUTPUT");
       return `digitalWrite(${pin}, ${run.field(block, "STATE")});\n`;
     },
   },
@@ -87,7 +99,11 @@ export const kitPinBlocks: readonly BlockEntry[] = [
       connection: valueBlock("Number"),
       hue: 205,
     }),
-    value: (block, run) => `digitalRead(${run.field(block, "PIN")})`,
+    value: (block, run) => {
+      const pin = run.field(block, "PIN");
+      requirePinMode(run, pin, "INPUT");
+      return `digitalRead(${pin})`;
+    },
   },
   {
     type: "analog_read",
@@ -153,11 +169,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
     define: () => ({
       rows: [
         row("get distance from ultrasonic sensor %1", icon("ultrasonic")),
-        row(
-          "trigger %1 echo %2",
-          dropdown("TRIG", portOptionsByPin("output")),
-          dropdown("ECHO", portOptionsByPin("input")),
-        ),
+        row("trigger %1 echo %2", ...ultrasonicPins()),
       ],
       connection: valueBlock("Number"),
       hue: 185,
@@ -239,13 +251,7 @@ export const kitPinBlocks: readonly BlockEntry[] = [
   {
     type: "distance_read",
     define: (pack) => ({
-      rows: [
-        row(
-          pack.blocks.distanceRead,
-          dropdown("TRIG", portOptionsByPin("output")),
-          dropdown("ECHO", portOptionsByPin("input")),
-        ),
-      ],
+      rows: [row(pack.blocks.distanceRead, ...ultrasonicPins())],
       connection: valueBlock("Number"),
       hue: 100,
     }),

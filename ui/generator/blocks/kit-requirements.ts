@@ -28,6 +28,25 @@ export function requireDht(run: GenerationRun, pin: string, type: string): strin
   return name;
 }
 
+/**
+ * The set-up line of a pin a digital block writes or reads: on the ESP32 core a pin
+ * nobody set up is neither driven nor read. Once per pin, the first mode met standing;
+ * a pin a set_pin_mode block of the program sets keeps the learner's mode instead.
+ */
+export function requirePinMode(run: GenerationRun, pin: string, mode: "OUTPUT" | "INPUT"): void {
+  const { learnerPinModes, pinModes, setupLines } = run.requirements;
+  if (pin.trim() === "" || learnerPinModes.has(pin) || pinModes.has(pin)) return;
+  pinModes.set(pin, mode);
+  setupLines.add(`pinMode(${pin}, ${mode});`);
+}
+
+/**
+ * How long the distance routine waits for an echo, in microseconds: a little beyond the
+ * sensor's four metres there and back, so a loose echo wire costs a loop pass 30 ms, not
+ * the core's default second. The live firmware waits as long.
+ */
+export const echoTimeoutMicros = 30000;
+
 /** Distance in centimetres from an ultrasonic echo; -1 when no echo came back. */
 export const readDistance = [
   "float readDistance(int trigPin, int echoPin) {",
@@ -37,7 +56,7 @@ export const readDistance = [
   "  delayMicroseconds(10);",
   "  digitalWrite(trigPin, LOW);",
   "",
-  "  long duration = pulseIn(echoPin, HIGH);",
+  `  long duration = pulseIn(echoPin, HIGH, ${echoTimeoutMicros});`,
   "",
   "  if (duration == 0) {",
   "    return -1;",
