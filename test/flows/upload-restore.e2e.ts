@@ -96,6 +96,16 @@ describe("uploads that stop or fail", () => {
       "No generated code. Upload stopped.",
     ],
     [
+      "a second Forever block, whose code would replace the first one's",
+      [
+        startWith(ledOn),
+        { type: "forever_loop", x: 40, y: 200 },
+        { type: "forever_loop", x: 40, y: 400 },
+      ],
+      messages.duplicateForeverBlock,
+      "No generated code. Upload stopped.",
+    ],
+    [
       "no start block",
       [{ type: "forever_loop", x: 40, y: 40 }],
       messages.missingStart,
