@@ -7,6 +7,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
 import { kitProfile } from "../../ui/kit/profile.js";
+import { figureCommands } from "../../ui/live/cards/screen-layers.js";
+import { liveCommands } from "../../ui/live/command-builder.js";
 import { openSerialLines, type SerialLines } from "./serial-lines.js";
 
 const prefix = kitProfile.firmware.handshakeResponsePrefix;
@@ -64,6 +66,23 @@ describe("a running kit-sim", () => {
     expect(screen.pixel(3, 1)).toBe(true);
     expect(screen.pixel(4, 1)).toBe(false);
     expect(screen.pixel(0, 2)).toBe(false);
+  });
+
+  it("draws the screen card's full-screen rectangle to its last column and row", async () => {
+    await link.exchange("SCREEN_CLEAR");
+    const frame = { shape: "rect", x: 0, y: 0, width: 128, height: 64, filled: false } as const;
+    for (const command of figureCommands(frame, liveCommands)) {
+      expect(await link.exchange(command)).toMatch(/^OK SCREEN_RECT/);
+    }
+    const screen = await kit.control.readScreen();
+    const corners = [
+      [0, 0],
+      [127, 0],
+      [0, 63],
+      [127, 63],
+    ] as const;
+    expect(corners.map(([x, y]) => screen.pixel(x, y))).toEqual([true, true, true, true]);
+    expect(screen.pixel(64, 32)).toBe(false);
   });
 
   it("carries messages between the firmware and a phone", async () => {

@@ -133,13 +133,13 @@ export const liveCommandTable = {
     arg("second"),
   ),
   screenLine: withArgs("SCREEN_LINE", screenX("x0"), screenY("y0"), screenX("x1"), screenY("y1")),
-  // Width and height stop one short of the screen's 128 × 64, as the panel always sent them.
+  // Width and height reach the screen's full 128 × 64; the firmware cuts at the edges.
   screenRect: withArgs(
     "SCREEN_RECT",
     screenX("x"),
     screenY("y"),
-    arg("width", clamp(0, 127)),
-    arg("height", clamp(0, 63)),
+    arg("width", clamp(0, 128)),
+    arg("height", clamp(0, 64)),
     optional("filled", fill, false),
   ),
   screenCircle: withArgs(

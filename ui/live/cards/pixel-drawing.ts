@@ -122,18 +122,7 @@ export interface RunCommandBuilder {
   screenRect(x: number, y: number, width: number, height: number, filled: boolean): string;
 }
 
-/**
- * One one-pixel-high filled rectangle per run. The builder sends widths up to 127, so a
- * run across the whole screen is sent as 127 pixels and its last pixel alone; otherwise
- * the kit would show the drawing without its rightmost column on that row.
- */
+/** One one-pixel-high filled rectangle per run; a run may cross the whole screen. */
 export function pixelRunCommands(runs: readonly PixelRun[], builder: RunCommandBuilder): string[] {
-  return runs.flatMap(({ x, y, length }) =>
-    length === screenWidth
-      ? [
-          builder.screenRect(x, y, length - 1, 1, true),
-          builder.screenRect(x + length - 1, y, 1, 1, true),
-        ]
-      : [builder.screenRect(x, y, length, 1, true)],
-  );
+  return runs.map(({ x, y, length }) => builder.screenRect(x, y, length, 1, true));
 }

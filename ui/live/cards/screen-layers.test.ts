@@ -77,7 +77,7 @@ describe("figure rows", () => {
     { fields: { x: "100", y: "60" }, lines: ["SCREEN_LINE 100 60 127 63"] },
     {
       fields: { shape: "rect", width: "128", height: "64", y: "0", filled: true },
-      lines: ["SCREEN_RECT 0 0 127 63 1"],
+      lines: ["SCREEN_RECT 0 0 128 64 1"],
     },
     { fields: { shape: "circle", width: "90" }, lines: ["SCREEN_CIRCLE 90 63 63 0"] },
     { fields: { shape: "star", width: "", height: "" }, lines: ["SCREEN_LINE 0 16 32 32"] },
@@ -96,6 +96,9 @@ describe("figure rows", () => {
     { fields: { y: "48" }, out: true },
     { fields: { shape: "rect", x: "96", y: "48" }, out: false },
     { fields: { shape: "rect", x: "97" }, out: true },
+    { fields: { shape: "rect", y: "0", width: "128", height: "64" }, out: false },
+    { fields: { shape: "rect", x: "1", y: "0", width: "128", height: "64" }, out: true },
+    { fields: { shape: "rect", y: "1", width: "128", height: "64" }, out: true },
     { fields: { shape: "circle", x: "0", y: "0", width: "31" }, out: false },
     { fields: { shape: "circle", x: "0", y: "2", width: "31" }, out: true },
     { fields: { shape: "triangle", x: "95", y: "47" }, out: false },
@@ -180,15 +183,14 @@ describe("the layer stack", () => {
     expect(layers.textRows).toHaveLength(8);
   });
 
-  it("sends a drawing run by run and splits a run across the whole screen", async () => {
+  it("sends a drawing run by run, a run across the whole screen in one line", async () => {
     const { layers, sent } = stack();
     for (let x = 0; x < 128; x += 1) layers.drawing.setPixel(x, 63);
     layers.drawing.setPixel(3, 0);
     await layers.sendDrawing();
     expect(sent).toEqual([
       "SCREEN_RECT 3 0 1 1 1",
-      "SCREEN_RECT 0 63 127 1 1",
-      "SCREEN_RECT 127 63 1 1 1",
+      "SCREEN_RECT 0 63 128 1 1",
     ]);
     expect(layers.drawingLayer.status).toBe("shown");
   });
