@@ -168,29 +168,48 @@ describe("connectLive", () => {
     expect(fake.states.at(-1)).toEqual([true, `Live Mode connected (${version})`]);
   });
 
-  it("offers the restore when the last attempt finds a learner's program, on the port chosen first", async () => {
+  const noFirmware = {
+    success: false,
+    reason: "firmware-not-detected",
+    message: "No live firmware",
+  };
+  const cannotOpen = (port: string) => ({ success: false, message: `Cannot open ${port}` });
+  it.each([
+    // After a block upload the chosen port answers without the firmware; a later port's
+    // failure to open must not hide that.
+    [
+      "the chosen port lacks the firmware, a later one fails to open",
+      ["missing", "fails"],
+      "/dev/a",
+    ],
+    [
+      "the chosen port fails to open, a later one lacks the firmware",
+      ["fails", "missing"],
+      "/dev/b",
+    ],
+    ["both lack the firmware", ["missing", "missing"], "/dev/a"],
+  ])("offers the restore when %s, on the port that answered", async (_title, answers, port) => {
     const fake = fakeConnection({
       lists: [["/dev/a", "/dev/b"]],
       selected: "/dev/a",
       confirm: true,
-      open: (port) =>
-        port === "/dev/b"
-          ? { success: false, reason: "firmware-not-detected", message: "No live firmware" }
-          : { success: false, message: "Cannot open /dev/a" },
+      open: (tried) =>
+        answers[tried === "/dev/a" ? 0 : 1] === "missing" ? noFirmware : cannotOpen(tried),
     });
     await fake.connection.connectLive(true);
+    expect(fake.opened).toEqual(["/dev/a", "/dev/b"]);
     expect(fake.states.at(-1)).toEqual([
       false,
       "Project Mode detected. Live Mode is not installed on this board.",
     ]);
-    expect(fake.toasts).toContainEqual([
-      "warning",
-      "Project Mode detected. Live Mode is not installed on this board.",
+    expect(fake.toasts).toEqual([
+      ["warning", "Project Mode detected. Live Mode is not installed on this board."],
     ]);
     expect(fake.questions).toEqual([
       "Project Mode is running on this board. Restore Live Mode now?",
     ]);
-    expect(fake.restored).toEqual(["/dev/a"]);
+    expect(fake.restored).toEqual([port]);
+    expect(fake.selected()).toBe(port);
   });
 
   it("declining the restore restores nothing", async () => {

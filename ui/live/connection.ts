@@ -237,15 +237,22 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     }
     const candidates = [chosen, ...ports.listed().filter((port) => port !== chosen)];
     let answer: HostResult = { success: false, message: messages().selectPort };
+    // The first port that answered without the live firmware (a board running the
+    // learner's program): a later port that fails to open must not hide it.
+    let withoutFirmware: string | undefined;
     for (const candidate of candidates) {
       answer = await request(() => host.openSerial({ port: candidate, firmware: deps.firmware }));
       if (answer.success) {
         ports.select(candidate);
         break;
       }
+      if (answer.reason === "firmware-not-detected") withoutFirmware ??= candidate;
     }
     if (!answer.success) {
-      if (answer.reason === "firmware-not-detected") return offerRestore(chosen, openPanel);
+      if (withoutFirmware !== undefined) {
+        ports.select(withoutFirmware);
+        return offerRestore(withoutFirmware, openPanel);
+      }
       const message = answer.message ?? "";
       shown.setConnectionState(false, message);
       shown.showToast(message, "error");
