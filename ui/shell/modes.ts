@@ -64,7 +64,8 @@ const shell: ShellState = {
 /** Hooks that run as a mode is entered or left (for example to keep a recovery copy). */
 export interface ModeHooks {
   readonly onEnter?: (mode: ShellMode) => void;
-  readonly onLeave?: (mode: ShellMode) => void;
+  /** The mode left, and the one entered next. */
+  readonly onLeave?: (mode: ShellMode, next: ShellMode) => void;
 }
 const modeHooks: ModeHooks[] = [];
 
@@ -93,7 +94,7 @@ function applyLanguage(): void {
 }
 
 function setMode(mode: ShellMode): void {
-  if (shell.mode !== mode) for (const hooks of modeHooks) hooks.onLeave?.(shell.mode);
+  if (shell.mode !== mode) for (const hooks of modeHooks) hooks.onLeave?.(shell.mode, mode);
   shell.mode = mode;
 }
 

@@ -167,6 +167,7 @@ export function installRecovery(): void {
   if (installed) return;
   installed = true;
   let previous: ShellMode | null = null;
+  let carriedFromKitMode = false;
   addModeHooks({
     onEnter: (shellMode) => {
       const mode = journalModes[shellMode] ?? null;
@@ -178,15 +179,27 @@ export function installRecovery(): void {
       state.warned = false;
       state.lastWritten = null;
       if (!mode) return;
+      if (carriedFromKitMode) {
+        // The code panel's text carried into the code mode is new, unsaved work: kept at
+        // once, and no older copy is offered over it.
+        carriedFromKitMode = false;
+        state.cleanSnapshot = null;
+        writer.changed();
+        writer.flush();
+        return;
+      }
       const content = currentContent(mode);
       state.cleanSnapshot = content === null ? null : snapshotOf(content);
       void offerRecovery(mode);
     },
-    onLeave: (shellMode) => {
-      // The kit mode is left only through New project, which has asked about saving: a
-      // clean end. The code mode's return button asks nothing, so what was typed stays in
-      // the journal and is offered again on the way back.
-      if (shellMode === "starter-kit") recoveryCleanEnd("kit");
+    onLeave: (shellMode, next) => {
+      // The kit mode is left for the start screen only through New project, which has
+      // asked about saving: a clean end. Left for the code mode (the upload's question,
+      // carrying the code panel's text), its blocks stay in the journal, to be offered on
+      // the way back. The code mode's return button asks nothing, so what was typed stays
+      // in the journal and is offered again on the way back.
+      carriedFromKitMode = shellMode === "starter-kit" && next === "code";
+      if (shellMode === "starter-kit" && !carriedFromKitMode) recoveryCleanEnd("kit");
       else writer.flush();
       state.mode = null;
     },

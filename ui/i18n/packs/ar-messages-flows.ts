@@ -25,4 +25,9 @@ export const arFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
   projectNotAProject: "الملف ليس مشروع Velmora.",
   projectUnknownBlock: "يستخدم بلوكًا لا تعرفه هذه النسخة (%1).",
   projectBrokenBlocks: "بلوكاته تالفة ولا يمكن تحميلها.",
+  editedCodeTitle: "هل ترفع كود بلوكاتك؟",
+  editedCodeMessage:
+    "لقد عدّلت الكود في لوحة الكود. الرفع يرسل الكود الذي تصنعه بلوكاتك، فتضيع تعديلاتك. لرفع كودك المعدَّل افتحه في C++\u200e المدمجة.",
+  uploadBlocksCodeAction: "ارفع كود البلوكات",
+  openEditedCodeAction: "افتح كودي في C++\u200e المدمجة",
 };

@@ -24,4 +24,9 @@ export const enFlowMessages = {
   projectNotAProject: "The file is not a Velmora project.",
   projectUnknownBlock: "It uses a block this version does not know (%1).",
   projectBrokenBlocks: "Its blocks are damaged and cannot be loaded.",
+  editedCodeTitle: "Upload the code of your blocks?",
+  editedCodeMessage:
+    "You changed the code in the code panel. Upload sends the code your blocks make, and your changes would be lost. To upload your changed code, open it in Embedded C++.",
+  uploadBlocksCodeAction: "Upload the blocks' code",
+  openEditedCodeAction: "Open my code in Embedded C++",
 } satisfies Readonly<Record<string, string>>;

@@ -41,6 +41,9 @@ export interface FlowContext {
   readonly workspace: FlowWorkspace;
   readonly generation: () => GenerationServices;
   readonly showStartScreen: () => void;
+  /** Leaves for the code mode with the text in its editor; the kit mode's unsaved blocks
+   * stay in the recovery journal. */
+  readonly openCodeMode: (text: string) => void;
   /** The learner's work is safe in a file: the recovery journal lets go of it. */
   readonly workSaved: () => void;
   readonly closeFileMenu: () => void;

@@ -12,7 +12,7 @@ import { activePack } from "../../i18n/index.js";
 import { closeFileMenu } from "../file-menu.js";
 import { wireShellActions } from "../ide-actions.js";
 import { setLiveRestore } from "../live-wiring.js";
-import { currentMode, showStartScreen } from "../modes.js";
+import { currentMode, enterCodeMode, showStartScreen } from "../modes.js";
 import {
   appendUploadLog,
   clearUploadLog,
@@ -71,6 +71,7 @@ export function pageFlowContext(): FlowContext {
     },
     generation: () => pageGenerationServices(document),
     showStartScreen,
+    openCodeMode: (text) => enterCodeMode(text),
     workSaved: () => recoveryCleanEnd(),
     closeFileMenu,
     writeClipboard: (text) => navigator.clipboard.writeText(text),

@@ -8,6 +8,7 @@ import { checkPinConflictsBeforeUpload } from "../../editor/pin-conflicts.js";
 import { generateSketchForUpload } from "../../generator/index.js";
 import { kitProfile } from "../../kit/index.js";
 import { liveCommands } from "../../live/command-builder.js";
+import { askAboutEditedPanel, panelEdited } from "./edited-panel.js";
 import { blockMode, controlIds, type FlowContext } from "./flow-context.js";
 import { tapUploadLog } from "./host-events.js";
 import { selectedPort } from "./ports.js";
@@ -25,11 +26,35 @@ export function uploadRunning(): boolean {
   return running;
 }
 
-/** Stops the upload with a log line; the flow's end gives the button back. */
+/** Stops the upload with a log line (none when empty); the flow's end gives the button back. */
 class UploadStopped extends Error {}
 
+/**
+ * Asks first when the learner typed into the code panel: the blocks' sketch would replace
+ * it. Only "upload the blocks' code" goes on; the typed text goes to the code mode, or
+ * stays where it is.
+ */
+async function confirmBlocksOverPanel(
+  ctx: FlowContext,
+  area: HTMLTextAreaElement | null,
+  sketch: string,
+  log: (line: string) => void,
+): Promise<void> {
+  if (!area || !panelEdited(area.value, sketch)) return;
+  const choice = await askAboutEditedPanel(ctx.screen, ctx.pack());
+  if (choice === "open-in-code-mode") {
+    ctx.openCodeMode(area.value);
+    // The kit mode's screen, and its log, are gone.
+    throw new UploadStopped("");
+  }
+  if (choice === "cancel") {
+    throw new UploadStopped("Upload cancelled. The code panel keeps your changes.");
+  }
+  log("Uploading the blocks' code in place of the changes in the code panel.");
+}
+
 /** The sketch text of the screen, or null when there is nothing to upload. */
-function sketchText(ctx: FlowContext, log: (line: string) => void): string | null {
+async function sketchText(ctx: FlowContext, log: (line: string) => void): Promise<string | null> {
   const area = byId(controlIds.generatedCode, HTMLTextAreaElement);
   let text = "";
   if (ctx.mode() === blockMode) {
@@ -52,6 +77,7 @@ function sketchText(ctx: FlowContext, log: (line: string) => void): string | nul
       if (error instanceof UploadStopped) throw error;
       log(`Code generation failed: ${errorText(error)}`);
     }
+    if (text !== "") await confirmBlocksOverPanel(ctx, area, text, log);
   }
   if (text === "") text = currentCodeText();
   // The area untrimmed, though white space alone is no sketch.
@@ -100,7 +126,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
     ctx.screen.clearUploadLog();
     ctx.screen.showLogsTab();
     log("Upload Project clicked.");
-    const code = sketchText(ctx, log);
+    const code = await sketchText(ctx, log);
     if (code === null) {
       log("No generated code. Upload stopped.");
       ctx.screen.showToast(ui.noCodeToCopy, "error");
@@ -162,7 +188,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
   } catch (error) {
     const message = errorText(error);
     if (error instanceof UploadStopped) {
-      log(message);
+      if (message !== "") log(message);
       return;
     }
     log(errorNotice(message, pack));
