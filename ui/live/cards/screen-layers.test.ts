@@ -188,10 +188,7 @@ describe("the layer stack", () => {
     for (let x = 0; x < 128; x += 1) layers.drawing.setPixel(x, 63);
     layers.drawing.setPixel(3, 0);
     await layers.sendDrawing();
-    expect(sent).toEqual([
-      "SCREEN_RECT 3 0 1 1 1",
-      "SCREEN_RECT 0 63 128 1 1",
-    ]);
+    expect(sent).toEqual(["SCREEN_RECT 3 0 1 1 1", "SCREEN_RECT 0 63 128 1 1"]);
     expect(layers.drawingLayer.status).toBe("shown");
   });
 });
