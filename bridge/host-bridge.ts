@@ -115,6 +115,26 @@ export type OpenSerialArgument = string | OpenSerialRequest;
 
 export type TextHandler = (text: string) => void;
 
+/** What the port list knows of a port, which decides its group in the list. */
+export type PortKind =
+  /** A USB-to-serial chip the kit's boards are made with. */
+  | "kit-chip"
+  /** The simulated kit started beside the IDE. */
+  | "simulated"
+  /** Another USB device (a phone, a printer). */
+  | "usb"
+  | "bluetooth"
+  /** A port the system tells nothing of (a built-in serial port, one added by hand). */
+  | "other";
+
+/** One entry of the port list: the learner sees `label`; `path` is the port's name for
+ * every other operation. */
+export interface PortEntry {
+  readonly path: string;
+  readonly label: string;
+  readonly kind: PortKind;
+}
+
 /** The two kinds of unsaved work the recovery journal keeps. */
 export type RecoveryMode = "kit" | "code";
 
@@ -139,6 +159,8 @@ export interface RecoveryEntry {
  * project operations run in the page (its own file dialogs) and never reach the host. */
 export interface HostOperations {
   getPorts: { argument: undefined; answer: string[] };
+  /** The same ports, labelled in the asker's language, the kit's chips first. */
+  describePorts: { argument: undefined; answer: PortEntry[] };
   /** The sketch text and the port to upload through. */
   uploadSketch: { argument: UploadSketchRequest; answer: HostResult };
   uploadFirmware: { argument: UploadFirmwareRequest | undefined; answer: HostResult };
@@ -175,6 +197,7 @@ type AnswerKind<K extends HostOperationName> = HostOperations[K]["answer"] exten
  */
 const hostOperationTable = {
   getPorts: "value",
+  describePorts: "value",
   uploadSketch: "result",
   uploadFirmware: "result",
   sendSerial: "result",

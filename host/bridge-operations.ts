@@ -70,6 +70,7 @@ function recoveryRequest(argument: unknown, withContent: boolean): RecoveryModeR
 
 const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
+  describePorts: none,
   closeSerial: none,
   getSimulatedKit: none,
   simulatedKitInput(argument) {

@@ -26,6 +26,7 @@ import {
   type HostPaths,
   resolveResourcesRoot,
 } from "./paths.js";
+import { describePorts } from "./port-names.js";
 import { sharedPortListing } from "./ports.js";
 import { nodeProcessRunner, type ProcessRunner } from "./process-runner.js";
 import { createRecoveryJournal, recoveryHandlers } from "./recovery-journal.js";
@@ -105,6 +106,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const runner = options.runner ?? nodeProcessRunner;
   const serialService = options.serialService ?? nodeSerialPortService;
   const extraPorts = [...(options.extraPorts ?? [])];
+  /** The simulated kits' ports, listed under the simulated kit's name. */
+  const simulatedPorts = new Set<string>();
   const devServerUrl = options.devServerUrl ?? null;
   const registry = new WindowRegistry(options.onAllWindowsClosed);
   const tool = createArduinoCliLocator(
@@ -173,7 +176,11 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const handlers: HostHandlers = {
     getPorts: async () => {
       await tool.refresh();
-      return listPorts();
+      return (await listPorts()).map((record) => record.path);
+    },
+    describePorts: async (_, caller) => {
+      await tool.refresh();
+      return describePorts(await listPorts(), simulatedPorts, caller.language ?? "en");
     },
     uploadSketch: async (request, caller) => {
       await tool.refresh();
@@ -217,6 +224,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     },
     async attachSimulatedKit(kit) {
       if (!extraPorts.includes(kit.portPath)) extraPorts.push(kit.portPath);
+      simulatedPorts.add(kit.portPath);
       simulator = simulatorTarget(kit, runner);
       // The runtime is built once, ahead of the first upload, which then takes a moment.
       const compiler = findCppCompiler();

@@ -7,6 +7,20 @@ export interface HostTexts {
   readonly failures: Readonly<Partial<Record<HostFailureReason, string>>>;
   /** Logged when a build waits for the one before it. */
   readonly waitingForBuild: string;
+  /** The port list's entries. */
+  readonly portLabels: PortLabelTexts;
+}
+
+export interface PortLabelTexts {
+  /** %1 the USB chip, %2 the path. */
+  readonly kitChip: string;
+  /** %1 the maker the system names, %2 the path. */
+  readonly usbDevice: string;
+  /** A USB port whose maker is not named; %1 the path. */
+  readonly usbUnnamed: string;
+  /** %1 the path. */
+  readonly bluetooth: string;
+  readonly simulated: string;
 }
 
 const en: HostTexts = {
@@ -41,6 +55,13 @@ const en: HostTexts = {
       "Something went wrong in the host. Try again; if it happens again, restart Velmora IDE. (%1)",
   },
   waitingForBuild: "Another upload is still running: this one starts as soon as it ends.",
+  portLabels: {
+    kitChip: "USB serial %1 – %2",
+    usbDevice: "%1 – %2",
+    usbUnnamed: "USB device – %1",
+    bluetooth: "Bluetooth – %1",
+    simulated: "Simulated kit",
+  },
 };
 
 const ar: HostTexts = {
@@ -69,6 +90,13 @@ const ar: HostTexts = {
     unexpected: "حدث خطأ غير متوقع. حاول مرة أخرى، وإن تكرر فأعد تشغيل Velmora IDE. (%1)",
   },
   waitingForBuild: "ما زال رفع آخر جاريًا: سيبدأ هذا فور انتهائه.",
+  portLabels: {
+    kitChip: "منفذ USB تسلسلي %1 – %2",
+    usbDevice: "%1 – %2",
+    usbUnnamed: "جهاز USB – %1",
+    bluetooth: "بلوتوث – %1",
+    simulated: "العُدّة المحاكاة",
+  },
 };
 
 export const hostTexts: Readonly<Record<HostLanguage, HostTexts>> = { ar, en };

@@ -1,4 +1,5 @@
 import { SerialPort } from "serialport";
+import type { PortRecord } from "./port-names.js";
 
 /** One open port, narrowed to what the serial link needs. */
 export interface SerialPortHandle {
@@ -14,7 +15,8 @@ export interface SerialPortHandle {
 }
 
 export interface SerialPortService {
-  list(): Promise<readonly { readonly path?: string | undefined }[]>;
+  /** The system's ports, with what it knows of each (the USB chip's ids and maker). */
+  list(): Promise<readonly Partial<PortRecord>[]>;
   /** Fails with the service's own text (port missing, busy, no access). */
   open(path: string, baudRate: number): Promise<SerialPortHandle>;
 }

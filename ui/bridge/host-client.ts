@@ -218,6 +218,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
 
   return {
     getPorts: () => call("getPorts", undefined),
+    describePorts: () => call("describePorts", undefined),
     uploadSketch: (request) => call("uploadSketch", request),
     uploadFirmware: (request) => call("uploadFirmware", request),
     sendSerial: (text) => call("sendSerial", text),

@@ -144,6 +144,7 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     saveProject: (project) => saveProject(dialogs, project),
     openProject: () => openProject(dialogs),
     getPorts: client.getPorts,
+    describePorts: client.describePorts,
     uploadSketch: client.uploadSketch,
     uploadFirmware: client.uploadFirmware,
     sendSerial: client.sendSerial,
