@@ -6,7 +6,7 @@ import {
   type HostEventName,
   startParameter,
 } from "../bridge/index.js";
-import { createArduinoCliLocator, toolReportLine } from "./arduino-cli-lookup.js";
+import { createArduinoCliLocator, toolReportLine } from "./build/arduino-cli-lookup.js";
 import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
 import { arduinoTarget } from "./build/arduino-target.js";

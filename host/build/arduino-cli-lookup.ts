@@ -2,8 +2,8 @@
 // them that answers `version`.
 import { statSync } from "node:fs";
 import { delimiter, join } from "node:path";
-import { getArduinoCliPath } from "./paths.js";
-import type { ProcessRunner } from "./process-runner.js";
+import { getArduinoCliPath } from "../paths.js";
+import type { ProcessRunner } from "../process-runner.js";
 
 /** Where a candidate came from, in the order they are tried. */
 export type ToolSource = "flag" | "setting" | "resources" | "path" | "arduino-ide";
