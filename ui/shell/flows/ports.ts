@@ -15,19 +15,25 @@ export function selectPort(port: string): void {
 }
 
 /**
- * Asks the host for the ports and fills the box with them, keeping the selected port
- * when it is still listed. A refresh that is not silent says so with a notice.
+ * Asks the host for the ports and fills the box with them, each shown by its label (the
+ * USB chip behind it, the simulated kit's name) with its path as the value, keeping the
+ * selected port when it is still listed. A refresh that is not silent says so with a notice.
  */
 export async function refreshPorts(ctx: FlowContext, silent = false): Promise<string[]> {
-  const ports = await ctx.host.getPorts();
+  const entries = await ctx.host.describePorts();
+  const ports = entries.map((entry) => entry.path);
   const box = byId(controlIds.portSelect, HTMLSelectElement);
   if (!box) return ports;
   const remembered = box.value;
   box.replaceChildren(
-    ...ports.map((port) => {
+    ...entries.map((entry) => {
       const option = document.createElement("option");
-      option.value = port;
-      option.textContent = port;
+      option.value = entry.path;
+      option.textContent = entry.label;
+      // An Arabic label reads right to left around the path; a bare path left to right.
+      option.dir = "auto";
+      // The path is what the learner compares with the system's own tools.
+      option.title = entry.path;
       return option;
     }),
   );
