@@ -135,6 +135,39 @@ export interface PortEntry {
   readonly kind: PortKind;
 }
 
+/** The parts the setup check looks at, in the order it shows them. */
+export type SetupCheckId =
+  | "browser"
+  | "arduino-cli"
+  | "esp32-core"
+  | "libraries"
+  | "firmware"
+  | "ports"
+  | "compiler"
+  | "app-data";
+
+/** "problem": a real upload cannot work until it is fixed; "note": worth knowing, or put
+ * right by itself on the first upload. */
+export type SetupStatus = "ok" | "note" | "problem";
+
+/** One line of the setup check, written in the asker's language. */
+export interface SetupLine {
+  readonly check: SetupCheckId;
+  readonly status: SetupStatus;
+  /** The part checked ("Arduino command-line tool"). */
+  readonly name: string;
+  /** What was found. */
+  readonly text: string;
+  /** What to do, for anything missing. */
+  readonly fix?: string;
+}
+
+export interface SetupReport {
+  /** Everything a real upload needs is there. */
+  readonly ready: boolean;
+  readonly lines: readonly SetupLine[];
+}
+
 /** The two kinds of unsaved work the recovery journal keeps. */
 export type RecoveryMode = "kit" | "code";
 
@@ -161,6 +194,8 @@ export interface HostOperations {
   getPorts: { argument: undefined; answer: string[] };
   /** The same ports, labelled in the asker's language, the kit's chips first. */
   describePorts: { argument: undefined; answer: PortEntry[] };
+  /** The setup check, in the asker's language. */
+  checkSetup: { argument: undefined; answer: SetupReport };
   /** The sketch text and the port to upload through. */
   uploadSketch: { argument: UploadSketchRequest; answer: HostResult };
   uploadFirmware: { argument: UploadFirmwareRequest | undefined; answer: HostResult };
@@ -198,6 +233,7 @@ type AnswerKind<K extends HostOperationName> = HostOperations[K]["answer"] exten
 const hostOperationTable = {
   getPorts: "value",
   describePorts: "value",
+  checkSetup: "value",
   uploadSketch: "result",
   uploadFirmware: "result",
   sendSerial: "result",

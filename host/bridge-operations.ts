@@ -71,6 +71,7 @@ function recoveryRequest(argument: unknown, withContent: boolean): RecoveryModeR
 const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
   describePorts: none,
+  checkSetup: none,
   closeSerial: none,
   getSimulatedKit: none,
   simulatedKitInput(argument) {

@@ -6,9 +6,9 @@ import {
   type HostEventName,
   startParameter,
 } from "../bridge/index.js";
-import { createArduinoCliLocator, toolReportLine } from "./build/arduino-cli-lookup.js";
 import type { Caller, HostHandlers } from "./bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "./bridge-server.js";
+import { createArduinoCliLocator, toolReportLine } from "./build/arduino-cli-lookup.js";
 import { arduinoTarget } from "./build/arduino-target.js";
 import { clearBuildFolders } from "./build/folder.js";
 import {
@@ -19,6 +19,7 @@ import {
 } from "./build/pipeline.js";
 import { BuildQueue } from "./build/queue.js";
 import type { BuildTarget } from "./build/target.js";
+import { checkSetup, systemSetupProbes } from "./doctor/index.js";
 import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
@@ -52,6 +53,8 @@ export interface HostAppOptions {
   readonly onAllWindowsClosed?: () => void;
   readonly serialService?: SerialPortService;
   readonly runner?: ProcessRunner;
+  /** `--browser`: the window's browser, named for the setup check. */
+  readonly browserPath?: string | undefined;
   /** `--arduino-cli`: the Arduino tool to try before any other place. */
   readonly arduinoCliPath?: string | undefined;
   /** The environment the Arduino tool is looked up in (its PATH); the host's own when absent. */
@@ -108,6 +111,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
   const extraPorts = [...(options.extraPorts ?? [])];
   /** The simulated kits' ports, listed under the simulated kit's name. */
   const simulatedPorts = new Set<string>();
+  /** The port the last successful open named; the setup check leaves it alone while open. */
+  let openedPort: string | null = null;
   const devServerUrl = options.devServerUrl ?? null;
   const registry = new WindowRegistry(options.onAllWindowsClosed);
   const tool = createArduinoCliLocator(
@@ -178,6 +183,22 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
       await tool.refresh();
       return (await listPorts()).map((record) => record.path);
     },
+    checkSetup: async (_, caller) => {
+      const language = caller.language ?? "en";
+      const probes = systemSetupProbes({
+        paths,
+        language,
+        runner,
+        serialService,
+        arduinoCliFlag: options.arduinoCliPath,
+        browserFlag: options.browserPath,
+        extraPorts,
+        simulatedPorts,
+        openPort: () => (serial.isOpen ? openedPort : null),
+        env: options.env ?? process.env,
+      });
+      return checkSetup(probes, language);
+    },
     describePorts: async (_, caller) => {
       await tool.refresh();
       return describePorts(await listPorts(), simulatedPorts, caller.language ?? "en");
@@ -193,7 +214,11 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     sendSerial: (text) => serial.sendSerial(text),
     sendSerialCommand: (request, caller) =>
       serial.sendSerialCommand(request.command, caller.signal),
-    openSerial: (argument, caller) => serial.openSerial(argument, caller.windowId),
+    openSerial: async (argument, caller) => {
+      const result = await serial.openSerial(argument, caller.windowId);
+      if (result.success) openedPort = typeof argument === "string" ? argument : argument.port;
+      return result;
+    },
     closeSerial: () => serial.closeSerial(),
     ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
     getSimulatedKit: async () => (kitPanel ? kitPanel.state() : null),

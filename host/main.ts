@@ -57,6 +57,7 @@ async function main(args: HostArgs): Promise<void> {
       devServerUrl: devUrl,
       arduinoCliPath: args.arduinoCli,
       language: args.language,
+      browserPath: args.browser,
       log: (line) => process.stdout.write(`${line}\n`),
       onAllWindowsClosed: () => {
         if (quitWithWindow && !headless) void shutdown(0);

@@ -13,6 +13,7 @@ export const hostBundles = {
   host: "host/main.ts",
   sketch: "cli/sketch.ts",
   "kit-sim": "host/simulator/cli.ts",
+  doctor: "host/doctor/main.ts",
 };
 
 const sourceFolders = [

@@ -73,6 +73,8 @@ describe("npm start without a window", () => {
         "saveProject",
         "openProject",
         "getPorts",
+        "describePorts",
+        "checkSetup",
         "uploadSketch",
         "uploadFirmware",
         "sendSerial",

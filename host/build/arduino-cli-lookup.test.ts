@@ -3,14 +3,14 @@ import { tmpdir } from "node:os";
 import { delimiter, dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { installFakeArduinoCli } from "../../test/fixtures/fake-arduino-cli/index.js";
+import { getArduinoCliPath } from "../paths.js";
+import { nodeProcessRunner } from "../process-runner.js";
 import {
   arduinoCliCandidates,
   createArduinoCliLocator,
   findArduinoCli,
   type ToolPlaces,
 } from "./arduino-cli-lookup.js";
-import { getArduinoCliPath } from "../paths.js";
-import { nodeProcessRunner } from "../process-runner.js";
 
 const temp = (name: string): string => mkdtempSync(join(tmpdir(), `velmora-${name}-`));
 

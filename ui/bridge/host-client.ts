@@ -219,6 +219,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
   return {
     getPorts: () => call("getPorts", undefined),
     describePorts: () => call("describePorts", undefined),
+    checkSetup: () => call("checkSetup", undefined),
     uploadSketch: (request) => call("uploadSketch", request),
     uploadFirmware: (request) => call("uploadFirmware", request),
     sendSerial: (text) => call("sendSerial", text),

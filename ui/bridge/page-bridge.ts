@@ -145,6 +145,7 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     openProject: () => openProject(dialogs),
     getPorts: client.getPorts,
     describePorts: client.describePorts,
+    checkSetup: client.checkSetup,
     uploadSketch: client.uploadSketch,
     uploadFirmware: client.uploadFirmware,
     sendSerial: client.sendSerial,
