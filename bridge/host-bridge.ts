@@ -14,6 +14,8 @@ export interface HostResult {
   readonly response?: string;
   /** The identity line the kit's live firmware answered the handshake with. */
   readonly firmwareResponse?: string;
+  /** The folder or file a failure is about (the firmware folder that was looked in). */
+  readonly path?: string;
 }
 
 /**

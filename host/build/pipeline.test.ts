@@ -399,7 +399,9 @@ describe("firmware restore", () => {
     async (_, request, shown, message, reason, withFolder) => {
       const { fake, ctx, live, firmwareFolder } = setUp([coreOk], withFolder ? { firmware } : {});
       const result = await handleUploadFirmware(ctx, request);
-      expect(result).toEqual({ success: false, reason, message });
+      // A missing folder names where it was looked for, for the hint.
+      const path = withFolder ? {} : { path: firmwareFolder };
+      expect(result).toEqual({ success: false, reason, message, ...path });
       expect(live).toEqual([
         "Restore Live Mode request received.",
         `Port: ${shown}`,

@@ -104,6 +104,7 @@ export function handleUploadFirmware(
       success: false,
       reason: "firmware-folder-missing",
       message: texts.folderMissing,
+      path: firmwareFolder,
     });
   }
   const target = ctx.targetFor(port);

@@ -2,6 +2,7 @@
 // tool at the tool path of a temporary resources root and the kit simulator as the board.
 // One page serves the whole file: events go to the host's first window, and a closed
 // page stays that window for a few seconds.
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
@@ -395,5 +396,42 @@ describe("a host without ports", () => {
     expect(await p.isVisible("#firmwareProgress")).toBe(false);
     expect(await p.isEnabled("#uploadFirmwareBtn")).toBe(true);
     expect(tool.calls().filter((args) => args[0] !== "board").length).toBe(builds);
+  });
+});
+
+describe("a host whose resources lack the firmware", () => {
+  const { messages } = languagePackFor("en");
+  let lacking: IdeHost;
+  let lackingPage: IdePage;
+  let resources: FakeArduinoCli;
+
+  beforeAll(async () => {
+    resources = installFakeArduinoCli(workingToolScript());
+    lacking = await startIdeHost({
+      resourcesRoot: resources.resourcesRoot,
+      extraPorts: ["/tmp/velmora-no-such-kit"],
+    });
+    lackingPage = await openIdePage(browser, lacking, { settings: { "velmora.language": "en" } });
+    await enterKitMode(lackingPage.page);
+  });
+  afterAll(async () => {
+    await lackingPage?.close();
+    await lacking?.stop();
+  });
+
+  it("answers the restore with the fixed text and a hint row naming the folder it looked in", async () => {
+    const p = lackingPage.page;
+    await actionToast(
+      p,
+      () => p.click("#uploadFirmwareBtn"),
+      `${messages.errorPrefix}Firmware folder not found`,
+    );
+    const folder = join(resources.resourcesRoot, "firmware", "starter_kit");
+    const lines = (await uploadLogText(p)).trimEnd().split("\n");
+    expect(lines.slice(-2)).toEqual([
+      "Firmware folder not found",
+      messages.hintFirmwareFolderMissing.replace("%1", folder),
+    ]);
+    expect(resources.calls().filter((args) => args[0] !== "board")).toEqual([]);
   });
 });

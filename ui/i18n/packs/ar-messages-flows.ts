@@ -21,6 +21,8 @@ export const arFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
     "تلميح: مكتبة يحتاجها البرنامج غير موجودة (%1). اتصل بالإنترنت وارفع مرة أخرى ليثبّتها Velmora IDE.",
   hintNetworkUnreachable:
     "تلميح: تعذّر الوصول إلى الإنترنت لتنزيل ما يحتاجه الرفع. تحقّق من الاتصال وارفع مرة أخرى.",
+  hintFirmwareFolderMissing:
+    "تلميح: بُحث عن برنامج الوضع المباشر في %1 ولم يوجد هناك. أعد تثبيت Velmora IDE، أو شغّله مع --resources-root مشيرًا إلى المجلد الذي يحوي firmware/starter_kit.",
   projectOpenFailed: "تعذّر فتح المشروع. %1 بقيت بلوكاتك الحالية كما هي.",
   projectNotAProject: "الملف ليس مشروع Velmora.",
   projectUnknownBlock: "يستخدم بلوكًا لا تعرفه هذه النسخة (%1).",

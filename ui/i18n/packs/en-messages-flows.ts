@@ -20,6 +20,8 @@ export const enFlowMessages = {
     "Hint: a library the sketch needs is missing (%1). Connect to the internet and upload again so that Velmora IDE can install it.",
   hintNetworkUnreachable:
     "Hint: the internet could not be reached to download what the upload needs. Check the connection and upload again.",
+  hintFirmwareFolderMissing:
+    "Hint: the Live mode firmware was looked for in %1 and is not there. Reinstall Velmora IDE, or start it with --resources-root set to the folder that holds firmware/starter_kit.",
   projectOpenFailed: "The project could not be opened. %1 Your current blocks are unchanged.",
   projectNotAProject: "The file is not a Velmora project.",
   projectUnknownBlock: "It uses a block this version does not know (%1).",

@@ -65,7 +65,11 @@ export async function restoreLiveFirmware(
     if (!upload.success) {
       const message = upload.message || "Upload failed";
       const failed = fail(message);
-      const hint = toolHintFor(`${toolOutput}\n${message}`, messages);
+      // A missing firmware folder names where it was looked for; the tool never ran.
+      const hint =
+        upload.reason === "firmware-folder-missing" && upload.path
+          ? formatText(messages.hintFirmwareFolderMissing, upload.path)
+          : toolHintFor(`${toolOutput}\n${message}`, messages);
       if (hint) log(hint);
       return failed;
     }
