@@ -5,6 +5,9 @@ import activity from "lucide-static/icons/activity.svg?raw";
 import arrowLeft from "lucide-static/icons/arrow-left.svg?raw";
 import arrowRight from "lucide-static/icons/arrow-right.svg?raw";
 import chevronDown from "lucide-static/icons/chevron-down.svg?raw";
+import circleAlert from "lucide-static/icons/circle-alert.svg?raw";
+import circleCheck from "lucide-static/icons/circle-check.svg?raw";
+import circleX from "lucide-static/icons/circle-x.svg?raw";
 import copy from "lucide-static/icons/copy.svg?raw";
 import cpu from "lucide-static/icons/cpu.svg?raw";
 import download from "lucide-static/icons/download.svg?raw";
@@ -18,6 +21,7 @@ import rotateCcw from "lucide-static/icons/rotate-ccw.svg?raw";
 import save from "lucide-static/icons/save.svg?raw";
 import scrollText from "lucide-static/icons/scroll-text.svg?raw";
 import send from "lucide-static/icons/send-horizontal.svg?raw";
+import stethoscope from "lucide-static/icons/stethoscope.svg?raw";
 import terminal from "lucide-static/icons/terminal.svg?raw";
 import unplug from "lucide-static/icons/unplug.svg?raw";
 import upload from "lucide-static/icons/upload.svg?raw";
@@ -31,6 +35,9 @@ const sources = {
   arrowLeft,
   arrowRight,
   chevronDown,
+  circleAlert,
+  circleCheck,
+  circleX,
   copy,
   cpu,
   download,
@@ -44,6 +51,7 @@ const sources = {
   save,
   scrollText,
   send,
+  stethoscope,
   terminal,
   unplug,
   upload,

@@ -10,6 +10,7 @@ const itemActions: ReadonlyArray<readonly [id: string, action: () => Action]> = 
   ["saveBtn", () => shellActions.saveProject],
   ["copyCodeBtn", () => shellActions.copyCode],
   ["exportCodeBtn", () => shellActions.exportCode],
+  ["checkSetupBtn", () => shellActions.checkSetup],
 ];
 
 export function setFileMenuOpen(open: boolean): void {

@@ -15,6 +15,8 @@ export interface ShellActions {
   /** Copies the current screen's sketch (the generated code, or the code mode's text). */
   readonly copyCode: Action;
   readonly exportCode: Action;
+  /** File menu: the setup check's dialog. */
+  readonly checkSetup: Action;
   /** Refreshes the port list; silent refreshes show no notice. */
   readonly refreshPorts: (silent: boolean) => void | Promise<void>;
   /** Live Panel button: connect and show the live panel. */
@@ -39,6 +41,7 @@ const handlers: { -readonly [K in keyof ShellActions]: ShellActions[K] } = {
   saveProject: nothingYet,
   copyCode: nothingYet,
   exportCode: nothingYet,
+  checkSetup: nothingYet,
   refreshPorts: nothingYet,
   openLivePanel: nothingYet,
   restoreLiveFirmware: nothingYet,

@@ -197,6 +197,8 @@ function buildFileMenu(): HTMLElement {
         el("hr", { className: "menu-separator", attrs: { role: "separator" } }),
         item("copyCodeBtn", ui.copyCode, "copy"),
         item("exportCodeBtn", ui.exportCode, "download"),
+        el("hr", { className: "menu-separator", attrs: { role: "separator" } }),
+        item("checkSetupBtn", ui.checkSetup, "stethoscope"),
       ],
     ),
   ]);

@@ -18,6 +18,7 @@ export const presentationIds = {
   dialogTitle: "dialogTitle",
   dialogMessage: "dialogMessage",
   dialogActions: "dialogActions",
+  dialogContent: "dialogContent",
   connectionStatus: "connectionStatus",
   connectionText: "connectionStatusText",
   uploadLog: "uploadLog",
@@ -78,6 +79,11 @@ export function buildOverlays(): Node[] {
         el("h2", { id: presentationIds.dialogTitle, className: "dialog-title" }),
       ]),
       el("p", { id: presentationIds.dialogMessage, className: "dialog-message" }),
+      el("div", {
+        id: presentationIds.dialogContent,
+        className: "dialog-content",
+        attrs: { hidden: true },
+      }),
       el("div", { id: presentationIds.dialogActions, className: "dialog-actions" }),
     ],
   );
@@ -106,6 +112,10 @@ export interface DialogRequest {
   readonly title: string;
   readonly message: string;
   readonly actions: readonly DialogAction[];
+  /** Shown under the message (a list the caller may fill in while the dialog waits). */
+  readonly content?: readonly Node[];
+  /** A wider box, for content with long lines. */
+  readonly wide?: boolean;
 }
 
 let waiting: ((value: string | undefined) => void) | undefined;
@@ -130,6 +140,15 @@ export function showDialog(request: DialogRequest): Promise<string | undefined> 
   if (waiting) closeDialog("cancel");
   title.textContent = request.title;
   message.textContent = request.message;
+  byId(presentationIds.dialogBox, HTMLElement)?.classList.toggle(
+    "dialog-wide",
+    request.wide === true,
+  );
+  const content = byId(presentationIds.dialogContent, HTMLElement);
+  if (content) {
+    content.replaceChildren(...(request.content ?? []));
+    content.hidden = !request.content?.length;
+  }
   actions.replaceChildren();
   append(
     actions,

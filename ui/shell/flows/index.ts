@@ -29,6 +29,7 @@ import { refreshPorts } from "./ports.js";
 import { copyCode, exportCode, newProject, openProject, saveProject } from "./project-flows.js";
 import { restoreButtonFlow, restoreLiveFirmware } from "./restore.js";
 import { closeSerialMonitor, sendSerialMessage } from "./serial-monitor.js";
+import { setupCheckFlow } from "./setup-check.js";
 import { uploadProject } from "./upload.js";
 
 /** Saves the text through the window's own download handling. */
@@ -92,6 +93,7 @@ export function installShellFlows(ctx: FlowContext = pageFlowContext()): void {
     saveProject: () => saveProject(ctx),
     copyCode: () => copyCode(ctx),
     exportCode: () => exportCode(ctx),
+    checkSetup: () => setupCheckFlow(ctx),
     refreshPorts: async (silent) => {
       await refreshPorts(ctx, silent);
     },
