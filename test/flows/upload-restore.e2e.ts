@@ -411,7 +411,10 @@ describe("a host whose resources lack the firmware", () => {
       resourcesRoot: resources.resourcesRoot,
       extraPorts: ["/tmp/velmora-no-such-kit"],
     });
-    lackingPage = await openIdePage(browser, lacking, { settings: { "velmora.language": "en" } });
+    lackingPage = await openIdePage(browser, lacking, {
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+    });
     await enterKitMode(lackingPage.page);
   });
   afterAll(async () => {
