@@ -2,10 +2,11 @@
 // that can check again.
 
 import type { SetupReport, SetupStatus } from "../../../bridge/index.js";
+import { el } from "../../base/dom.js";
+import { errorText } from "../../base/errors.js";
+import { icon } from "../../base/icons.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
-import { el } from "../dom.js";
-import { icon } from "../icons.js";
-import { type FlowContext, failureText } from "./flow-context.js";
+import type { FlowContext } from "./flow-context.js";
 
 const statusIcons = { ok: "circleCheck", note: "circleAlert", problem: "circleX" } as const;
 
@@ -67,7 +68,7 @@ export async function setupCheckFlow(ctx: FlowContext): Promise<void> {
       },
       (error: unknown) => {
         list.removeAttribute("aria-busy");
-        summary.textContent = formatText(ui.setupFailed, failureText(error));
+        summary.textContent = formatText(ui.setupFailed, errorText(error));
         summary.dataset.ready = "false";
       },
     );
