@@ -32,6 +32,8 @@ describe("the dialog", () => {
     await expect(page.locator("#dialogTitle").textContent()).resolves.toBe(
       en.messages.saveBeforeNewProjectTitle,
     );
+    // The menu that asked closed as the question opened.
+    await expect(page.locator("#fileMenu").isVisible()).resolves.toBe(false);
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(
       en.messages.saveProjectAction,
     );

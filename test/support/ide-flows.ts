@@ -73,12 +73,32 @@ export async function enterKitMode(page: Page): Promise<void> {
 }
 
 /** Opens a project through the file menu with the picker double answering the text. */
-export async function openProjectText(page: Page, text: string | null): Promise<void> {
-  await page.evaluate((next) => {
-    (window as unknown as { __doubles: FileDoubles }).__doubles.openQueue.push(next);
+export async function openProjectText(
+  page: Page,
+  text: string | null,
+  unsaved: "discard" | "save" | "cancel" = "discard",
+): Promise<void> {
+  const queued = await page.evaluate((next) => {
+    const queue = (window as unknown as { __doubles: FileDoubles }).__doubles.openQueue;
+    queue.push(next);
+    return queue.length;
   }, text);
   await page.click("#fileMenuBtn");
   await page.click("#openBtn");
+  // With blocks on the workspace, the question whether to save them comes first.
+  const asked = await page.waitForFunction(
+    (length) => {
+      const dialog = document.getElementById("dialog");
+      if (dialog && !dialog.hidden) return "asked";
+      const queue = (window as unknown as { __doubles: FileDoubles }).__doubles.openQueue;
+      return queue.length < length ? "opened" : false;
+    },
+    queued,
+    { polling: 20 },
+  );
+  if ((await asked.jsonValue()) !== "asked") return;
+  await page.click(`#dialogActions button[data-value="${unsaved}"]`);
+  await page.waitForSelector("#dialog", { state: "hidden" });
 }
 
 export function projectText(blocks: readonly object[]): string {

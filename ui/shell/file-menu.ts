@@ -1,5 +1,6 @@
 // The IDE screen's file menu: the button toggles it, a click elsewhere or Escape closes
-// it, and choosing an item closes it before the item's flow starts.
+// it, and choosing an item closes it before the item's flow starts (and any question
+// the flow asks).
 
 import { byId } from "../base/dom.js";
 import { type Action, runAction, shellActions } from "./ide-actions.js";
@@ -43,8 +44,8 @@ export function wireFileMenu(): void {
   });
   for (const [id, action] of itemActions) {
     byId(id, HTMLElement)?.addEventListener("click", () => {
-      // The New project flow closes the menu itself once its question is answered.
-      if (id !== "newBtn") closeFileMenu();
+      // Closed before the flow starts, so no question it asks opens under an open menu.
+      closeFileMenu();
       runAction(action());
     });
   }

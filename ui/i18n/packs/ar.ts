@@ -40,6 +40,7 @@ export const ar: LanguagePack = {
     liveCommandSuccess: "ردّت العُدّة: %1",
     saveBeforeNewProjectTitle: "هل تريد حفظ هذا المشروع؟",
     saveBeforeNewProjectMessage: "لديك بلوكات في المشروع الحالي. هل تريد حفظها قبل بدء مشروع جديد؟",
+    saveBeforeOpenProjectMessage: "لديك بلوكات في المشروع الحالي. هل تريد حفظها قبل فتح مشروع آخر؟",
     saveProjectAction: "حفظ",
     dontSaveAction: "عدم الحفظ",
     cancelAction: "إلغاء",

@@ -30,6 +30,8 @@ export const enMessages = {
   saveBeforeNewProjectTitle: "Save this project?",
   saveBeforeNewProjectMessage:
     "You have blocks in the current project. Save them before starting a new project?",
+  saveBeforeOpenProjectMessage:
+    "You have blocks in the current project. Save them before opening another project?",
   saveProjectAction: "Save",
   dontSaveAction: "Don't save",
   cancelAction: "Cancel",

@@ -45,26 +45,32 @@ export async function saveProject(ctx: FlowContext): Promise<void> {
   await saveProjectFile(ctx, true);
 }
 
+/**
+ * Before the blocks are replaced: with blocks on the workspace, asks whether to save
+ * them first (save, don't save, cancel). True when the flow may go on: the learner chose
+ * not to save, or the save was written; false for Cancel, Escape and a save not written.
+ */
+async function mayReplaceBlocks(ctx: FlowContext, message: string): Promise<boolean> {
+  if (!ctx.workspace.hasBlocks()) return true;
+  const messages = ctx.pack().messages;
+  const answer = await ctx.screen.showDialog({
+    title: messages.saveBeforeNewProjectTitle,
+    message,
+    actions: [
+      { label: messages.saveProjectAction, value: "save", variant: "primary" },
+      { label: messages.dontSaveAction, value: "discard", variant: "secondary" },
+      { label: messages.cancelAction, value: "cancel", variant: "ghost" },
+    ],
+  });
+  if (answer === "save") return saveProjectFile(ctx, false);
+  return answer === "discard";
+}
+
 export async function newProject(ctx: FlowContext): Promise<void> {
-  if (ctx.workspace.hasBlocks()) {
-    const messages = ctx.pack().messages;
-    const answer = await ctx.screen.showDialog({
-      title: messages.saveBeforeNewProjectTitle,
-      message: messages.saveBeforeNewProjectMessage,
-      actions: [
-        { label: messages.saveProjectAction, value: "save", variant: "primary" },
-        { label: messages.dontSaveAction, value: "discard", variant: "secondary" },
-        { label: messages.cancelAction, value: "cancel", variant: "ghost" },
-      ],
-    });
-    if (answer === "save") {
-      if (!(await saveProjectFile(ctx, false))) return ctx.closeFileMenu();
-    } else if (answer !== "discard") {
-      return ctx.closeFileMenu();
-    }
-  }
-  ctx.showStartScreen();
+  // The menu closes before the question, so nothing stays open above the dialog.
   ctx.closeFileMenu();
+  if (!(await mayReplaceBlocks(ctx, ctx.pack().messages.saveBeforeNewProjectMessage))) return;
+  ctx.showStartScreen();
 }
 
 function fileProblemText(pack: LanguagePack, problem: ProjectFileProblem): string {
@@ -98,6 +104,7 @@ function showOpenFailure(ctx: FlowContext, reason: string): void {
  */
 export async function openProject(ctx: FlowContext): Promise<void> {
   ctx.closeFileMenu();
+  if (!(await mayReplaceBlocks(ctx, ctx.pack().messages.saveBeforeOpenProjectMessage))) return;
   let document: unknown;
   try {
     document = await ctx.host.openProject();
