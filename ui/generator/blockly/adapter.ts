@@ -81,25 +81,37 @@ export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
   return catalogue;
 }
 
-function blockView(block: Block): BlockView {
-  return {
-    type: block.type,
-    id: block.id,
-    field: (name) => {
-      const value: unknown = block.getField(name) ? block.getFieldValue(name) : null;
-      if (value === null || value === undefined) return undefined;
-      return typeof value === "number" ? plainDecimal(value) : String(value);
-    },
-    input: (name) => {
-      const target = block.getInput(name)?.connection?.targetBlock();
-      return target ? blockView(target) : null;
-    },
-    next: () => {
-      const next = block.getNextBlock();
-      return next ? blockView(next) : null;
-    },
-  };
+/**
+ * A block as the generator sees it. One small object per block reached (no closures), and
+ * a field is looked up once per read: Blockly's own getFieldValue looks it up again.
+ */
+class BlocklyBlockView implements BlockView {
+  readonly type: string;
+  readonly id: string;
+
+  constructor(private readonly block: Block) {
+    this.type = block.type;
+    this.id = block.id;
+  }
+
+  field(name: string): string | undefined {
+    const value: unknown = this.block.getField(name)?.getValue();
+    if (value === null || value === undefined) return undefined;
+    return typeof value === "number" ? plainDecimal(value) : String(value);
+  }
+
+  input(name: string): BlockView | null {
+    const target = this.block.getInput(name)?.connection?.targetBlock();
+    return target ? new BlocklyBlockView(target) : null;
+  }
+
+  next(): BlockView | null {
+    const next = this.block.getNextBlock();
+    return next ? new BlocklyBlockView(next) : null;
+  }
 }
+
+const blockView = (block: Block): BlockView => new BlocklyBlockView(block);
 
 /** The generator's read-only view of a block editor workspace. */
 export function blocklyWorkspaceView(workspace: Workspace): WorkspaceView {

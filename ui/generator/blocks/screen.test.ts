@@ -217,6 +217,14 @@ describe("line choices that follow the font size", () => {
     workspace.dispose();
   });
 
+  it("settles a loaded block's line during the load, so the sketch tool prints what the panel shows", () => {
+    const workspace = loadHeadlessWorkspace(en, {
+      blocks: { blocks: [{ type: "oled_value", fields: { X: "LEFT", Y: "LINE_6", SIZE: "2" } }] },
+    });
+    expect(workspace.getTopBlocks(false)[0]?.getFieldValue("Y")).toBe("LINE_3");
+    workspace.dispose();
+  });
+
   it("gives a loaded block the lines of its saved size, clamping a saved line past the end", async () => {
     const workspace = loadHeadlessWorkspace(en, {
       blocks: {

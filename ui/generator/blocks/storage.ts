@@ -24,9 +24,12 @@ export const storageTypes: ReadonlySet<string> = new Set([
 
 /** A storage block's key when the board could not keep it; undefined for any other block. */
 export function overlongKeyOf(block: BlockView): string | undefined {
-  const key = storageTypes.has(block.type) ? (block.field("KEY") ?? "") : "";
-  return new TextEncoder().encode(key).length > storageKeyBytes ? key : undefined;
+  if (!storageTypes.has(block.type)) return undefined;
+  const key = block.field("KEY") ?? "";
+  return keyEncoder.encode(key).length > storageKeyBytes ? key : undefined;
 }
+
+const keyEncoder = new TextEncoder();
 
 /** The first storage key of the program that the board could not keep, if any. */
 export function overlongStorageKey(workspace: WorkspaceView): string | undefined {

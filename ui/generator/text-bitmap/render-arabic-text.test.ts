@@ -180,6 +180,31 @@ describe("the rendering procedure", () => {
     expect(run.requirements.bitmapCounter).toBe(1);
   });
 
+  it("draws a text once per renderer, font and size, and declares the same bytes again", () => {
+    const bar = (x: number, y: number) => (y === 5 && x >= 3 ? [255, 255, 255, 255] : null);
+    const canvas = fakeCanvas(20, bar);
+    const declare = (size: string) => {
+      const run = new GenerationRun(codeRules, canvas.services);
+      return {
+        bitmap: renderArabicTextBitmap(run, "م", size),
+        globals: run.requirements.globals.values(),
+      };
+    };
+    const first = declare("2");
+    const drawings = canvas.calls.length;
+    expect(declare("2")).toEqual(first);
+    expect(canvas.calls).toHaveLength(drawings);
+    // Another size is another font: drawn anew, measured on the same small canvas.
+    declare("3");
+    expect(canvas.calls.slice(drawings).filter((call) => call.startsWith("canvas"))).toEqual([
+      "canvas 50x95",
+    ]);
+    // Another renderer draws for itself.
+    const other = fakeCanvas(20, bar);
+    renderArabicTextBitmap(new GenerationRun(codeRules, other.services), "م", "2");
+    expect(other.calls.filter((call) => call.startsWith("text"))).toHaveLength(1);
+  });
+
   it("keeps the widened box inside the canvas", () => {
     const corner = (x: number, y: number) => (x === 0 && y === 0 ? [255, 255, 255, 255] : null);
     const run = new GenerationRun(codeRules, fakeCanvas(20, corner).services);

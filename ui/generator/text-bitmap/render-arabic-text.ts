@@ -1,6 +1,7 @@
 import { containsArabicLetters, fontSize, formatByteRows } from "../blocks/screen-geometry.js";
 import type { GenerationRun } from "../generation-run.js";
-import { textCanvasFrom } from "./text-canvas.js";
+import { type DrawnText, drawnTextsOf } from "./drawn-texts.js";
+import { type TextCanvasFactory, type TextDrawingContext, textCanvasFrom } from "./text-canvas.js";
 
 /** One text rendered for the screen: its byte array's name in the sketch and its size. */
 export interface TextBitmap {
@@ -43,31 +44,46 @@ interface Box {
   readonly bottom: number;
 }
 
-function litBox(width: number, height: number, lit: (offset: number) => boolean): Box | null {
+/** Which pixels are lit, one byte per pixel, read in one pass over the canvas. */
+function litMask(pixels: ArrayLike<number>, count: number, threshold: number): Uint8Array {
+  const mask = new Uint8Array(count);
+  for (let pixel = 0, offset = 0; pixel < count; pixel += 1, offset += 4) {
+    const alpha = pixels[offset + 3] as number;
+    if (alpha > 0) {
+      const sum = (pixels[offset] as number) + (pixels[offset + 1] as number);
+      if (sum + (pixels[offset + 2] as number) > threshold) mask[pixel] = 1;
+    }
+  }
+  return mask;
+}
+
+function litBox(width: number, height: number, mask: Uint8Array): Box | null {
   let left = width;
   let top = height;
   let right = -1;
   let bottom = -1;
   for (let y = 0; y < height; y += 1) {
+    const row = y * width;
     for (let x = 0; x < width; x += 1) {
-      if (!lit((y * width + x) * 4)) continue;
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
+      if (mask[row + x] === 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (top === height) top = y;
+      bottom = y;
     }
   }
   return right < 0 ? null : { left, top, right, bottom };
 }
 
 /** Rows from the top, ⌈w / 8⌉ bytes each, the leftmost pixel in the top bit. */
-function packRows(box: Box, canvasWidth: number, lit: (offset: number) => boolean): number[] {
+function packRows(box: Box, canvasWidth: number, mask: Uint8Array): number[] {
   const bytes: number[] = [];
   for (let y = box.top; y <= box.bottom; y += 1) {
+    const row = y * canvasWidth;
     for (let x = box.left; x <= box.right; x += 8) {
       let byte = 0;
       for (let bit = 0; bit < 8 && x + bit <= box.right; bit += 1) {
-        if (lit((y * canvasWidth + x + bit) * 4)) byte |= 0x80 >> bit;
+        if (mask[row + x + bit] === 1) byte |= 0x80 >> bit;
       }
       bytes.push(byte);
     }
@@ -78,7 +94,8 @@ function packRows(box: Box, canvasWidth: number, lit: (offset: number) => boolea
 /**
  * Renders a text holding an Arabic letter into a 1-bit bitmap, declared among the
  * sketch's globals as a PROGMEM byte array. Null without a canvas, without an Arabic
- * letter, or when nothing was drawn: the caller then prints the text instead.
+ * letter, or when nothing was drawn: the caller then prints the text instead. A text
+ * the same renderer drew before with the same settings is not drawn again.
  */
 export function renderArabicTextBitmap(
   run: GenerationRun,
@@ -87,9 +104,26 @@ export function renderArabicTextBitmap(
 ): TextBitmap | null {
   const createCanvas = textCanvasFrom(run.services);
   if (!createCanvas || !containsArabicLetters(text)) return null;
-  const { fontPixels, margin, threshold, font } = renderSettings(size);
+  const settings = renderSettings(size);
+  const { font, margin, threshold } = settings;
+  const texts = drawnTextsOf(createCanvas);
+  const drawn = texts.get(`${font}\u0000${margin}\u0000${threshold}\u0000${text}`, () =>
+    drawText(createCanvas, texts.measuring(), text, settings),
+  );
+  if (!drawn) return null;
 
-  const measuring = createCanvas(1, 1);
+  const name = `velmoraArabicText${run.requirements.bitmapCounter}`;
+  run.requirements.bitmapCounter += 1;
+  run.requirements.globals.add(`const unsigned char ${name}[] PROGMEM = {\n  ${drawn.rows}\n};`);
+  return { name, width: drawn.width, height: drawn.height };
+}
+
+function drawText(
+  createCanvas: TextCanvasFactory,
+  measuring: TextDrawingContext | null,
+  text: string,
+  { fontPixels, margin, threshold, font }: RenderSettings,
+): DrawnText | null {
   if (!measuring) return null;
   measuring.font = font;
   measuring.direction = "rtl";
@@ -108,11 +142,8 @@ export function renderArabicTextBitmap(
   canvas.fillStyle = "#ffffff";
   canvas.fillText(text, width - margin, margin + fontPixels);
 
-  const pixels = canvas.getImageData(0, 0, width, height).data;
-  const lit = (offset: number) =>
-    (pixels[offset + 3] ?? 0) > 0 &&
-    (pixels[offset] ?? 0) + (pixels[offset + 1] ?? 0) + (pixels[offset + 2] ?? 0) > threshold;
-  const found = litBox(width, height, lit);
+  const mask = litMask(canvas.getImageData(0, 0, width, height).data, width * height, threshold);
+  const found = litBox(width, height, mask);
   if (!found) return null;
   // One blank pixel around the letters, as far as the canvas allows.
   const box: Box = {
@@ -121,12 +152,9 @@ export function renderArabicTextBitmap(
     right: Math.min(width - 1, found.right + 1),
     bottom: Math.min(height - 1, found.bottom + 1),
   };
-  const bytes = packRows(box, width, lit);
-
-  const name = `velmoraArabicText${run.requirements.bitmapCounter}`;
-  run.requirements.bitmapCounter += 1;
-  run.requirements.globals.add(
-    `const unsigned char ${name}[] PROGMEM = {\n  ${formatByteRows(bytes)}\n};`,
-  );
-  return { name, width: box.right - box.left + 1, height: box.bottom - box.top + 1 };
+  return {
+    rows: formatByteRows(packRows(box, width, mask)),
+    width: box.right - box.left + 1,
+    height: box.bottom - box.top + 1,
+  };
 }
