@@ -211,7 +211,9 @@ std::string getPin(Call& c) {
   if (!parsePinArg(c.w[1], &pin)) return "";
   const SimPin& p = c.hw.pins[pin];
   return std::string("OK mode=") + modeName(p) + " level=" + (c.hw.readLevel(pin) ? "1" : "0") +
-         " pwm=" + std::to_string(p.pwm) + " servo=" + std::to_string(p.servo);
+         " pwm=" + std::to_string(p.pwm) + " servo=" + std::to_string(p.servo) +
+         " duty=" + std::to_string(p.pwmDuty) + " bits=" + std::to_string(p.pwmBits) +
+         " hz=" + std::to_string(p.pwmHz);
 }
 
 std::string getTone(Call& c) {

@@ -25,6 +25,9 @@ void SimHardware::resetChip() {
     pin.mode = KIT_MODE_INPUT;
     pin.driven = false;
     pin.pwm = -1;
+    pin.pwmDuty = -1;
+    pin.pwmBits = -1;
+    pin.pwmHz = -1;
     pin.servo = -1;
   }
   toneHz = 0;
@@ -108,11 +111,16 @@ bool SimHardware::pwmWrite(uint8_t pin, uint8_t percent) {
   if (pin >= KIT_PIN_COUNT) return false;
   setPinMode(pin, KIT_MODE_OUTPUT);
   pins[pin].pwm = percent > 100 ? 100 : percent;
+  pins[pin].pwmDuty = pins[pin].pwmBits = -1;
+  pins[pin].pwmHz = -1;
   return true;
 }
 
 void SimHardware::pwmStop(uint8_t pin) {
-  if (pin < KIT_PIN_COUNT) pins[pin].pwm = -1;
+  if (pin >= KIT_PIN_COUNT) return;
+  pins[pin].pwm = -1;
+  pins[pin].pwmDuty = pins[pin].pwmBits = -1;
+  pins[pin].pwmHz = -1;
 }
 
 void SimHardware::toneStart(uint8_t pin, uint16_t hz) {
@@ -145,8 +153,10 @@ void SimHardware::servoDetach(uint8_t pin) {
 
 uint32_t SimHardware::echoMicros(uint8_t trigger, uint8_t echo, uint32_t timeoutUs) {
   if (trigger >= KIT_PIN_COUNT || echo >= KIT_PIN_COUNT) return 0;
-  // No trigger pulse leaves the pin unless it is an output.
-  if (!pins[trigger].configured || pins[trigger].mode != KIT_MODE_OUTPUT) return 0;
+  // No trigger pulse leaves the pin unless it is an output. A one-pin sensor's pin turns
+  // input to hear the echo after the pulse it sent as an output.
+  bool output = pins[trigger].configured && pins[trigger].mode == KIT_MODE_OUTPUT;
+  if (!output && trigger != echo) return 0;
   float cm = pins[echo].echoCm;
   if (cm < 0) return 0;
   uint32_t micros = (uint32_t)(cm * 2000.0f / 34.3f + 0.5f);

@@ -18,6 +18,9 @@ struct SimPin {
   int external;        // the level the outside world puts on it: -1 none, 0, 1
   uint16_t analog;     // 0..4095
   int pwm;             // duty per cent, -1 when no PWM runs
+  long pwmDuty;        // the duty exactly, in pwmBits bits, when the program gave it; else -1
+  int pwmBits;
+  long pwmHz;
   int servo;           // angle, -1 when detached
   bool dhtPresent;
   float dhtCelsius;

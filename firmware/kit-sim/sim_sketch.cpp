@@ -91,8 +91,8 @@ const char* SimSketch::stateName() const {
       return "running";
     case CRASHED:
       return "crashed";
-    case HUNG:
-      return "hung";
+    case LOOPING:
+      return "looping";
     case ENDED:
       return "ended";
     default:
@@ -107,7 +107,9 @@ bool SimSketch::takeRestart() {
 }
 
 void SimSketch::receive(uint8_t byte) {
-  if (state_ == RUNNING && serialIn_.size() < SERIAL_IN_LIMIT) serialIn_.push_back((char)byte);
+  if ((state_ == RUNNING || state_ == LOOPING) && serialIn_.size() < SERIAL_IN_LIMIT) {
+    serialIn_.push_back((char)byte);
+  }
 }
 
 void SimSketch::answer(uint8_t op, const void* payload, size_t length) {
@@ -157,29 +159,62 @@ void SimSketch::finish(SimHardware& hw, int status) {
   }
 }
 
+// How long a parked program runs each second, to learn whether its loop ends.
+static const long long PROBE_MS = 50;
+static const long long PARK_MS = 1000;
+
+void SimSketch::readFrames(SimHardware& hw, long long now) {
+  uint8_t buffer[8192];
+  ssize_t got;
+  while ((got = read(fd_, buffer, sizeof(buffer))) > 0) {
+    inbox_.append((const char*)buffer, (size_t)got);
+    aliveAt_ = now;
+    if (state_ == LOOPING) {
+      state_ = RUNNING;  // it called the runtime: the loop ended
+      probing_ = false;
+    }
+    if (inbox_.size() > 65536) break;
+  }
+  size_t at = 0;
+  while (inbox_.size() - at >= SIM_LINK_HEADER) {
+    const uint8_t* frame = (const uint8_t*)inbox_.data() + at;
+    size_t length = (size_t)frame[1] | (size_t)frame[2] << 8;
+    if (inbox_.size() - at < SIM_LINK_HEADER + length) break;
+    handle(hw, frame[0], frame + SIM_LINK_HEADER, length);
+    at += SIM_LINK_HEADER + length;
+    if (state_ != RUNNING) break;
+  }
+  inbox_.erase(0, at);
+}
+
+void SimSketch::watchLoop(long long now) {
+  if (state_ == RUNNING) {
+    if (now - aliveAt_ <= (long long)watchdogMs) return;
+    kill(pid_, SIGSTOP);
+    state_ = LOOPING;
+    parkedAt_ = now;
+    probing_ = false;
+    return;
+  }
+  if (!probing_ && now - parkedAt_ >= PARK_MS) {
+    kill(pid_, SIGCONT);
+    probing_ = true;
+    parkedAt_ = now;
+  } else if (probing_ && now - parkedAt_ >= PROBE_MS) {
+    kill(pid_, SIGSTOP);
+    probing_ = false;
+    parkedAt_ = now;
+  }
+}
+
 void SimSketch::service(SimHardware& hw, bool outputFull) {
-  if (state_ != RUNNING) return;
+  if (state_ != RUNNING && state_ != LOOPING) return;
   long long now = nowMs();
   if (outputFull) {
-    aliveAt_ = now;  // waiting for the line is not a hang
+    aliveAt_ = now;  // waiting for the line is not a loop
   } else {
-    uint8_t buffer[8192];
-    ssize_t got;
-    while ((got = read(fd_, buffer, sizeof(buffer))) > 0) {
-      inbox_.append((const char*)buffer, (size_t)got);
-      aliveAt_ = now;
-      if (inbox_.size() > 65536) break;
-    }
-    size_t at = 0;
-    while (inbox_.size() - at >= SIM_LINK_HEADER) {
-      const uint8_t* frame = (const uint8_t*)inbox_.data() + at;
-      size_t length = (size_t)frame[1] | (size_t)frame[2] << 8;
-      if (inbox_.size() - at < SIM_LINK_HEADER + length) break;
-      handle(hw, frame[0], frame + SIM_LINK_HEADER, length);
-      at += SIM_LINK_HEADER + length;
-      if (state_ != RUNNING) return;
-    }
-    inbox_.erase(0, at);
+    readFrames(hw, now);
+    if (state_ != RUNNING && state_ != LOOPING) return;
   }
   if (!outbox_.empty()) {
     ssize_t sent = write(fd_, outbox_.data(), outbox_.size());
@@ -190,12 +225,7 @@ void SimSketch::service(SimHardware& hw, bool outputFull) {
     finish(hw, status);
     return;
   }
-  if (now - aliveAt_ > (long long)watchdogMs) {
-    halt(hw, HUNG,
-         "kit-sim: the program was stopped: it ran for " + std::to_string(watchdogMs / 1000) +
-             " s without returning from loop() or waiting in delay(). Give the loop that never "
-             "ends a delay() or a way out, then upload it again.");
-  }
+  watchLoop(now);
 }
 
 static bool validPin(const uint8_t* payload, size_t length) {
@@ -218,6 +248,12 @@ void SimSketch::handle(SimHardware& hw, uint8_t op, const uint8_t* p, size_t len
         hw.pwmStop(pin);
       } else {
         hw.pwmWrite(pin, p[1]);
+        // LEDC sends the duty exactly too, in its resolution, and the frequency.
+        if (length >= 11 && p[6] >= 1 && p[6] <= 20) {
+          hw.pins[pin].pwmDuty = (long)simLinkU32(p + 2);
+          hw.pins[pin].pwmBits = p[6];
+          hw.pins[pin].pwmHz = (long)simLinkU32(p + 7);
+        }
       }
       return;
     case LINK_SERVO:

@@ -1,8 +1,10 @@
 // A learner's program on the simulated board: a process of its own, started from a
 // program file built against the runtime (runtime/), that drives the board through the
-// link of sim_link.h. A crash ends only that process; a program that neither returns from
-// loop() nor waits for the watchdog's time is stopped. Either is reported on the serial
-// line, and the board keeps running for the next upload or a restore.
+// link of sim_link.h. A crash ends only that process, and is reported on the serial line;
+// the board keeps running for the next upload or a restore. A program that calls nothing
+// of the runtime for the watchdog's time is in an endless loop, as `while (true);` is: a
+// board spins there silently, so the program is parked (stopped, costing no CPU) and its
+// state says so; it is let run a moment each second, and runs on if it calls the runtime.
 #pragma once
 
 #include <stdint.h>
@@ -14,7 +16,7 @@
 
 class SimSketch {
  public:
-  enum State { NONE, RUNNING, CRASHED, HUNG, ENDED };
+  enum State { NONE, RUNNING, CRASHED, LOOPING, ENDED };
 
   SimSketch() = default;
   SimSketch(const SimSketch&) = delete;
@@ -45,12 +47,17 @@ class SimSketch {
   void answer(uint8_t op, const void* payload, size_t length);
   void finish(SimHardware& hw, int status);
   void halt(SimHardware& hw, State state, const std::string& report);
+  void readFrames(SimHardware& hw, long long now);
+  void watchLoop(long long now);
 
   pid_t pid_ = -1;
   int fd_ = -1;
   State state_ = NONE;
   bool restart_ = false;
   long long aliveAt_ = 0;
+  // While parked: when it was stopped last, and whether it runs for its moment now.
+  long long parkedAt_ = 0;
+  bool probing_ = false;
   std::string inbox_;
   std::string outbox_;
   std::string serialIn_;

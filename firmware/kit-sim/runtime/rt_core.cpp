@@ -4,6 +4,8 @@
 #include <time.h>
 #include <unistd.h>
 
+#include <functional>
+
 #include "Arduino.h"
 #include "kit_config.h"
 #include "kit_hardware.h"
@@ -14,7 +16,6 @@ namespace {
 struct PinState {
   uint8_t mode = 0;  // the Arduino mode last set, 0 none
   bool driven = false;
-  int ledcBits = -1;  // the PWM resolution while LEDC drives the pin
 };
 PinState pins[KIT_PIN_COUNT];
 bool pinExists(uint8_t pin) { return pin < KIT_PIN_COUNT; }
@@ -29,7 +30,7 @@ struct ToneEnd {
 ToneEnd toneEnd;
 
 struct Interrupt {
-  void (*handler)() = nullptr;
+  std::function<void()> handler;
   int mode = 0;
   bool level = false;
 };
@@ -37,14 +38,6 @@ Interrupt interrupts[KIT_PIN_COUNT];
 int interruptCount = 0;
 
 uint8_t analogBits = 12;
-uint8_t pwmBits = 8;
-
-void sendPwm(uint8_t pin, uint32_t duty, int bits) {
-  uint32_t top = bits >= 32 ? 0xffffffffu : (1u << bits) - 1;
-  if (duty > top) duty = top;
-  uint8_t percent = (uint8_t)((duty * 100.0 / top) + 0.5);
-  rt::notice(LINK_PWM, pin, percent);
-}
 
 void toneTask(uint64_t now) {
   if (toneEnd.pin >= 0 && now >= toneEnd.at) {
@@ -59,6 +52,8 @@ bool readLevel(uint8_t pin) {
   return !answer.empty() && answer[0] != 0;
 }
 
+// Each pin with a handler is looked at about once a millisecond: an edge calls it once,
+// a level mode (ONLOW, ONHIGH) at every look while the level lasts.
 void interruptTask(uint64_t) {
   if (interruptCount == 0) return;
   for (int pin = 0; pin < KIT_PIN_COUNT; pin++) {
@@ -68,11 +63,23 @@ void interruptTask(uint64_t) {
     bool rose = level && !it.level;
     bool fell = !level && it.level;
     it.level = level;
-    if ((it.mode == RISING && rose) || (it.mode == FALLING && fell) ||
-        (it.mode == CHANGE && (rose || fell))) {
-      it.handler();
+    int mode = it.mode & 0x07;
+    if ((mode == RISING && rose) || (mode == FALLING && fell) ||
+        (mode == CHANGE && (rose || fell)) || (mode == ONLOW && !level) ||
+        (mode == ONHIGH && level)) {
+      std::function<void()> handler = it.handler;  // it may detach itself
+      handler();
     }
   }
+}
+
+void attach(uint8_t pin, std::function<void()> handler, int mode) {
+  rt::alive();
+  if (!pinExists(pin) || !handler) return;
+  if (!interrupts[pin].handler) interruptCount++;
+  interrupts[pin].handler = std::move(handler);
+  interrupts[pin].mode = mode;
+  interrupts[pin].level = readLevel(pin);
 }
 
 struct Tasks {
@@ -107,7 +114,9 @@ void digitalWrite(uint8_t pin, uint8_t value) {
   rt::alive();
   if (!pinExists(pin)) return;
   bool high = value != LOW;
-  if (pins[pin].driven && !high) lastPulsedPin = pin;
+  // A pulse sent from an output: the trigger an ultrasonic sensor answers, even when the
+  // same pin turns input next to hear the echo (a one-pin sensor).
+  if (pins[pin].driven && !high && pins[pin].mode == OUTPUT) lastPulsedPin = pin;
   pins[pin].driven = high;
   rt::notice(LINK_WRITE, pin, high ? 1 : 0);
 }
@@ -132,39 +141,34 @@ void analogReadResolution(uint8_t bits) {
   if (bits >= 1 && bits <= 16) analogBits = bits;
 }
 
-void analogWrite(uint8_t pin, int value) {
+// The reading as the chip's calibration gives it at full attenuation: 0 to about 3.1 V.
+uint32_t analogReadMilliVolts(uint8_t pin) {
   rt::alive();
-  if (!pinExists(pin)) return;
-  sendPwm(pin, value < 0 ? 0 : (uint32_t)value, pwmBits);
+  if (!pinExists(pin)) return 0;
+  std::string answer = rt::ask(LINK_READ_ANALOG, &pin, 1);
+  uint16_t raw = answer.size() >= 2 ? (uint16_t)((uint8_t)answer[0] | (uint8_t)answer[1] << 8) : 0;
+  return (uint32_t)lround(raw * 3100.0 / 4095);
 }
 
-void analogWriteResolution(uint8_t bits) {
-  if (bits >= 1 && bits <= 16) pwmBits = bits;
+void analogSetAttenuation(adc_attenuation_t) {}
+void analogSetPinAttenuation(uint8_t, adc_attenuation_t) {}
+void analogSetClockDiv(uint8_t) {}
+
+// The DAC pins (25, 26) drive a level of 0–255: here as a duty, which the panel shows.
+void dacWrite(uint8_t pin, uint8_t value) {
+  rt::alive();
+  if (pin != 25 && pin != 26) return;
+  rt::notice(LINK_PWM, pin, (uint8_t)lround(value * 100.0 / 255));
+}
+void dacDisable(uint8_t pin) {
+  if (pin == 25 || pin == 26) rt::notice(LINK_PWM, pin, LINK_OFF);
 }
 
-void analogWriteFrequency(uint32_t) {}
-
-bool ledcAttach(uint8_t pin, uint32_t frequency, uint8_t resolution) {
+// No finger on a touch pad: the untouched reading of a kit's pad.
+touch_value_t touchRead(uint8_t pin) {
   rt::alive();
-  if (!pinExists(pin) || frequency == 0 || resolution < 1 || resolution > 20) return false;
-  pins[pin].ledcBits = resolution;
-  rt::notice(LINK_PWM, pin, 0);
-  return true;
-}
-
-bool ledcWrite(uint8_t pin, uint32_t duty) {
-  rt::alive();
-  if (!pinExists(pin) || pins[pin].ledcBits < 0) return false;
-  sendPwm(pin, duty, pins[pin].ledcBits);
-  return true;
-}
-
-bool ledcDetach(uint8_t pin) {
-  rt::alive();
-  if (!pinExists(pin) || pins[pin].ledcBits < 0) return false;
-  pins[pin].ledcBits = -1;
-  rt::notice(LINK_PWM, pin, LINK_OFF);
-  return true;
+  (void)pin;
+  return 60;
 }
 
 void tone(uint8_t pin, unsigned int frequency, unsigned long duration) {
@@ -197,6 +201,10 @@ unsigned long pulseIn(uint8_t pin, uint8_t state, unsigned long timeout) {
   // The echo takes its time; no pulse takes the whole time limit.
   rt::sleepMicros(micros ? micros : timeout);
   return micros;
+}
+
+unsigned long pulseInLong(uint8_t pin, uint8_t state, unsigned long timeout) {
+  return pulseIn(pin, state, timeout);
 }
 
 unsigned long millis() {
@@ -246,12 +254,16 @@ long map(long value, long fromLow, long fromHigh, long toLow, long toHigh) {
   return (value - fromLow) * (toHigh - toLow) / (fromHigh - fromLow) + toLow;
 }
 
-void attachInterrupt(uint8_t pin, void (*handler)(), int mode) {
-  if (!pinExists(pin) || !handler) return;
-  if (!interrupts[pin].handler) interruptCount++;
-  interrupts[pin].handler = handler;
-  interrupts[pin].mode = mode;
-  interrupts[pin].level = readLevel(pin);
+void attachInterrupt(uint8_t pin, void (*handler)(void), int mode) {
+  if (handler) attach(pin, handler, mode);
+}
+
+void attachInterruptArg(uint8_t pin, void (*handler)(void*), void* arg, int mode) {
+  if (handler) attach(pin, [handler, arg] { handler(arg); }, mode);
+}
+
+void attachInterrupt(uint8_t pin, std::function<void(void)> handler, int mode) {
+  attach(pin, std::move(handler), mode);
 }
 
 void detachInterrupt(uint8_t pin) {
@@ -260,14 +272,28 @@ void detachInterrupt(uint8_t pin) {
   interruptCount--;
 }
 
-uint8_t digitalPinToInterrupt(uint8_t pin) { return pin; }
+void cli() { rt::holdInterrupts(true); }
+void sei() { rt::holdInterrupts(false); }
 
-EspClass ESP;
+uint16_t makeWord(uint16_t w) { return w; }
+uint16_t makeWord(uint8_t high, uint8_t low) { return (uint16_t)(high << 8 | low); }
 
-// The figure of a freshly booted board, as the simulated firmware reports it.
-uint32_t EspClass::getFreeHeap() { return 200000; }
+void shiftOut(uint8_t dataPin, uint8_t clockPin, uint8_t bitOrder, uint8_t value) {
+  for (int i = 0; i < 8; i++) {
+    int bitIndex = bitOrder == LSBFIRST ? i : 7 - i;
+    digitalWrite(dataPin, (value >> bitIndex) & 1);
+    digitalWrite(clockPin, HIGH);
+    digitalWrite(clockPin, LOW);
+  }
+}
 
-void EspClass::restart() {
-  rt::notice(LINK_RESTART, nullptr, 0);
-  _exit(0);
+uint8_t shiftIn(uint8_t dataPin, uint8_t clockPin, uint8_t bitOrder) {
+  uint8_t value = 0;
+  for (int i = 0; i < 8; i++) {
+    digitalWrite(clockPin, HIGH);
+    int bitIndex = bitOrder == LSBFIRST ? i : 7 - i;
+    if (digitalRead(dataPin)) value |= (uint8_t)(1 << bitIndex);
+    digitalWrite(clockPin, LOW);
+  }
+  return value;
 }

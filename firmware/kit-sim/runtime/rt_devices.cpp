@@ -7,6 +7,7 @@
 #include "rt_link.h"
 
 Servo::Servo() {}
+Servo::~Servo() { detach(); }
 
 int Servo::attach(int pin) { return attach(pin, minMicroseconds_, maxMicroseconds_); }
 
@@ -58,7 +59,107 @@ int Servo::read() {
 }
 
 int Servo::readMicroseconds() { return microseconds_; }
-void Servo::setPeriodHertz(int) {}
+void Servo::release() { detach(); }
+void Servo::setPeriodHertz(int hertz) {
+  if (hertz > 0) hertz_ = hertz;
+}
+void Servo::setTimerWidth(int width) {
+  if (width >= 10 && width <= 20) timerWidth_ = width;
+}
+int Servo::readTimerWidth() { return timerWidth_; }
+
+bool ESP32PWM::explicateAllocation = false;
+int ESP32PWM::timerCount[4] = {0, 0, 0, 0};
+int ESP32PWM::PWMCount = -1;
+
+namespace {
+ESP32PWM* pwmOnPin[KIT_PIN_COUNT];
+}
+
+ESP32PWM::ESP32PWM() {}
+ESP32PWM::~ESP32PWM() {
+  if (pin_ >= 0) detachPin(pin_);
+}
+
+void ESP32PWM::allocateTimer(int timerNumber) {
+  if (timerNumber < 0 || timerNumber > 3) return;
+  explicateAllocation = true;
+  if (timerCount[timerNumber] == 0) timerCount[timerNumber] = -1;  // reserved, none used yet
+}
+
+bool ESP32PWM::hasPwm(int pin) {
+  // The output-capable pins of the chip (34–39 only read).
+  return (pin >= 0 && pin <= 33 && pin != 20 && pin != 24 && (pin < 28 || pin > 31) &&
+          pin != 6 && pin != 7 && pin != 8 && pin != 9 && pin != 10 && pin != 11);
+}
+
+int ESP32PWM::channelsRemaining() {
+  int used = 0;
+  for (ESP32PWM* pwm : pwmOnPin) used += pwm ? 1 : 0;
+  return NUM_PWM - used;
+}
+
+ESP32PWM* ESP32PWM::getPwm(int pin) {
+  return pin >= 0 && pin < KIT_PIN_COUNT ? pwmOnPin[pin] : nullptr;
+}
+
+double ESP32PWM::setup(double frequency, uint8_t resolution) {
+  myFreq = frequency;
+  resolutionBits = resolution;
+  return frequency;
+}
+
+void ESP32PWM::attachPin(uint8_t pin) { attachPin(pin, myFreq > 0 ? myFreq : 1000, resolutionBits); }
+
+void ESP32PWM::attachPin(uint8_t pin, double frequency, uint8_t resolution) {
+  if (!hasPwm(pin) || pin >= KIT_PIN_COUNT) return;
+  if (pin_ >= 0) detachPin(pin_);
+  if (!ledcAttach(pin, (uint32_t)frequency, resolution)) return;
+  pin_ = pin;
+  myFreq = frequency;
+  resolutionBits = resolution;
+  pwmOnPin[pin] = this;
+  PWMCount++;
+}
+
+void ESP32PWM::detachPin(int pin) {
+  if (pin != pin_ || pin_ < 0) return;
+  ledcDetach((uint8_t)pin_);
+  pwmOnPin[pin_] = nullptr;
+  pin_ = -1;
+}
+
+void ESP32PWM::write(uint32_t duty) {
+  duty_ = duty;
+  if (pin_ >= 0) ledcWrite((uint8_t)pin_, duty);
+}
+
+void ESP32PWM::writeScaled(double dutyScaled) {
+  if (dutyScaled < 0) dutyScaled = 0;
+  if (dutyScaled > 1) dutyScaled = 1;
+  write((uint32_t)lround(dutyScaled * ((1u << resolutionBits) - 1)));
+}
+
+double ESP32PWM::writeTone(double frequency) {
+  if (pin_ < 0) return 0;
+  myFreq = frequency;
+  return ledcWriteTone((uint8_t)pin_, (uint32_t)frequency);
+}
+
+double ESP32PWM::writeNote(note_t note, uint8_t octave) {
+  if (pin_ < 0) return 0;
+  return ledcWriteNote((uint8_t)pin_, note, octave);
+}
+
+void ESP32PWM::adjustFrequency(double frequency, double dutyScaled) {
+  myFreq = frequency;
+  if (pin_ >= 0) ledcChangeFrequency((uint8_t)pin_, (uint32_t)frequency, resolutionBits);
+  if (dutyScaled >= 0) writeScaled(dutyScaled);
+}
+
+uint32_t ESP32PWM::read() { return pin_ >= 0 ? ledcRead((uint8_t)pin_) : duty_; }
+double ESP32PWM::readFreq() { return myFreq; }
+double ESP32PWM::getDutyScaled() { return (double)read() / ((1u << resolutionBits) - 1); }
 
 DHT::DHT(uint8_t pin, uint8_t type, uint8_t) : pin_(pin), type_(type) {}
 

@@ -9,6 +9,8 @@
 
 #include <vector>
 
+#include "rt_tasks.h"
+
 namespace rt {
 namespace {
 
@@ -16,6 +18,7 @@ std::string stateDir = ".";
 uint64_t aliveSentAt = 0;
 uint64_t tasksRanAt = 0;
 bool inTasks = false;
+bool interruptsHeld = false;
 std::vector<Task>& tasks() {
   static std::vector<Task> list;
   return list;
@@ -88,7 +91,7 @@ std::string ask(uint8_t op, const void* payload, size_t length) {
 
 uint64_t micros64() {
   static const uint64_t startedAt = clockMicros();  // set by the first call, before setup()
-  return clockMicros() - startedAt;
+  return clockMicros() - startedAt + BOOT_MICROS;
 }
 
 void addTask(Task task) { tasks().push_back(task); }
@@ -96,16 +99,25 @@ void addTask(Task task) { tasks().push_back(task); }
 void alive() {
   uint64_t now = micros64();
   if (now - aliveSentAt >= 100000) notice(LINK_ALIVE, nullptr, 0);
-  if (!inTasks && now - tasksRanAt >= 1000) {
+  if (inTasks) return;  // a task's own runtime calls do not run the tasks again
+  if (!interruptsHeld && !inCritical() && now - tasksRanAt >= 1000) {
     tasksRanAt = now;
-    inTasks = true;  // a task's own runtime calls do not run the tasks again
+    inTasks = true;
     for (Task task : tasks()) task(now);
     inTasks = false;
   }
+  taskPoint(now);
 }
+
+bool inInterrupt() { return inTasks; }
+void holdInterrupts(bool held) { interruptsHeld = held; }
 
 void sleepMicros(uint64_t micros) {
   uint64_t end = micros64() + micros;
+  if (multitasking() && !inTasks) {
+    waitUntil(end);
+    return;
+  }
   for (;;) {
     alive();
     uint64_t now = micros64();

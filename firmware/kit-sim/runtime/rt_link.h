@@ -22,13 +22,19 @@ inline void notice(uint8_t op, uint8_t a, uint8_t b) {
 // Asks the simulator; answers the payload of its answer.
 std::string ask(uint8_t op, const void* payload, size_t length);
 
-// Microseconds since the program started.
+// Microseconds since the chip started: the program's start comes BOOT_MICROS after it,
+// the time an ESP32 takes from its application's start to setup().
+static const uint64_t BOOT_MICROS = 30000;
 uint64_t micros64();
 // A runtime call: tells the simulator the program lives (at most every 100 ms) and runs
 // the runtime's due work (a tone's end, interrupt handlers).
 void alive();
-// Waits in real time, alive all along.
+// Waits in real time, alive all along; other tasks run meanwhile.
 void sleepMicros(uint64_t micros);
+// True while the runtime runs its due work (interrupt handlers among it).
+bool inInterrupt();
+// Interrupts held back (noInterrupts()) or let through again.
+void holdInterrupts(bool held);
 
 // Work the runtime does while the program calls it: run about once a millisecond.
 using Task = void (*)(uint64_t nowMicros);

@@ -1,4 +1,5 @@
-// The program's start, as the ESP32 core's: setup() once, then loop() for ever.
+// The program's start, as the ESP32 core's: setup() once, then loop() for ever, with
+// serialEvent() after a loop() that left received bytes unread.
 #include "Arduino.h"
 #include "rt_link.h"
 
@@ -7,6 +8,7 @@ int main(int argc, char** argv) {
   setup();
   for (;;) {
     loop();
+    if (serialEvent && Serial.available()) serialEvent();
     rt::alive();
   }
 }

@@ -2,8 +2,11 @@
 // fails once its time is up, requests fail to connect. No traffic leaves the machine.
 #include <stdio.h>
 
+#include <string>
+
 #include "HTTPClient.h"
 #include "WiFi.h"
+#include "WiFiMulti.h"
 #include "rt_link.h"
 
 namespace {
@@ -15,33 +18,184 @@ uint64_t searchStart = 0;
 
 WiFiClass WiFi;
 
+namespace {
+wifi_mode_t wifiMode = WIFI_MODE_NULL;
+bool autoReconnect = true;
+std::string hostname = "esp32-000001";
+bool accessPoint = false;
+int16_t scanState = WIFI_SCAN_FAILED;  // no scan asked yet
+uint64_t scanDoneAt = 0;
+// A scan listens on each of 13 channels for its time: about 2 s in all by default.
+const uint64_t SCAN_MICROS = 2000000;
+
+void needStation() {
+  if (wifiMode == WIFI_MODE_NULL) wifiMode = WIFI_MODE_STA;
+  if (wifiMode == WIFI_MODE_AP) wifiMode = WIFI_MODE_APSTA;
+}
+}  // namespace
+
 wl_status_t WiFiClass::begin(const char*, const char*, int32_t, const uint8_t*, bool connect) {
   rt::alive();
+  needStation();
   searching = connect;
   searchStart = rt::micros64();
   return WL_DISCONNECTED;
 }
 
+wl_status_t WiFiClass::begin() { return begin("", nullptr); }
+
+bool WiFiClass::config(IPAddress, IPAddress, IPAddress, IPAddress, IPAddress) { return true; }
+
 wl_status_t WiFiClass::status() {
   rt::alive();
+  if (wifiMode == WIFI_MODE_NULL) return WL_STOPPED;
   if (!searching) return WL_IDLE_STATUS;
   return rt::micros64() - searchStart < SEARCH_MICROS ? WL_DISCONNECTED : WL_NO_SSID_AVAIL;
 }
 
 bool WiFiClass::isConnected() { return status() == WL_CONNECTED; }
 
-bool WiFiClass::disconnect(bool, bool) {
+bool WiFiClass::disconnect(bool wifiOff, bool) {
   searching = false;
+  if (wifiOff) wifiMode = WIFI_MODE_NULL;
   return true;
 }
 
-bool WiFiClass::mode(wifi_mode_t) { return true; }
+bool WiFiClass::reconnect() {
+  if (wifiMode == WIFI_MODE_NULL) return false;
+  searching = true;
+  searchStart = rt::micros64();
+  return true;
+}
+
+bool WiFiClass::setAutoReconnect(bool value) {
+  autoReconnect = value;
+  return true;
+}
+bool WiFiClass::getAutoReconnect() { return autoReconnect; }
+
+// Waits until the search gives up (or the time is up) and answers how it ended.
+uint8_t WiFiClass::waitForConnectResult(unsigned long timeoutMs) {
+  unsigned long start = millis();
+  while (status() == WL_DISCONNECTED && millis() - start < timeoutMs) delay(100);
+  return status();
+}
+
+bool WiFiClass::mode(wifi_mode_t next) {
+  rt::alive();
+  if (next >= WIFI_MODE_MAX) return false;
+  wifiMode = next;
+  if (next == WIFI_MODE_NULL || next == WIFI_MODE_AP) searching = false;
+  if (next == WIFI_MODE_NULL || next == WIFI_MODE_STA) accessPoint = false;
+  return true;
+}
+wifi_mode_t WiFiClass::getMode() { return wifiMode; }
+
+bool WiFiClass::setHostname(const char* name) {
+  if (!name || strlen(name) > 32) return false;
+  hostname = name;
+  return true;
+}
+const char* WiFiClass::getHostname() { return hostname.c_str(); }
+bool WiFiClass::setTxPower(wifi_power_t) { return wifiMode != WIFI_MODE_NULL; }
+wifi_power_t WiFiClass::getTxPower() { return WIFI_POWER_19_5dBm; }
+bool WiFiClass::setSleep(bool) { return true; }
+
 IPAddress WiFiClass::localIP() { return IPAddress(); }
+IPAddress WiFiClass::gatewayIP() { return IPAddress(); }
+IPAddress WiFiClass::subnetMask() { return IPAddress(); }
+IPAddress WiFiClass::dnsIP(uint8_t) { return IPAddress(); }
 int8_t WiFiClass::RSSI() { return 0; }
 String WiFiClass::SSID() { return String(); }
+String WiFiClass::BSSIDstr() { return String("00:00:00:00:00:00"); }
+int32_t WiFiClass::channel() { return 0; }
 String WiFiClass::macAddress() { return String("24:0A:C4:00:00:01"); }
-bool WiFiClass::softAP(const char*, const char*) { return false; }
-IPAddress WiFiClass::softAPIP() { return IPAddress(); }
+uint8_t* WiFiClass::macAddress(uint8_t* mac) {
+  static const uint8_t kit[6] = {0x24, 0x0A, 0xC4, 0x00, 0x00, 0x01};
+  if (mac) memcpy(mac, kit, 6);
+  return mac;
+}
+
+// No network is in reach: a scan takes its time and finds none.
+int16_t WiFiClass::scanNetworks(bool async, bool, bool, uint32_t, uint8_t, const char*,
+                                const uint8_t*) {
+  rt::alive();
+  needStation();
+  scanDoneAt = rt::micros64() + SCAN_MICROS;
+  if (async) {
+    scanState = WIFI_SCAN_RUNNING;
+    return WIFI_SCAN_RUNNING;
+  }
+  rt::sleepMicros(SCAN_MICROS);
+  scanState = 0;
+  return 0;
+}
+
+int16_t WiFiClass::scanComplete() {
+  rt::alive();
+  if (scanState == WIFI_SCAN_RUNNING && rt::micros64() >= scanDoneAt) scanState = 0;
+  return scanState;
+}
+
+void WiFiClass::scanDelete() { scanState = WIFI_SCAN_FAILED; }
+String WiFiClass::SSID(uint8_t) { return String(); }
+int32_t WiFiClass::RSSI(uint8_t) { return 0; }
+wifi_auth_mode_t WiFiClass::encryptionType(uint8_t) { return WIFI_AUTH_OPEN; }
+String WiFiClass::BSSIDstr(uint8_t) { return String(); }
+int32_t WiFiClass::channel(uint8_t) { return 0; }
+
+// The kit's own access point starts; no phone or computer in reach joins it.
+bool WiFiClass::softAP(const char* ssid, const char* passphrase, int, int, int) {
+  rt::alive();
+  if (!ssid || !*ssid || strlen(ssid) > 32) return false;
+  if (passphrase && *passphrase && strlen(passphrase) < 8) return false;
+  if (wifiMode == WIFI_MODE_NULL) wifiMode = WIFI_MODE_AP;
+  if (wifiMode == WIFI_MODE_STA) wifiMode = WIFI_MODE_APSTA;
+  accessPoint = true;
+  return true;
+}
+bool WiFiClass::softAPConfig(IPAddress, IPAddress, IPAddress) { return true; }
+bool WiFiClass::softAPdisconnect(bool wifiOff) {
+  accessPoint = false;
+  if (wifiOff) wifiMode = WIFI_MODE_NULL;
+  return true;
+}
+uint8_t WiFiClass::softAPgetStationNum() { return 0; }
+IPAddress WiFiClass::softAPIP() { return accessPoint ? IPAddress(192, 168, 4, 1) : IPAddress(); }
+String WiFiClass::softAPmacAddress() { return String("24:0A:C4:00:00:02"); }
+String WiFiClass::softAPSSID() { return String(); }
+
+bool WiFiMulti::addAP(const char* ssid, const char*) {
+  if (!ssid || !*ssid || strlen(ssid) > 32) return false;
+  networks_.push_back(ssid);
+  return true;
+}
+
+// Scans for the networks it knows: none is in reach.
+uint8_t WiFiMulti::run(uint32_t) {
+  if (WiFi.scanNetworks() <= 0) return WL_NO_SSID_AVAIL;
+  return WL_DISCONNECTED;
+}
+
+WiFiServer::WiFiServer(uint16_t port, uint8_t) : port_(port) {}
+void WiFiServer::begin(uint16_t port) {
+  rt::alive();
+  if (port) port_ = port;
+  listening_ = true;
+}
+void WiFiServer::end() { listening_ = false; }
+bool WiFiServer::hasClient() {
+  rt::alive();
+  return false;
+}
+WiFiClient WiFiServer::available() {
+  rt::alive();
+  return WiFiClient();
+}
+void WiFiServer::setNoDelay(bool) {}
+WiFiServer::operator bool() { return listening_; }
+
+const IPAddress INADDR_NONE(0, 0, 0, 0);
 
 IPAddress::IPAddress() : bytes_{0, 0, 0, 0} {}
 IPAddress::IPAddress(uint8_t first, uint8_t second, uint8_t third, uint8_t fourth)
@@ -49,6 +203,10 @@ IPAddress::IPAddress(uint8_t first, uint8_t second, uint8_t third, uint8_t fourt
 IPAddress::IPAddress(uint32_t address)
     : bytes_{(uint8_t)address, (uint8_t)(address >> 8), (uint8_t)(address >> 16),
              (uint8_t)(address >> 24)} {}
+IPAddress::IPAddress(const uint8_t* address) : bytes_{0, 0, 0, 0} {
+  if (address) memcpy(bytes_, address, 4);
+}
+IPAddress::IPAddress(const char* text) : bytes_{0, 0, 0, 0} { fromString(text); }
 
 String IPAddress::toString() const {
   char text[16];
@@ -56,10 +214,25 @@ String IPAddress::toString() const {
   return String(text);
 }
 
+size_t IPAddress::printTo(Print& p) const { return p.print(toString()); }
+
+IPAddress::operator uint32_t() const {
+  return (uint32_t)bytes_[0] | (uint32_t)bytes_[1] << 8 | (uint32_t)bytes_[2] << 16 |
+         (uint32_t)bytes_[3] << 24;
+}
+
 uint8_t IPAddress::operator[](int index) const { return index >= 0 && index < 4 ? bytes_[index] : 0; }
+uint8_t& IPAddress::operator[](int index) { return bytes_[index & 3]; }
 
 bool IPAddress::operator==(const IPAddress& other) const {
   return memcmp(bytes_, other.bytes_, 4) == 0;
+}
+bool IPAddress::operator==(const uint8_t* address) const {
+  return address && memcmp(bytes_, address, 4) == 0;
+}
+IPAddress& IPAddress::operator=(uint32_t address) {
+  *this = IPAddress(address);
+  return *this;
 }
 
 bool IPAddress::fromString(const char* text) {
@@ -89,6 +262,8 @@ void WiFiClient::stop() {}
 int WiFiClient::available() { return 0; }
 int WiFiClient::read() { return -1; }
 int WiFiClient::peek() { return -1; }
+int WiFiClient::read(uint8_t*, size_t) { return -1; }
+IPAddress WiFiClient::remoteIP() { return IPAddress(); }
 size_t WiFiClient::write(uint8_t) { return 0; }
 size_t WiFiClient::write(const uint8_t*, size_t) { return 0; }
 void WiFiClient::flush() {}

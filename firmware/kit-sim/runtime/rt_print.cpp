@@ -4,6 +4,8 @@
 #include <stdarg.h>
 #include <stdio.h>
 
+#include <string>
+
 #include "Arduino.h"
 #include "rt_link.h"
 
@@ -27,18 +29,33 @@ int Print::getWriteError() { return writeError_; }
 void Print::clearWriteError() { writeError_ = 0; }
 
 size_t Print::printf(const char* format, ...) {
-  char small[128];
   va_list args;
   va_start(args, format);
+  size_t written = vprintf(format, args);
+  va_end(args);
+  return written;
+}
+
+size_t Print::vprintf(const char* format, va_list args) {
+  char small[128];
+  va_list again;
+  va_copy(again, args);
   int length = vsnprintf(small, sizeof(small), format, args);
-  va_end(args);
-  if (length < 0) return 0;
-  if ((size_t)length < sizeof(small)) return write((const uint8_t*)small, (size_t)length);
+  if (length < 0) {
+    va_end(again);
+    return 0;
+  }
+  if ((size_t)length < sizeof(small)) {
+    va_end(again);
+    return write((const uint8_t*)small, (size_t)length);
+  }
   char* large = (char*)malloc((size_t)length + 1);
-  if (!large) return 0;
-  va_start(args, format);
-  vsnprintf(large, (size_t)length + 1, format, args);
-  va_end(args);
+  if (!large) {
+    va_end(again);
+    return 0;
+  }
+  vsnprintf(large, (size_t)length + 1, format, again);
+  va_end(again);
   size_t written = write((const uint8_t*)large, (size_t)length);
   free(large);
   return written;
@@ -112,6 +129,7 @@ size_t Print::print(unsigned long long value, int base) {
   return printNumber(value, base, false);
 }
 size_t Print::print(double value, int digits) { return printFloat(value, digits); }
+size_t Print::print(const Printable& value) { return value.printTo(*this); }
 
 size_t Print::println() { return write("\r\n"); }
 #define PRINTLN(TYPE)                       \
@@ -128,6 +146,7 @@ PRINTLN(const __FlashStringHelper*)
 PRINTLN(const String&)
 PRINTLN(const char*)
 PRINTLN(char)
+PRINTLN(const Printable&)
 PRINTLN_WITH(unsigned char, base)
 PRINTLN_WITH(int, base)
 PRINTLN_WITH(unsigned int, base)
@@ -154,15 +173,31 @@ static int waitForByte(Stream& stream, unsigned long timeout, int (Stream::*next
 int Stream::timedRead() { return waitForByte(*this, timeout_, &Stream::read); }
 int Stream::timedPeek() { return waitForByte(*this, timeout_, &Stream::peek); }
 
-int Stream::peekNumberStart(bool withPoint) {
+int Stream::peekNumberStart(bool withPoint, LookaheadMode lookahead, char ignore) {
   for (;;) {
     int c = timedPeek();
     if (c < 0 || c == '-' || isdigit(c) || (withPoint && c == '.')) return c;
+    if (c == ignore) {
+      read();
+      continue;
+    }
+    if (lookahead == SKIP_NONE) return -1;
+    if (lookahead == SKIP_WHITESPACE && c != ' ' && c != '\t' && c != '\r' && c != '\n') return -1;
     read();
   }
 }
 
 bool Stream::find(const char* target) { return findUntil(target, nullptr); }
+
+bool Stream::find(const char* target, size_t length) {
+  std::string wanted(target ? target : "", target ? length : 0);
+  return findUntil(wanted.c_str(), nullptr);
+}
+
+bool Stream::find(char target) {
+  char text[2] = {target, 0};
+  return findUntil(text, nullptr);
+}
 
 bool Stream::findUntil(const char* target, const char* terminator) {
   size_t targetLength = target ? strlen(target) : 0;
@@ -185,13 +220,15 @@ bool Stream::findUntil(const char* target, const char* terminator) {
 
 // As the Arduino reference reads numbers: skips what cannot start one, then reads
 // digits (and a minus sign first); 0 when the time runs out first.
-long Stream::parseInt() {
-  int c = peekNumberStart(false);
+long Stream::parseInt(LookaheadMode lookahead, char ignore) {
+  int c = peekNumberStart(false, lookahead, ignore);
   if (c < 0) return 0;
   bool negative = false;
   long value = 0;
   for (;;) {
-    if (c == '-') {
+    if (c == ignore) {
+      // skipped inside the number, as a thousands separator
+    } else if (c == '-') {
       negative = true;
     } else if (isdigit(c)) {
       value = value * 10 + (c - '0');
@@ -205,15 +242,17 @@ long Stream::parseInt() {
   return negative ? -value : value;
 }
 
-float Stream::parseFloat() {
-  int c = peekNumberStart(true);
+float Stream::parseFloat(LookaheadMode lookahead, char ignore) {
+  int c = peekNumberStart(true, lookahead, ignore);
   if (c < 0) return 0;
   bool negative = false;
   bool fraction = false;
   double value = 0;
   double scale = 1;
   for (;;) {
-    if (c == '-') {
+    if (c == ignore) {
+      // skipped inside the number
+    } else if (c == '-') {
       negative = true;
     } else if (c == '.' && !fraction) {
       fraction = true;

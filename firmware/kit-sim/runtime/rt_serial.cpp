@@ -32,8 +32,34 @@ HardwareSerial Serial2(2);
 
 HardwareSerial::HardwareSerial(uint8_t uart) : uart_(uart) {}
 
-void HardwareSerial::begin(unsigned long, uint32_t, int8_t, int8_t) { rt::alive(); }
-void HardwareSerial::end() {}
+namespace {
+// The receive callback runs when bytes came, checked about once a millisecond.
+void receiveTask(uint64_t) { Serial.serviceReceive(); }
+struct Tasks {
+  Tasks() { rt::addTask(receiveTask); }
+} registerTasks;
+}  // namespace
+
+void HardwareSerial::begin(unsigned long baud, uint32_t, int8_t, int8_t, bool, unsigned long,
+                           uint8_t) {
+  rt::alive();
+  baud_ = baud;
+}
+void HardwareSerial::end() { baud_ = 0; }
+void HardwareSerial::updateBaudRate(unsigned long baud) { baud_ = baud; }
+uint32_t HardwareSerial::baudRate() { return (uint32_t)baud_; }
+void HardwareSerial::setDebugOutput(bool) {}
+bool HardwareSerial::setRxTimeout(uint8_t) { return true; }
+bool HardwareSerial::setRxFIFOFull(uint8_t) { return true; }
+void HardwareSerial::onReceive(OnReceiveCb function, bool) { onReceive_ = std::move(function); }
+void HardwareSerial::onReceiveError(OnReceiveErrorCb) {}
+void HardwareSerial::eventQueueReset() {}
+
+void HardwareSerial::serviceReceive() {
+  if (!onReceive_ || uart_ != 0) return;
+  usb.fill();
+  if (!usb.empty()) onReceive_();
+}
 
 int HardwareSerial::available() {
   rt::alive();
@@ -54,7 +80,15 @@ int HardwareSerial::read() {
   return (uint8_t)usb.bytes[usb.at++];
 }
 
+// What has come, without waiting.
+size_t HardwareSerial::read(uint8_t* buffer, size_t size) {
+  size_t count = 0;
+  while (count < size && available() > 0) buffer[count++] = (uint8_t)usb.bytes[usb.at++];
+  return count;
+}
+
 void HardwareSerial::flush() { rt::alive(); }
+void HardwareSerial::flush(bool) { rt::alive(); }
 
 size_t HardwareSerial::write(uint8_t byte) { return write(&byte, 1); }
 
@@ -68,6 +102,9 @@ size_t HardwareSerial::write(const uint8_t* buffer, size_t size) {
   return size;
 }
 
-void HardwareSerial::setRxBufferSize(size_t) {}
+bool HardwareSerial::setPins(int8_t, int8_t, int8_t, int8_t) { return true; }
+bool HardwareSerial::setRxInvert(bool) { return true; }
+size_t HardwareSerial::setRxBufferSize(size_t size) { return size; }
+size_t HardwareSerial::setTxBufferSize(size_t size) { return size; }
 
 HardwareSerial::operator bool() const { return true; }

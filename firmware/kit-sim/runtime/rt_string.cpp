@@ -74,7 +74,30 @@ bool String::append(const char* text, unsigned int length) {
 }
 
 String::String(const char* text) { assign(text ? text : "", text ? (unsigned int)strlen(text) : 0); }
+String::String(const char* text, unsigned int length) { assign(text ? text : "", text ? length : 0); }
+String::String(const uint8_t* bytes, unsigned int length) : String((const char*)bytes, length) {}
 String::String(const String& other) { assign(other.c_str(), other.length_); }
+String::String(String&& other) noexcept
+    : buffer_(other.buffer_), length_(other.length_), capacity_(other.capacity_) {
+  other.buffer_ = nullptr;
+  other.length_ = other.capacity_ = 0;
+}
+
+String& String::operator=(String&& other) noexcept {
+  if (this != &other) {
+    free(buffer_);
+    buffer_ = other.buffer_;
+    length_ = other.length_;
+    capacity_ = other.capacity_;
+    other.buffer_ = nullptr;
+    other.length_ = other.capacity_ = 0;
+  }
+  return *this;
+}
+
+String& String::operator=(const __FlashStringHelper* text) {
+  return *this = reinterpret_cast<const char*>(text);
+}
 String::String(const __FlashStringHelper* text) : String(reinterpret_cast<const char*>(text)) {}
 String::String(char c) { assign(&c, 1); }
 
@@ -156,6 +179,32 @@ bool String::reserve(unsigned int size) { return fit(size); }
 bool String::concat(const String& other) { return append(other.c_str(), other.length_); }
 bool String::concat(const char* text) { return text && append(text, (unsigned int)strlen(text)); }
 bool String::concat(char c) { return append(&c, 1); }
+bool String::concat(const char* text, unsigned int length) { return text && append(text, length); }
+bool String::concat(const uint8_t* bytes, unsigned int length) {
+  return concat((const char*)bytes, length);
+}
+bool String::concat(const __FlashStringHelper* text) {
+  return concat(reinterpret_cast<const char*>(text));
+}
+bool String::concat(unsigned char value) { return concat(String(value)); }
+bool String::concat(long long value) { return concat(String(value)); }
+bool String::concat(unsigned long long value) { return concat(String(value)); }
+String& String::operator+=(const __FlashStringHelper* text) {
+  concat(text);
+  return *this;
+}
+String& String::operator+=(unsigned char value) {
+  concat(value);
+  return *this;
+}
+String& String::operator+=(long long value) {
+  concat(value);
+  return *this;
+}
+String& String::operator+=(unsigned long long value) {
+  concat(value);
+  return *this;
+}
 bool String::concat(int value) { return concat(String(value)); }
 bool String::concat(unsigned int value) { return concat(String(value)); }
 bool String::concat(long value) { return concat(String(value)); }
@@ -251,11 +300,32 @@ int String::lastIndexOf(char c) const {
   return -1;
 }
 int String::lastIndexOf(const String& part) const {
+  return length_ < part.length_ ? -1 : lastIndexOf(part, length_ - part.length_);
+}
+// The last place at or before `from` where it starts.
+int String::lastIndexOf(char c, unsigned int from) const {
+  if (length_ == 0) return -1;
+  if (from >= length_) from = length_ - 1;
+  for (unsigned int i = from + 1; i-- > 0;) {
+    if (buffer_[i] == c) return (int)i;
+  }
+  return -1;
+}
+int String::lastIndexOf(const String& part, unsigned int from) const {
   if (part.length_ > length_) return -1;
-  for (unsigned int i = length_ - part.length_ + 1; i-- > 0;) {
+  if (from > length_ - part.length_) from = length_ - part.length_;
+  for (unsigned int i = from + 1; i-- > 0;) {
     if (strncmp(c_str() + i, part.c_str(), part.length_) == 0) return (int)i;
   }
   return -1;
+}
+
+// Compares every character whatever the first difference, so the time says nothing.
+bool String::equalsConstantTime(const String& other) const {
+  if (length_ != other.length_) return false;
+  unsigned char difference = 0;
+  for (unsigned int i = 0; i < length_; i++) difference |= (unsigned char)(buffer_[i] ^ other.buffer_[i]);
+  return difference == 0;
 }
 
 String String::substring(unsigned int beginIndex) const { return substring(beginIndex, length_); }
@@ -348,3 +418,8 @@ String operator+(const String& left, unsigned long right) { return left + String
 String operator+(const String& left, float right) { return left + String(right); }
 String operator+(const String& left, double right) { return left + String(right); }
 String operator+(const char* left, const String& right) { return String(left) + right; }
+String operator+(const String& left, long long right) { return left + String(right); }
+String operator+(const String& left, unsigned long long right) { return left + String(right); }
+String operator+(const String& left, const __FlashStringHelper* right) {
+  return left + reinterpret_cast<const char*>(right);
+}

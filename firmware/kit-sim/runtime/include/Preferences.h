@@ -3,6 +3,20 @@
 
 #include "Arduino.h"
 
+typedef enum {
+  PT_I8,
+  PT_U8,
+  PT_I16,
+  PT_U16,
+  PT_I32,
+  PT_U32,
+  PT_I64,
+  PT_U64,
+  PT_STR,
+  PT_BLOB,
+  PT_INVALID
+} PreferenceType;
+
 class Preferences {
  public:
   Preferences();
@@ -23,6 +37,28 @@ class Preferences {
   float getFloat(const char* key, float defaultValue = NAN);
   size_t putBool(const char* key, bool value);
   bool getBool(const char* key, bool defaultValue = false);
+  size_t putChar(const char* key, int8_t value);
+  int8_t getChar(const char* key, int8_t defaultValue = 0);
+  size_t putUChar(const char* key, uint8_t value);
+  uint8_t getUChar(const char* key, uint8_t defaultValue = 0);
+  size_t putShort(const char* key, int16_t value);
+  int16_t getShort(const char* key, int16_t defaultValue = 0);
+  size_t putUShort(const char* key, uint16_t value);
+  uint16_t getUShort(const char* key, uint16_t defaultValue = 0);
+  size_t putLong(const char* key, int32_t value);
+  int32_t getLong(const char* key, int32_t defaultValue = 0);
+  size_t putULong(const char* key, uint32_t value);
+  uint32_t getULong(const char* key, uint32_t defaultValue = 0);
+  size_t putLong64(const char* key, int64_t value);
+  int64_t getLong64(const char* key, int64_t defaultValue = 0);
+  size_t putULong64(const char* key, uint64_t value);
+  uint64_t getULong64(const char* key, uint64_t defaultValue = 0);
+  size_t putDouble(const char* key, double value);
+  double getDouble(const char* key, double defaultValue = NAN);
+  size_t putBytes(const char* key, const void* value, size_t length);
+  size_t getBytesLength(const char* key);
+  size_t getBytes(const char* key, void* buffer, size_t maxLength);
+  PreferenceType getType(const char* key);
   size_t freeEntries();
 
  private:

@@ -1,9 +1,11 @@
 // The Arduino Print base class (Serial, the screen and the Bluetooth port print through it).
 #pragma once
 
+#include <stdarg.h>
 #include <stddef.h>
 #include <stdint.h>
 
+#include "Printable.h"
 #include "WString.h"
 
 #define DEC 10
@@ -19,9 +21,11 @@ class Print {
   size_t write(const char* text);
   size_t write(const char* buffer, size_t size);
   virtual void flush();
+  virtual int availableForWrite() { return 0; }
   int getWriteError();
   void clearWriteError();
   size_t printf(const char* format, ...) __attribute__((format(printf, 2, 3)));
+  size_t vprintf(const char* format, va_list args);
 
   size_t print(const __FlashStringHelper* text);
   size_t print(const String& text);
@@ -35,6 +39,7 @@ class Print {
   size_t print(long long value, int base = DEC);
   size_t print(unsigned long long value, int base = DEC);
   size_t print(double value, int digits = 2);
+  size_t print(const Printable& value);
 
   size_t println(const __FlashStringHelper* text);
   size_t println(const String& text);
@@ -48,6 +53,7 @@ class Print {
   size_t println(long long value, int base = DEC);
   size_t println(unsigned long long value, int base = DEC);
   size_t println(double value, int digits = 2);
+  size_t println(const Printable& value);
   size_t println();
 
  protected:

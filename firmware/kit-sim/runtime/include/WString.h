@@ -11,7 +11,10 @@ class __FlashStringHelper;
 class String {
  public:
   String(const char* text = "");
+  String(const char* text, unsigned int length);
+  String(const uint8_t* bytes, unsigned int length);
   String(const String& other);
+  String(String&& other) noexcept;
   String(const __FlashStringHelper* text);
   explicit String(char c);
   explicit String(unsigned char value, unsigned char base = 10);
@@ -26,9 +29,21 @@ class String {
   ~String();
 
   String& operator=(const String& other);
+  String& operator=(String&& other) noexcept;
   String& operator=(const char* text);
+  String& operator=(const __FlashStringHelper* text);
+
+  // A String tests true when it holds memory, as the core's does.
+  typedef void (String::*StringIfHelperType)() const;
+  void StringIfHelper() const {}
+  operator StringIfHelperType() const { return buffer_ ? &String::StringIfHelper : 0; }
 
   unsigned int length() const;
+  bool isEmpty() const { return length() == 0; }
+  char* begin() { return buffer_; }
+  char* end() { return buffer_ + length_; }
+  const char* begin() const { return c_str(); }
+  const char* end() const { return c_str() + length_; }
   const char* c_str() const;
   char charAt(unsigned int index) const;
   void setCharAt(unsigned int index, char c);
@@ -40,7 +55,13 @@ class String {
 
   bool concat(const String& other);
   bool concat(const char* text);
+  bool concat(const char* text, unsigned int length);
+  bool concat(const uint8_t* bytes, unsigned int length);
+  bool concat(const __FlashStringHelper* text);
   bool concat(char c);
+  bool concat(unsigned char value);
+  bool concat(long long value);
+  bool concat(unsigned long long value);
   bool concat(int value);
   bool concat(unsigned int value);
   bool concat(long value);
@@ -49,7 +70,11 @@ class String {
   bool concat(double value);
   String& operator+=(const String& other);
   String& operator+=(const char* text);
+  String& operator+=(const __FlashStringHelper* text);
   String& operator+=(char c);
+  String& operator+=(unsigned char value);
+  String& operator+=(long long value);
+  String& operator+=(unsigned long long value);
   String& operator+=(int value);
   String& operator+=(unsigned int value);
   String& operator+=(long value);
@@ -61,6 +86,7 @@ class String {
   bool equals(const String& other) const;
   bool equals(const char* text) const;
   bool equalsIgnoreCase(const String& other) const;
+  bool equalsConstantTime(const String& other) const;
   bool operator==(const String& other) const;
   bool operator==(const char* text) const;
   bool operator!=(const String& other) const;
@@ -78,7 +104,9 @@ class String {
   int indexOf(const String& part) const;
   int indexOf(const String& part, unsigned int from) const;
   int lastIndexOf(char c) const;
+  int lastIndexOf(char c, unsigned int from) const;
   int lastIndexOf(const String& part) const;
+  int lastIndexOf(const String& part, unsigned int from) const;
   String substring(unsigned int beginIndex) const;
   String substring(unsigned int beginIndex, unsigned int endIndex) const;
 
@@ -115,4 +143,7 @@ String operator+(const String& left, long right);
 String operator+(const String& left, unsigned long right);
 String operator+(const String& left, float right);
 String operator+(const String& left, double right);
+String operator+(const String& left, long long right);
+String operator+(const String& left, unsigned long long right);
+String operator+(const String& left, const __FlashStringHelper* right);
 String operator+(const char* left, const String& right);

@@ -1,36 +1,72 @@
-// The ESP32's Wi-Fi station (WiFi).
+// The ESP32's Wi-Fi (WiFi): the station, scanning and the access point, as a kit with no
+// network in reach answers them.
 #pragma once
 
 #include "IPAddress.h"
 #include "WiFiClient.h"
-
-typedef enum {
-  WL_NO_SHIELD = 255,
-  WL_IDLE_STATUS = 0,
-  WL_NO_SSID_AVAIL = 1,
-  WL_SCAN_COMPLETED = 2,
-  WL_CONNECTED = 3,
-  WL_CONNECT_FAILED = 4,
-  WL_CONNECTION_LOST = 5,
-  WL_DISCONNECTED = 6
-} wl_status_t;
-
-typedef enum { WIFI_OFF = 0, WIFI_STA = 1, WIFI_AP = 2, WIFI_AP_STA = 3 } wifi_mode_t;
+#include "WiFiServer.h"
+#include "WiFiType.h"
 
 class WiFiClass {
  public:
   wl_status_t begin(const char* ssid, const char* passphrase = NULL, int32_t channel = 0,
                     const uint8_t* bssid = NULL, bool connect = true);
+  wl_status_t begin(const String& ssid, const String& passphrase = String(), int32_t channel = 0,
+                    const uint8_t* bssid = NULL, bool connect = true) {
+    return begin(ssid.c_str(), passphrase.c_str(), channel, bssid, connect);
+  }
+  wl_status_t begin();
+  bool config(IPAddress localIP, IPAddress gateway, IPAddress subnet,
+              IPAddress dns1 = (uint32_t)0, IPAddress dns2 = (uint32_t)0);
   wl_status_t status();
   bool isConnected();
   bool disconnect(bool wifiOff = false, bool eraseAp = false);
+  bool reconnect();
+  bool setAutoReconnect(bool autoReconnect);
+  bool getAutoReconnect();
+  uint8_t waitForConnectResult(unsigned long timeoutMs = 60000);
   bool mode(wifi_mode_t mode);
+  wifi_mode_t getMode();
+  bool setHostname(const char* hostname);
+  const char* getHostname();
+  bool setTxPower(wifi_power_t power);
+  wifi_power_t getTxPower();
+  bool setSleep(bool enabled);
   IPAddress localIP();
+  IPAddress gatewayIP();
+  IPAddress subnetMask();
+  IPAddress dnsIP(uint8_t index = 0);
   int8_t RSSI();
   String SSID();
+  String BSSIDstr();
+  int32_t channel();
   String macAddress();
-  bool softAP(const char* ssid, const char* passphrase = NULL);
+  uint8_t* macAddress(uint8_t* mac);
+
+  int16_t scanNetworks(bool async = false, bool showHidden = false, bool passive = false,
+                       uint32_t maxMsPerChannel = 300, uint8_t channel = 0,
+                       const char* ssid = nullptr, const uint8_t* bssid = nullptr);
+  int16_t scanComplete();
+  void scanDelete();
+  String SSID(uint8_t index);
+  int32_t RSSI(uint8_t index);
+  wifi_auth_mode_t encryptionType(uint8_t index);
+  String BSSIDstr(uint8_t index);
+  int32_t channel(uint8_t index);
+
+  bool softAP(const char* ssid, const char* passphrase = NULL, int channel = 1,
+              int hidden = 0, int maxConnections = 4);
+  bool softAP(const String& ssid, const String& passphrase = String(), int channel = 1,
+              int hidden = 0, int maxConnections = 4) {
+    return softAP(ssid.c_str(), passphrase.length() ? passphrase.c_str() : NULL, channel,
+                  hidden, maxConnections);
+  }
+  bool softAPConfig(IPAddress localIP, IPAddress gateway, IPAddress subnet);
+  bool softAPdisconnect(bool wifiOff = false);
+  uint8_t softAPgetStationNum();
   IPAddress softAPIP();
+  String softAPmacAddress();
+  String softAPSSID();
 };
 
 extern WiFiClass WiFi;

@@ -1,6 +1,7 @@
 // A TCP client over Wi-Fi.
 #pragma once
 
+#include "Arduino.h"
 #include "IPAddress.h"
 
 class WiFiClient : public Stream {
@@ -13,6 +14,8 @@ class WiFiClient : public Stream {
   int available() override;
   int read() override;
   int peek() override;
+  int read(uint8_t* buffer, size_t size);
+  IPAddress remoteIP();
   size_t write(uint8_t byte) override;
   size_t write(const uint8_t* buffer, size_t size) override;
   using Print::write;
