@@ -17,8 +17,9 @@ export interface SimulatedPin {
 
 /** What runs on the simulated board. */
 export type SimulatedProgram = "firmware" | "learner" | "silent" | "sketch";
-/** How the learner's program is doing; "none" while the firmware runs. */
-export type SimulatedRun = "none" | "running" | "crashed" | "hung" | "ended";
+/** How the learner's program is doing; "none" while the firmware runs. "looping": in an
+ * endless loop that calls nothing (as `while (true);`), parked as a board would spin. */
+export type SimulatedRun = "none" | "running" | "crashed" | "looping" | "ended";
 
 export interface SimulatedKitState {
   /** The simulated kit's serial port, as the port list shows it. */

@@ -152,6 +152,8 @@ export const fixedTexts = {
     builtBefore: "The same sketch was built before: using that build.",
     noCompiler: (hint: string) =>
       `The simulated kit needs a C++ compiler to run your program, and none was found. Install one with: ${hint}`,
+    coreLacks: (name: string, instead: string) =>
+      `The ESP32 core 3.x the kit runs has no ${name}, on the board as here: use ${instead}.`,
     runtimeLacks: (names: string) =>
       `The simulated kit's runtime has no ${names}: the sketch uses something the kit simulator does not offer.`,
   },

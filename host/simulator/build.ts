@@ -3,13 +3,14 @@
 // runs in place of its firmware. Builds are kept by the sketch's hash, so an identical
 // sketch starts at once.
 import { createHash } from "node:crypto";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { mkdir, readdir, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { applicationRoot } from "../application-root.js";
 import type { LogSender } from "../build/target.js";
 import { fixedTexts } from "../host-texts.js";
 import type { ProcessRunner } from "../process-runner.js";
+import { coreGapsIn } from "./core-gaps.js";
 import { buildCppProgram, findCppCompiler } from "./cpp-build.js";
 import { withPrototypes } from "./sketch-prototypes.js";
 
@@ -26,6 +27,19 @@ export const sketchFileName = "temp.ino";
 /** What is compiled: the sketch with its prototypes, its lines counted as temp.ino's. */
 const compiledFileName = "temp.ino.cpp";
 
+/** The headers in the include folder's own folders (freertos/, avr/): the runtime's
+ * sources too, for its staleness. */
+function nestedHeaders(): string[] {
+  const include = join(runtimeDir, "include");
+  return readdirSync(include, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) =>
+      readdirSync(join(include, entry.name))
+        .filter((name) => name.endsWith(".h"))
+        .map((name) => join(include, entry.name, name)),
+    );
+}
+
 /** The runtime as one object file, rebuilt when one of its sources changes. */
 export function buildRuntime(compiler: string): Promise<string> {
   return buildCppProgram({
@@ -35,6 +49,7 @@ export function buildRuntime(compiler: string): Promise<string> {
     dependsOn: [
       ...["sim_canvas.h", "sim_font.h", "sim_link.h"].map((name) => join(kitSimDir, name)),
       ...["kit_config.h", "kit_hardware.h"].map((name) => join(starterKitDir, name)),
+      ...nestedHeaders(),
     ],
     flags: [
       "-O1",
@@ -110,10 +125,15 @@ export interface SimulatorBuildRequest {
 /**
  * What the compiler said that names a call or header the runtime lacks (a library
  * member, a function it declares but the runtime does not hold, a header), for one
- * closing line. A name the sketch itself never declared is its own typo: the compiler's
- * error at its line says enough.
+ * closing line. A call or header the ESP32 core 3.x lacks as well (an older core's, an
+ * AVR board's) is named with what the core offers instead. Any other name the sketch
+ * never declared is its own typo: the compiler's error at its line says enough.
  */
 export function missingNames(output: string): string | null {
+  const gaps = coreGapsIn(output);
+  if (gaps.length > 0) {
+    return gaps.map((gap) => fixedTexts.simulator.coreLacks(gap.name, gap.instead)).join(" ");
+  }
   // The compiler quotes with ‘…’ or '…' as the locale has it.
   const quoted = "[`'‘]([^'’`]+)['’]";
   const find = (pattern: string) =>

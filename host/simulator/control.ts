@@ -13,6 +13,13 @@ export type KitButton = SimulatedButton;
 export type KitProgram = Exclude<SimulatedProgram, "sketch">;
 export type KitPinReading = Omit<SimulatedPin, "analog">;
 
+/** A pin's PWM exactly as the program set it through LEDC: the duty in its resolution. */
+export interface KitPwmReading {
+  readonly duty: number;
+  readonly bits: number;
+  readonly hz: number;
+}
+
 export interface KitScreenBitmap {
   readonly width: 128;
   readonly height: 64;
@@ -55,6 +62,8 @@ export interface KitSimControl {
   /** What the kit sent to the phone since the last call. */
   phoneReceived(): Promise<string>;
   readPin(pin: number): Promise<KitPinReading>;
+  /** The exact duty a program's LEDC gave the pin, or null (no PWM, or a per cent only). */
+  readPwm(pin: number): Promise<KitPwmReading | null>;
   readTone(): Promise<{ hz: number; pin: number | null }>;
   readScreen(): Promise<KitScreenBitmap>;
   setScreenPresent(present: boolean): Promise<void>;
@@ -202,6 +211,11 @@ export async function connectControl(
     phoneSend: (text) => run(`phone send ${text}`),
     phoneReceived: async () => unescapePhone(await command("phone received")),
     readPin: async (pin) => parsePinReading(await command(`get-pin ${pin}`)),
+    readPwm: async (pin) => {
+      const fields = fieldsOf(await command(`get-pin ${pin}`));
+      const [duty, bits, hz] = ["duty", "bits", "hz"].map((name) => Number(fields.get(name) ?? -1));
+      return (duty ?? -1) >= 0 ? { duty: duty ?? 0, bits: bits ?? 0, hz: hz ?? 0 } : null;
+    },
     readTone: async () => {
       const [hz, pin] = (await command("get-tone")).match(/-?\d+/g)?.map(Number) ?? [0, -1];
       return { hz, pin: pin >= 0 ? pin : null };

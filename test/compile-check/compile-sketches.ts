@@ -2,6 +2,7 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
+import { missingNames } from "../../host/simulator/build.js";
 
 /** The kit simulator's runtime headers: the Arduino and library interfaces the kit's
  * sketches may call, each one implemented by the runtime. */
@@ -41,6 +42,9 @@ export interface CompileOutcome {
   readonly ok: boolean;
   /** What g++ printed (empty when the sketch compiled cleanly). */
   readonly diagnostics: string;
+  /** The closing line the simulator's build writes for the same failure: the call or
+   * header the core or the runtime lacks; null when the compiler's errors say enough. */
+  readonly closingLine: string | null;
 }
 
 function compileOne(file: string): Promise<{ ok: boolean; diagnostics: string }> {
@@ -75,7 +79,8 @@ export async function compileSketches(
         const file = join(folder, `sketch-${index}.ino`);
         writeFileSync(file, sketch.text);
         const result = await compileOne(file);
-        outcomes[index] = { name: sketch.name, text: sketch.text, ...result };
+        const closingLine = result.ok ? null : missingNames(result.diagnostics);
+        outcomes[index] = { name: sketch.name, text: sketch.text, ...result, closingLine };
       }
     };
     await Promise.all(Array.from({ length: Math.max(1, parallel) }, worker));
@@ -95,7 +100,8 @@ export function describeFailures(outcomes: readonly CompileOutcome[], limit = 3)
         .split("\n")
         .map((line, index) => `${String(index + 1).padStart(4)} ${line}`)
         .join("\n");
-      return `--- ${outcome.name}\n${outcome.diagnostics.trim()}\n--- sketch:\n${numbered}`;
+      const closing = outcome.closingLine ? `\n${outcome.closingLine}` : "";
+      return `--- ${outcome.name}\n${outcome.diagnostics.trim()}${closing}\n--- sketch:\n${numbered}`;
     })
     .join("\n\n");
 }

@@ -1,6 +1,7 @@
 // Learner's programs on the simulated kit, through the control channel and the serial
 // port: what they drive, what they read, what survives a reset, and how a program that
 // hangs or crashes is stopped while the simulator runs on.
+import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nodeGenerationServices } from "../../cli/node-services.js";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
@@ -10,6 +11,26 @@ import { serialisedWorkspaceView } from "../../ui/generator/serialised-view.js";
 import { kitProfile } from "../../ui/kit/profile.js";
 import { openSerialLines, type SerialLines } from "./serial-lines.js";
 import { buildForKit, runOnKit, waitFor } from "./sketch-on-kit.js";
+
+/** The process running the program file (Linux: found through /proc). */
+function programPid(program: string): number {
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0")[0] === program)
+        return Number(entry);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  throw new Error(`no process runs ${program}`);
+}
+
+/** The CPU time the process has used, in seconds. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
 
 const sketch = (setup: string, loop: string, globals = "") =>
   `${globals}\nvoid setup() {\n${setup}\n}\n\nvoid loop() {\n${loop}\n}\n`;
@@ -204,24 +225,58 @@ describe("learner's programs on the simulated kit", () => {
     expect(await lineMatching(lines, /^boots /)).toBe(`boots ${first + 1}`);
   });
 
-  it.each([
-    ["a loop that never yields", "  for (;;) {\n  }", "hung", /without returning from loop\(\)/],
-    ["a crash", "  volatile int* p = nullptr;\n  *p = 1;", "crashed", /crashed \(it used memory/],
-  ])(
-    "stops %s, reports it and runs the firmware again after a restore",
-    async (_, loop, run, report) => {
-      const lines = await openLink();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await runOnKit(kit, sketch("  Serial.begin(115200);", loop));
-      expect(await lineMatching(lines, /^kit-sim: /)).toMatch(report);
-      expect((await kit.control.readState()).run).toBe(run);
-      await kit.control.switchProgram("firmware");
-      await lineMatching(lines, /^EVENT READY/);
-      expect(await lines.exchange(kitProfile.firmware.handshakeCommand)).toMatch(
-        new RegExp(`^${kitProfile.firmware.handshakeResponsePrefix} `),
-      );
-    },
-  );
+  it("stops a crash, reports it and runs the firmware again after a restore", async () => {
+    const lines = await openLink();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await runOnKit(
+      kit,
+      sketch("  Serial.begin(115200);", "  volatile int* p = nullptr;\n  *p = 1;"),
+    );
+    expect(await lineMatching(lines, /^kit-sim: /)).toMatch(/crashed \(it used memory/);
+    expect((await kit.control.readState()).run).toBe("crashed");
+    await kit.control.switchProgram("firmware");
+    await lineMatching(lines, /^EVENT READY/);
+    expect(await lines.exchange(kitProfile.firmware.handshakeCommand)).toMatch(
+      new RegExp(`^${kitProfile.firmware.handshakeResponsePrefix} `),
+    );
+  });
+
+  it("parks an endless loop quietly, costing no CPU, as a board spins in it", async () => {
+    const lines = await openLink();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const build = await runOnKit(
+      kit,
+      sketch('  Serial.begin(115200);\n  Serial.println("before");', "  while (true);"),
+    );
+    expect(await lineMatching(lines, /^(before|kit-sim: )/)).toBe("before");
+    await waitFor(async () =>
+      (await kit.control.readState()).run === "looping" ? true : undefined,
+    );
+    const pid = programPid(build.program);
+    const before = cpuSeconds(pid);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(cpuSeconds(pid) - before).toBeLessThan(0.3);
+    await expect(lines.nextLine(300)).rejects.toThrow();
+  });
+
+  it("lets a parked loop go on once it calls the runtime again", async () => {
+    const lines = await openLink();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // 2.5 s by the machine's clock, calling nothing of the runtime (the watchdog is 1 s).
+    await runOnKit(
+      kit,
+      `#include <time.h>\nstatic double now() {\n  timespec t;\n  clock_gettime(CLOCK_MONOTONIC, &t);\n  return t.tv_sec + t.tv_nsec / 1e9;\n}\n` +
+        sketch(
+          '  Serial.begin(115200);\n  double end = now() + 2.5;\n  while (now() < end) {\n  }\n  Serial.println("after");',
+          "  delay(1000);",
+        ),
+    );
+    await waitFor(async () =>
+      (await kit.control.readState()).run === "looping" ? true : undefined,
+    );
+    expect(await lineMatching(lines, /^(after|kit-sim: )/)).toBe("after");
+    expect((await kit.control.readState()).run).toBe("running");
+  });
 
   it("announces a change once to a watcher, until it reads the state again", async () => {
     await kit.control.switchProgram("silent");
@@ -252,12 +307,12 @@ describe("building for the simulated kit", () => {
   it("points at the sketch's line, and names a library call the runtime lacks", async () => {
     const log: string[] = [];
     await expect(
-      buildForKit(kit, sketch("  Serial.setDebugOutput(true);", "  blinkTwice(2);"), log),
+      buildForKit(kit, sketch("  Serial.dtr();", "  blinkTwice(2);"), log),
     ).rejects.toThrow("Compile Failed");
     const output = log.join("");
-    expect(output).toMatch(/temp\.ino:3:\d+: error: .*has no member named ['‘]setDebugOutput['’]/);
+    expect(output).toMatch(/temp\.ino:3:\d+: error: .*has no member named ['‘]dtr['’]/);
     expect(output).toMatch(/temp\.ino:7:\d+: error: ['‘]blinkTwice['’] was not declared/);
-    expect(log.at(-1)).toMatch(/runtime has no setDebugOutput: /);
+    expect(log.at(-1)).toMatch(/runtime has no dtr: /);
   });
 
   it("lets a hand-written sketch call a function defined below it, as the Arduino tool does", async () => {

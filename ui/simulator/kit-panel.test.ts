@@ -77,9 +77,9 @@ describe("the kit panel", () => {
 
   it("says why the program stopped, and keeps what the kit sent to the phone", () => {
     const { ui } = activePack();
-    panel.update(board({ run: "hung", phoneReceived: "hello\n" }));
-    panel.update(board({ run: "hung", phoneReceived: "again\n" }));
-    expect(byId(kitPanelIds.status).textContent).toBe(ui.simKitProgramHung);
+    panel.update(board({ run: "looping", phoneReceived: "hello\n" }));
+    panel.update(board({ run: "looping", phoneReceived: "again\n" }));
+    expect(byId(kitPanelIds.status).textContent).toBe(ui.simKitProgramLooping);
     expect(byId(kitPanelIds.status).hidden).toBe(false);
     expect(byId(kitPanelIds.phoneLog).textContent).toBe("hello\nagain\n");
     panel.update(board());

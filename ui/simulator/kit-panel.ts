@@ -418,7 +418,11 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
 
   function update(state: SimulatedKitState): void {
     const key = statusKey(state);
-    statusChip.textContent = isStopped(state) ? ui.simKitStopped : ui[key];
+    statusChip.textContent = !isStopped(state)
+      ? ui[key]
+      : state.run === "looping"
+        ? ui.simKitLooping
+        : ui.simKitStopped;
     statusChip.dataset.state = isStopped(state) ? "stopped" : state.program;
     status.textContent = isStopped(state) ? ui[key] : "";
     status.hidden = !isStopped(state);

@@ -106,7 +106,7 @@ describe("the kit panel's view of the board", () => {
   it.each([
     ["firmware", "none", "simKitRunsFirmware", false],
     ["sketch", "running", "simKitRunsProgram", false],
-    ["sketch", "hung", "simKitProgramHung", true],
+    ["sketch", "looping", "simKitProgramLooping", true],
     ["sketch", "crashed", "simKitProgramCrashed", true],
     ["sketch", "ended", "simKitProgramEnded", true],
   ] as const)("says what runs: %s %s", (program, run, key, stopped) => {

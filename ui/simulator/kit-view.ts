@@ -106,8 +106,8 @@ export function statusKey(state: SimulatedKitState): UiSimKey {
   switch (state.run) {
     case "running":
       return "simKitRunsProgram";
-    case "hung":
-      return "simKitProgramHung";
+    case "looping":
+      return "simKitProgramLooping";
     case "crashed":
       return "simKitProgramCrashed";
     case "ended":

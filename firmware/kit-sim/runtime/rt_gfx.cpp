@@ -599,7 +599,7 @@ bool Adafruit_SH110X::start(uint8_t address) {
     return true;
   }
   std::string answer = rt::ask(LINK_SCREEN_BEGIN, nullptr, 0);
-  started_ = (address == 0x3C || address == 0x3D) && !answer.empty() && answer[0] != 0;
+  started_ = address == 0x3C && !answer.empty() && answer[0] != 0;
   clearDisplay();
   if (started_) display();
   return started_;

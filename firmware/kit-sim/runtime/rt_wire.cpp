@@ -1,4 +1,4 @@
-// The I2C bus: the kit's screen answers at 0x3C (and 0x3D) while it is there; nothing
+// The I2C bus: the kit's screen answers at 0x3C while it is there; nothing
 // else is on the bus.
 #include "Wire.h"
 
@@ -22,7 +22,7 @@ void TwoWire::beginTransmission(uint8_t address) { address_ = address; }
 // 0: acknowledged; 2: no device answered its address.
 uint8_t TwoWire::endTransmission(bool) {
   rt::alive();
-  return (address_ == 0x3C || address_ == 0x3D) && screenAnswers() ? 0 : 2;
+  return address_ == 0x3C && screenAnswers() ? 0 : 2;
 }
 
 uint8_t TwoWire::requestFrom(uint8_t, uint8_t, bool) { return 0; }

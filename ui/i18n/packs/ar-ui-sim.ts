@@ -47,8 +47,9 @@ export const arSimUi: Readonly<Record<UiSimKey, string>> = {
   simKitRunsProgram: "برنامجك يعمل",
   simKitRunsNothing: "لا يوجد برنامج",
   simKitStopped: "متوقف",
-  simKitProgramHung:
-    "أُوقف برنامجك: ظلّت حلقته تعمل ثوانيَ دون انتظار. أضف بلوك انتظار حيث يتكرر، ثم ارفعه من جديد.",
+  simKitLooping: "حلقة لا تنتهي",
+  simKitProgramLooping:
+    "برنامجك في حلقة لا تنتهي ولا تنتظر (مثل while (true);‏). تبقى اللوحة الحقيقية فيها بصمت، وكذلك العُدّة المحاكاة. إن لم تقصد ذلك فأضف بلوك انتظار حيث يتكرر، ثم ارفعه من جديد.",
   simKitProgramCrashed:
     "توقف برنامجك بسبب خطأ وأُوقف. ابحث عن قسمة على صفر أو قائمة استُخدمت بعد نهايتها، ثم ارفعه من جديد.",
   simKitProgramEnded: "انتهى برنامجك. ارفعه من جديد.",

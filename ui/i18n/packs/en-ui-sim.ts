@@ -45,8 +45,9 @@ export const enSimUi = {
   simKitRunsProgram: "Your program is running",
   simKitRunsNothing: "No program",
   simKitStopped: "Stopped",
-  simKitProgramHung:
-    "Your program was stopped: its loop ran for seconds without waiting. Add a wait block where it repeats, then upload it again.",
+  simKitLooping: "Endless loop",
+  simKitProgramLooping:
+    "Your program is in an endless loop that never waits (like while (true);). A board stays there without a sound, and so does the simulated kit. If you did not mean it, add a wait block where it repeats, then upload it again.",
   simKitProgramCrashed:
     "Your program crashed and was stopped. Look for a division by zero or a list used past its end, then upload it again.",
   simKitProgramEnded: "Your program ended. Upload it again.",

@@ -1,0 +1,340 @@
+// The corpus of short sketches in test/fixtures/sim-corpus/, one per API family of the
+// ESP32 core and the kit's libraries, each with the effects it must have on the
+// simulated kit: what it prints, what its pins, buzzer, servo and screen show, and what
+// survives a reset. The steps run in order; each waits (up to a few seconds) for its
+// effect.
+
+export type CorpusStep =
+  /** A line the sketch prints, as it stands or matching. */
+  | { readonly line: string | RegExp }
+  /** A command on the control channel (inputs: set-level, set-analog, phone …). */
+  | { readonly control: string }
+  /** A line sent to the sketch on the serial port. */
+  | { readonly send: string }
+  /** The pin as the board drives it: level, PWM per cent, servo angle. */
+  | {
+      readonly pin: number;
+      readonly high?: boolean;
+      readonly pwm?: number;
+      readonly servo?: number;
+    }
+  /** The pin's PWM exactly as LEDC set it. */
+  | { readonly pwmOf: number; readonly duty: number; readonly bits: number }
+  /** The buzzer's frequency (0: silent). */
+  | { readonly toneHz: number }
+  /** Pixels lit and dark on the screen. */
+  | {
+      readonly lit: readonly (readonly [number, number])[];
+      readonly dark?: readonly (readonly [number, number])[];
+    }
+  /** How the learner's program runs. */
+  | { readonly run: "running" | "looping" | "crashed" | "ended" }
+  /** The servo on the pin takes every one of these angles, in this order, within 5 s. */
+  | { readonly servoSweeps: number; readonly through: readonly number[] }
+  /** Text the kit sent to the phone (from the step's start). */
+  | { readonly phoneGot: string }
+  /** The board's reset button. */
+  | { readonly reset: true };
+
+export interface CorpusSketch {
+  /** The file in test/fixtures/sim-corpus/, without .ino. */
+  readonly name: string;
+  /** Control commands before the sketch starts (the sensors it meets). */
+  readonly before?: readonly string[];
+  readonly steps: readonly CorpusStep[];
+}
+
+export const corpus: readonly CorpusSketch[] = [
+  {
+    name: "digital-blink",
+    steps: [
+      { pin: 2, high: true },
+      { pin: 2, high: false },
+      { pin: 2, high: true },
+    ],
+  },
+  {
+    name: "digital-input",
+    before: ["clear-level 27"],
+    steps: [
+      { line: "released" },
+      { pin: 2, high: false },
+      { control: "set-level 27 0" },
+      { pin: 2, high: true },
+      { control: "clear-level 27" },
+      { pin: 2, high: false },
+    ],
+  },
+  {
+    name: "analog-read",
+    before: ["set-analog 34 2048"],
+    steps: [{ line: "raw 2048" }, { line: "mv 1550" }, { line: "ten 511" }],
+  },
+  {
+    name: "analog-write",
+    steps: [
+      { pwmOf: 25, duty: 64, bits: 8 },
+      { pin: 25, pwm: 25 },
+      { pwmOf: 26, duty: 768, bits: 10 },
+    ],
+  },
+  {
+    name: "ledc-pin",
+    steps: [{ line: "read 1000 freq 5000" }, { pwmOf: 4, duty: 1000, bits: 12 }],
+  },
+  { name: "ledc-channel", steps: [{ line: "duty 200" }, { pwmOf: 32, duty: 200, bits: 8 }] },
+  {
+    name: "ledc-fade",
+    steps: [{ line: "fading" }, { line: "faded after 3" }, { pwmOf: 33, duty: 255, bits: 8 }],
+  },
+  { name: "ledc-tone", steps: [{ line: "440" }, { toneHz: 440 }] },
+  { name: "tone", steps: [{ line: "beep" }, { toneHz: 1000 }, { toneHz: 0 }] },
+  { name: "pulsein-two-pin", before: ["set-distance 18 42"], steps: [{ line: "cm 42" }] },
+  { name: "pulsein-one-pin", before: ["set-distance 19 25"], steps: [{ line: "cm 25" }] },
+  {
+    name: "interrupt",
+    before: ["clear-level 26"],
+    steps: [
+      { line: "ready" },
+      { control: "set-level 26 0" },
+      { line: "presses 1" },
+      { control: "set-level 26 1" },
+      { control: "set-level 26 0" },
+      { line: "presses 2" },
+    ],
+  },
+  {
+    name: "interrupt-arg",
+    before: ["set-level 15 0"],
+    steps: [{ line: "ready" }, { control: "set-level 15 1" }, { line: "left 1" }],
+  },
+  {
+    name: "functional-interrupt",
+    before: ["set-level 16 0"],
+    steps: [
+      { line: "ready" },
+      { control: "set-level 16 1" },
+      { line: "changes 1" },
+      { control: "set-level 16 0" },
+      { line: "changes 2" },
+    ],
+  },
+  { name: "hw-timer", steps: [{ line: "20 ticks in about 1000 ms" }] },
+  {
+    name: "rtos-tasks",
+    steps: [
+      { line: /^(slow on core 0|fast on core 0|loop on core 1, 7 tasks)$/ },
+      { line: /^(slow on core 0|fast on core 0|loop on core 1, 7 tasks)$/ },
+      { line: /^(slow on core 0|fast on core 0|loop on core 1, 7 tasks)$/ },
+      { pin: 12, high: true },
+      { pin: 12, high: false },
+      { pin: 14, high: true },
+    ],
+  },
+  { name: "rtos-queue", steps: [{ line: "sum 15 waiting 0" }] },
+  { name: "rtos-mutex", steps: [{ line: "counter 2000" }] },
+  { name: "rtos-notify", steps: [{ line: "woken with 1" }, { line: "woken with 2" }] },
+  {
+    name: "boot-clock",
+    steps: [{ line: "booted before setup" }, { line: "micros agree" }, { line: "timer agrees" }],
+  },
+  {
+    name: "string",
+    steps: [
+      { line: "5" },
+      { line: "today.txt" },
+      { line: "84" },
+      { line: "Bye 3.50" },
+      { line: "ff:101" },
+      { line: "tests pass" },
+      { line: "MIXED CASE" },
+      { line: "same" },
+      { line: "empty" },
+    ],
+  },
+  { name: "characters", steps: [{ line: "1 3 1 2 1" }, { line: "hex ok" }, { line: "Q" }] },
+  {
+    name: "print-format",
+    steps: [
+      { line: "FF" },
+      { line: "101" },
+      { line: "3.142" },
+      { line: "from flash" },
+      { line: "00042|ab |2.2" },
+      { line: "x=-7" },
+      { line: "log_printf 2" },
+    ],
+  },
+  {
+    name: "stream-parse",
+    steps: [{ line: "send" }, { send: "12 3.75 hello kit" }, { line: "12 3.75 hello kit" }],
+  },
+  {
+    name: "serial-event",
+    steps: [
+      { line: "ready" },
+      { send: "one" },
+      { line: "event one" },
+      { send: "two" },
+      { line: "event two" },
+    ],
+  },
+  { name: "serial-onreceive", steps: [{ line: "ready" }, { send: "data" }, { line: "got data" }] },
+  {
+    name: "preferences",
+    steps: [{ line: /^start \d+ of kit$/ }, { reset: true }, { line: /^start \d+ of kit$/ }],
+  },
+  {
+    name: "preferences-types",
+    steps: [
+      { line: "10 7 -300 abcde" },
+      { line: "-5 12345678901234 3.14159 1" },
+      { line: "types ok" },
+      { line: "-1" },
+    ],
+  },
+  {
+    name: "esp-chip",
+    steps: [
+      { line: "ESP32-D0WD-V3 rev 3, 2 cores, 240 MHz" },
+      { line: "flash 4 MB" },
+      { line: "heap ok" },
+      { line: "mac 24:0A:C4" },
+      { line: "sdk ok" },
+    ],
+  },
+  { name: "wifi-scan", steps: [{ line: "scan start" }, { line: "no networks found" }] },
+  {
+    name: "wifi-multi",
+    steps: [
+      { line: "not connected" },
+      { line: "0.0.0.0" },
+      { line: "gateway 192.168.4.1" },
+      { line: "192.168.4.1" },
+    ],
+  },
+  {
+    name: "bluetooth",
+    steps: [
+      { line: "paired?" },
+      { control: "phone connect" },
+      { control: "phone send hello phone" },
+      { phoneGot: "HELLO PHONE" },
+    ],
+  },
+  { name: "wire-scan", steps: [{ line: "device at 0x3C" }, { line: "1 found" }] },
+  { name: "spi", steps: [{ line: "answer 0xFF ss 5" }] },
+  {
+    name: "gfx-shapes",
+    steps: [
+      {
+        lit: [
+          [10, 10],
+          [29, 19],
+          [64, 27],
+          [0, 63],
+          [127, 63],
+          [100, 6],
+          [100, 19],
+          [50, 50],
+        ],
+        dark: [
+          [15, 15],
+          [64, 32],
+          [64, 26],
+          [80, 10],
+        ],
+      },
+    ],
+  },
+  {
+    name: "gfx-text",
+    steps: [
+      { line: "bounds 0 8 36 16 cursor 36 8" },
+      {
+        lit: [
+          [0, 1],
+          [0, 8],
+        ],
+        dark: [[60, 30]],
+      },
+    ],
+  },
+  {
+    name: "gfx-canvas",
+    steps: [
+      { line: "canvas ok" },
+      { line: "colours ok" },
+      {
+        lit: [
+          [50, 20],
+          [65, 27],
+          [58, 24],
+        ],
+        dark: [[57, 24]],
+      },
+    ],
+  },
+  {
+    name: "gfx-font",
+    steps: [
+      { line: "glyph box 10 20 6 10 cursor 26" },
+      {
+        lit: [
+          [12, 20],
+          [10, 22],
+          [20, 20],
+        ],
+        dark: [
+          [10, 20],
+          [12, 22],
+        ],
+      },
+    ],
+  },
+  {
+    name: "gfx-rotation",
+    steps: [
+      { line: "64 x 128" },
+      {
+        lit: [
+          [127, 0],
+          [126, 3],
+        ],
+        dark: [
+          [0, 0],
+          [125, 0],
+        ],
+      },
+      { lit: [[0, 0]], dark: [[127, 0]] },
+    ],
+  },
+  { name: "servo-sweep", steps: [{ servoSweeps: 18, through: [0, 90, 180, 90, 0] }] },
+  {
+    name: "esp32pwm",
+    steps: [{ line: "duty 512 of 1023, 15 left" }, { pwmOf: 27, duty: 512, bits: 10 }],
+  },
+  {
+    name: "dht",
+    before: ["set-dht 4 30 70"],
+    steps: [
+      { line: "70.0 % 30.0 C 86.0 F index 35.0 C" },
+      { control: "clear-dht 4" },
+      { line: "Failed to read from DHT sensor!" },
+    ],
+  },
+  {
+    name: "math",
+    steps: [
+      { line: "127" },
+      { line: "255" },
+      { line: "49" },
+      { line: "90.0" },
+      { line: "1001" },
+      { line: "12" },
+      { line: "random in range" },
+      { line: "esp_random varies" },
+    ],
+  },
+  { name: "restart", steps: [{ line: "run 1" }, { line: "run 2" }, { run: "running" }] },
+];
