@@ -183,17 +183,19 @@ describe("editor warnings", () => {
   });
 
   it("give the inner reason of a refused file with --verbose, after the one-line error", () => {
-    // A chain deeper than the block editor's loader can follow.
-    const depth = 3000;
-    const chain = `${'{"type":"wait_ms","next":{"block":'.repeat(depth)}{"type":"wait_ms"}${"}}".repeat(depth)}`;
-    const text = `{"version":1,"workspace":{"blocks":{"blocks":[${chain}]}}}`;
-    const file = projectFile(null, text);
+    // A block plugged into an input its parent does not have: the loader refuses it.
+    const inner = { type: "logic_boolean", inputs: { A: { block: { type: "logic_boolean" } } } };
+    const file = projectFile({
+      blocks: { blocks: [{ type: "if_block", inputs: { COND: { shadow: inner } } }] },
+    });
     const plain = runSketchTool([file]);
     expect(plain.code).toBe(1);
     expect(plain.stderr).toMatch(/: the file's blocks are damaged, so they cannot be loaded\.\n$/);
     expect(plain.stderr.split("\n").filter(Boolean)).toHaveLength(1);
     const verbose = runSketchTool([file, "--verbose"]);
-    expect(verbose.stderr).toBe(`${plain.stderr}detail: Maximum call stack size exceeded\n`);
+    expect(verbose.stderr).toMatch(
+      new RegExp(`^${plain.stderr}detail: .*is missing a\\(n\\) A connection\n$`),
+    );
   });
 });
 

@@ -4,7 +4,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
-import { languagePackFor } from "../../ui/i18n/index.js";
+import { projectLimits } from "../../ui/bridge/project-limits.js";
+import { formatText, languagePackFor } from "../../ui/i18n/index.js";
 import { kitProfile } from "../../ui/kit/index.js";
 import { openPtyPair, type PtyPair, ScriptedPeer } from "../fixtures/serial-peer/index.js";
 import {
@@ -123,6 +124,10 @@ describe("projects", () => {
 
   const reason = (key: "projectNotAProject" | "projectBrokenBlocks", detail?: string) =>
     en.messages.projectOpenFailed.replace("%1", en.messages[key]).replace("%1", detail ?? "");
+  const bound = (
+    key: "projectTooLarge" | "projectTooDeep" | "projectTextTooLong",
+    limit: number,
+  ): string => en.messages.projectOpenFailed.replace("%1", formatText(en.messages[key], limit));
   it.each([
     [
       "a block type this version does not know",
@@ -143,6 +148,27 @@ describe("projects", () => {
     ],
     ["text that is not JSON", "{ not json", reason("projectNotAProject")],
     ["a document that is not a project", '{"hello": "world"}', reason("projectNotAProject")],
+    // Files that would hold the page for seconds or take it down are refused unread.
+    [
+      "50 MB of one bracket",
+      { repeat: "[", times: 50 * 2 ** 20 },
+      bound("projectTooLarge", projectLimits.fileBytes / 2 ** 20),
+    ],
+    [
+      "brackets nested past the bound",
+      { repeat: "[", times: projectLimits.depth + 1 },
+      bound("projectTooDeep", projectLimits.depth),
+    ],
+    [
+      "a field text past the bound",
+      projectText([{ type: "text_value", fields: { TEXT: "x".repeat(2 * 10 ** 6) } }]),
+      bound("projectTextTooLong", projectLimits.textLength),
+    ],
+    [
+      "a project name past the bound",
+      JSON.stringify({ version: 1, name: "n".repeat(2 * 10 ** 6), workspace: null }),
+      bound("projectTextTooLong", projectLimits.textLength),
+    ],
   ])("keeps the blocks when the file holds %s", async (_title, text, message) => {
     await loadProgram();
     const [code, blocks] = [await generatedCode(), await blockCount()];

@@ -31,7 +31,7 @@ export function fileDoublesScript(): void {
     showOpenFilePicker: async () => {
       const next = doubles.openQueue.shift();
       if (next === null || next === undefined) throw cancelled();
-      return [{ getFile: async () => ({ text: async () => next }) }];
+      return [{ getFile: async () => new File([next], "project.velmora") }];
     },
     showSaveFilePicker: async ({ suggestedName }: { suggestedName: string }) => {
       const answer = doubles.saveQueue.shift() ?? "save";
@@ -72,15 +72,22 @@ export async function enterKitMode(page: Page): Promise<void> {
   await page.waitForSelector("#blocklyArea .blocklySvg");
 }
 
+/** A large file's text, made in the page rather than sent to it: `text` `times` over. */
+export interface RepeatedText {
+  readonly repeat: string;
+  readonly times: number;
+}
+
 /** Opens a project through the file menu with the picker double answering the text. */
 export async function openProjectText(
   page: Page,
-  text: string | null,
+  text: string | RepeatedText | null,
   unsaved: "discard" | "save" | "cancel" = "discard",
 ): Promise<void> {
   const queued = await page.evaluate((next) => {
+    const made = next !== null && typeof next === "object" ? next.repeat.repeat(next.times) : next;
     const queue = (window as unknown as { __doubles: FileDoubles }).__doubles.openQueue;
-    queue.push(next);
+    queue.push(made);
     return queue.length;
   }, text);
   await page.click("#fileMenuBtn");

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { readProjectDocument, readProjectText } from "./project-document.js";
+import { projectLimits } from "./project-limits.js";
 
 const start = { type: "starter_when_start", id: "a1", x: 10, y: 10 };
 const project = (workspace: unknown) => ({ version: 1, name: "mine", workspace });
@@ -70,7 +71,10 @@ describe("reading a project document", () => {
     const link = '{"type":"starter_buzzer_off","next":{"block":';
     const chain = `${link.repeat(depth)}{}${"}}".repeat(depth)}`;
     const text = `{"workspace":{"blocks":{"blocks":[${chain}]}}}`;
-    expect(readProjectText(text)).toMatchObject({ ok: false, problem: "damaged-blocks" });
+    expect(readProjectDocument(JSON.parse(text))).toMatchObject({
+      ok: false,
+      problem: "damaged-blocks",
+    });
   });
 });
 
@@ -97,5 +101,52 @@ describe("reading a project file's text", () => {
     ["a file with its braces closed but its text broken", saved.replace(":", ""), "not-json"],
   ])("tells %s apart", (_title, text, problem) => {
     expect(readProjectText(text)).toMatchObject({ ok: false, problem });
+  });
+});
+
+describe("the bounds of a project file", () => {
+  const project = (name: string, text: string, variable = "count") =>
+    JSON.stringify({
+      version: 1,
+      name,
+      workspace: {
+        variables: [{ name: variable, id: "v1" }],
+        blocks: { blocks: [{ type: "text_value", fields: { TEXT: text } }] },
+      },
+    });
+  const { blocks, depth, textLength, nameLength, fileBytes } = projectLimits;
+
+  it.each([
+    ["more than the largest file", "[".repeat(fileBytes + 1), "too-large"],
+    [
+      "more blocks than the most",
+      `{"workspace":{"blocks":{"blocks":[${'{"type":"a"},'.repeat(blocks + 1)}]}}}`,
+      "too-many-blocks",
+    ],
+    ["nesting past the deepest", `{"workspace":${"[".repeat(depth)}`, "too-deep"],
+    ["a field text past the longest", project("p", "x".repeat(textLength + 1)), "text-too-long"],
+    ["an escaped text past the longest", project("p", "\\".repeat(textLength)), "text-too-long"],
+    ["a project name past the longest", project("n".repeat(nameLength + 1), ""), "name-too-long"],
+    [
+      "a variable name past the longest",
+      project("p", "", "v".repeat(nameLength + 1)),
+      "name-too-long",
+    ],
+  ])("refuse %s, before the text is parsed", (_title, text, problem) => {
+    const parse = vi.spyOn(JSON, "parse");
+    const reading = readProjectText(text);
+    expect(reading).toMatchObject({ ok: false, problem });
+    // Only the short documents whose names are checked after the bounds are ever parsed.
+    if (problem !== "name-too-long") expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it("let a project at every bound open", () => {
+    const text = project("n".repeat(nameLength), "x".repeat(textLength), "v".repeat(nameLength));
+    expect(readProjectText(text)).toMatchObject({ ok: true });
+    const chain = `${'{"type":"a","next":{"block":'.repeat(depth / 2 - 4)}{"type":"a"}${"}}".repeat(depth / 2 - 4)}`;
+    expect(readProjectText(`{"workspace":{"blocks":{"blocks":[${chain}]}}}`)).toMatchObject({
+      ok: true,
+    });
   });
 });

@@ -1,11 +1,18 @@
 import type { ProjectFile } from "../../bridge/index.js";
+import { type ProjectLimitProblem, projectLimits, projectTextOverLimit } from "./project-limits.js";
 
 // The one reader of project files, shared by the page (opening a project) and the sketch
 // tool. A file is outside input: it is checked in shape before the block editor sees it,
 // and every refusal says what is wrong in words a learner or teacher can act on.
 
 export type ProjectFileProblem =
-  "empty" | "cut-short" | "not-json" | "not-a-project" | "damaged-blocks";
+  | "empty"
+  | "cut-short"
+  | "not-json"
+  | "not-a-project"
+  | "damaged-blocks"
+  | ProjectLimitProblem
+  | "name-too-long";
 
 export type ProjectFileReading =
   | { readonly ok: true; readonly project: ProjectFile }
@@ -34,6 +41,26 @@ const refused = (problem: ProjectFileProblem, reason: string): ProjectFileReadin
   problem,
   reason,
 });
+
+const megabytes = projectLimits.fileBytes / (1024 * 1024);
+const limitReasons: Readonly<Record<ProjectLimitProblem | "name-too-long", string>> = {
+  "too-large": `The file is larger than ${megabytes} MB, far more than a project holds, so it is not opened.`,
+  "too-many-blocks": `The file holds more than ${projectLimits.blocks} blocks, far more than a project does, so it is not opened.`,
+  "too-deep": `The file nests more than ${projectLimits.depth} levels deep, far more than a project does, so it is not opened.`,
+  "text-too-long": `A text in the file is longer than ${projectLimits.textLength} characters, so it is not opened.`,
+  "name-too-long": `The project's name or a variable's name is longer than ${projectLimits.nameLength} characters, so it is not opened.`,
+};
+
+/** Why a file past one of the bounds of `projectLimits` is refused. */
+export function limitReason(problem: ProjectLimitProblem | "name-too-long"): string {
+  return limitReasons[problem];
+}
+
+const overLimit = (problem: ProjectLimitProblem | "name-too-long"): ProjectFileReading =>
+  refused(problem, limitReasons[problem]);
+
+const longName = (name: unknown): boolean =>
+  typeof name === "string" && name.length > projectLimits.nameLength;
 
 const damaged = (what: string) =>
   refused("damaged-blocks", `The file's blocks are damaged (${what}), so they cannot be loaded.`);
@@ -110,6 +137,7 @@ export function readProjectDocument(document: unknown): ProjectFileReading {
     return refused("not-a-project", "The file is not a Velmora project: it holds no workspace.");
   }
   const workspace = document.workspace;
+  if (longName(document.name)) return overLimit("name-too-long");
   const name = typeof document.name === "string" ? document.name : defaultProjectName;
   if (workspace === null) return { ok: true, project: { version: 1, name, workspace: null } };
   if (!isRecord(workspace)) {
@@ -120,11 +148,17 @@ export function readProjectDocument(document: unknown): ProjectFileReading {
   }
   const fault = workspaceFault(workspace);
   if (fault) return damaged(fault);
+  const variables = Array.isArray(workspace.variables) ? workspace.variables : [];
+  if (variables.some((variable) => longName((variable as Entries).name)))
+    return overLimit("name-too-long");
   return { ok: true, project: { version: 1, name, workspace } };
 }
 
 /** Reads a project file's text: JSON first, then the document. */
 export function readProjectText(text: string): ProjectFileReading {
+  // The bounds first, in one pass that builds nothing: only a bounded text is parsed.
+  const limit = projectTextOverLimit(text);
+  if (limit) return overLimit(limit);
   let document: unknown;
   try {
     document = JSON.parse(text);

@@ -21,11 +21,14 @@ const abort = () => Object.assign(new Error("The user aborted a request."), { na
 
 /** A window whose pickers write to and read from one in-memory "disk". */
 function pickerWindow(options: { cancel?: boolean; failWrite?: boolean } = {}) {
-  const disk: { text: string | null; aborted: boolean; pickerOptions: unknown[] } = {
-    text: null,
-    aborted: false,
-    pickerOptions: [],
-  };
+  const disk: {
+    text: string | null;
+    /** The size the file claims, when it is not its text's. */
+    size?: number;
+    reads: number;
+    aborted: boolean;
+    pickerOptions: unknown[];
+  } = { text: null, reads: 0, aborted: false, pickerOptions: [] };
   const win = {
     document: new JSDOM("").window.document,
     URL: { createObjectURL: () => "blob:x", revokeObjectURL: () => {} },
@@ -51,7 +54,17 @@ function pickerWindow(options: { cancel?: boolean; failWrite?: boolean } = {}) {
     showOpenFilePicker: async (picker: unknown) => {
       disk.pickerOptions.push(picker);
       if (options.cancel) throw abort();
-      return [{ getFile: async () => ({ text: async () => disk.text ?? "" }) }];
+      return [
+        {
+          getFile: async () => ({
+            size: disk.size ?? new Blob([disk.text ?? ""]).size,
+            text: async () => {
+              disk.reads += 1;
+              return disk.text ?? "";
+            },
+          }),
+        },
+      ];
     },
   } satisfies FileAccessWindow;
   return { win, disk, dialogs: createFileDialogs(win) };
@@ -99,6 +112,17 @@ describe("project files", () => {
       problem,
       message: expect.stringContaining("not a Velmora project"),
     });
+  });
+
+  it("refuses a file larger than a project can be without reading it", async () => {
+    const { dialogs, disk } = pickerWindow();
+    disk.text = "[";
+    disk.size = 50 * 1024 * 1024;
+    await expect(openProject(dialogs)).rejects.toMatchObject({
+      name: "ProjectFileError",
+      problem: "too-large",
+    });
+    expect(disk.reads).toBe(0);
   });
 
   describe("without the File System Access API", () => {

@@ -1,5 +1,6 @@
 import type { ProjectFile } from "../../bridge/index.js";
-import { ProjectFileError, readProjectText } from "./project-document.js";
+import { limitReason, ProjectFileError, readProjectText } from "./project-document.js";
+import { projectLimits } from "./project-limits.js";
 
 export const projectFileName = "project.velmora";
 export const projectFilterName = "velmora Project";
@@ -14,8 +15,9 @@ export function projectFileText(project: ProjectFile): string {
 export interface FileDialogs {
   /** True when written; false when the learner cancelled. Write failures reject. */
   saveText(suggestedName: string, text: string): Promise<boolean>;
-  /** The chosen file's text as UTF-8, or null when cancelled. */
-  openText(): Promise<string | null>;
+  /** The chosen file's text as UTF-8, or null when cancelled. A file of more than
+   * `maxBytes` is not read: it rejects with a `ProjectFileError` ("too-large"). */
+  openText(maxBytes: number): Promise<string | null>;
 }
 
 export async function saveProject(dialogs: FileDialogs, project: ProjectFile): Promise<boolean> {
@@ -27,7 +29,7 @@ export async function saveProject(dialogs: FileDialogs, project: ProjectFile): P
  * workspace, damaged blocks) rejects with a `ProjectFileError` saying why.
  */
 export async function openProject(dialogs: FileDialogs): Promise<ProjectFile | null> {
-  const text = await dialogs.openText();
+  const text = await dialogs.openText(projectLimits.fileBytes);
   if (text === null) return null;
   const reading = readProjectText(text);
   if (!reading.ok) throw new ProjectFileError(reading.problem, reading.reason);
@@ -47,8 +49,12 @@ interface WritableLike {
 interface SaveHandleLike {
   createWritable(): Promise<WritableLike>;
 }
+interface FileLike {
+  readonly size: number;
+  text(): Promise<string>;
+}
 interface OpenHandleLike {
-  getFile(): Promise<{ text(): Promise<string> }>;
+  getFile(): Promise<FileLike>;
 }
 export interface FileAccessWindow {
   showSaveFilePicker?: (options: {
@@ -99,8 +105,8 @@ export function createFileDialogs(win: FileAccessWindow): FileDialogs {
       }
       return true;
     },
-    async openText() {
-      if (!win.showOpenFilePicker) return pickWithInput(win);
+    async openText(maxBytes) {
+      if (!win.showOpenFilePicker) return pickWithInput(win, maxBytes);
       let handles: OpenHandleLike[];
       try {
         handles = await win.showOpenFilePicker({ multiple: false, types: pickerTypes() });
@@ -110,7 +116,7 @@ export function createFileDialogs(win: FileAccessWindow): FileDialogs {
       }
       const first = handles[0];
       if (!first) return null;
-      return (await first.getFile()).text();
+      return boundedText(await first.getFile(), maxBytes);
     },
   };
 }
@@ -128,7 +134,15 @@ function downloadText(win: FileAccessWindow, name: string, text: string): boolea
   return true;
 }
 
-function pickWithInput(win: FileAccessWindow): Promise<string | null> {
+/** The file's text, read only when the file is within the bound. */
+function boundedText(file: FileLike, maxBytes: number): Promise<string> {
+  if (file.size > maxBytes) {
+    return Promise.reject(new ProjectFileError("too-large", limitReason("too-large")));
+  }
+  return file.text();
+}
+
+function pickWithInput(win: FileAccessWindow, maxBytes: number): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const input = win.document.createElement("input");
     input.type = "file";
@@ -139,7 +153,7 @@ function pickWithInput(win: FileAccessWindow): Promise<string | null> {
       const file = input.files?.[0];
       done();
       if (!file) resolve(null);
-      else file.text().then(resolve, reject);
+      else boundedText(file, maxBytes).then(resolve, reject);
     });
     input.addEventListener("cancel", () => {
       done();

@@ -31,4 +31,9 @@ export const enFlowMessages = {
     "You changed the code in the code panel. Upload sends the code your blocks make, and your changes would be lost. To upload your changed code, open it in Embedded C++.",
   uploadBlocksCodeAction: "Upload the blocks' code",
   openEditedCodeAction: "Open my code in Embedded C++",
+  projectTooLarge: "The file is larger than %1 MB, far more than a project holds.",
+  projectTooManyBlocks: "It holds more than %1 blocks, far more than a project does.",
+  projectTooDeep: "The file nests more than %1 levels deep, far more than a project does.",
+  projectTextTooLong: "A text in it is longer than %1 characters.",
+  projectNameTooLong: "Its name or a variable's name is longer than %1 characters.",
 } satisfies Readonly<Record<string, string>>;

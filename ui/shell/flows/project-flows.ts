@@ -4,6 +4,7 @@ import type { ProjectFile } from "../../../bridge/index.js";
 import { byId } from "../../base/dom.js";
 import { errorNoticeOf, errorText } from "../../base/errors.js";
 import { ProjectFileError, type ProjectFileProblem } from "../../bridge/project-document.js";
+import { projectLimits } from "../../bridge/project-limits.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
 import { currentCodeText as codeEditorText } from "../code-screen.js";
@@ -78,6 +79,12 @@ function fileProblemText(pack: LanguagePack, problem: ProjectFileProblem): strin
   if (problem === "empty") return messages.projectEmptyFile;
   if (problem === "cut-short") return messages.projectCutShort;
   if (problem === "damaged-blocks") return messages.projectBrokenBlocks;
+  const { fileBytes, blocks, depth, textLength, nameLength } = projectLimits;
+  if (problem === "too-large") return formatText(messages.projectTooLarge, fileBytes / 2 ** 20);
+  if (problem === "too-many-blocks") return formatText(messages.projectTooManyBlocks, blocks);
+  if (problem === "too-deep") return formatText(messages.projectTooDeep, depth);
+  if (problem === "text-too-long") return formatText(messages.projectTextTooLong, textLength);
+  if (problem === "name-too-long") return formatText(messages.projectNameTooLong, nameLength);
   return messages.projectNotAProject;
 }
 
