@@ -1,14 +1,29 @@
-// The bridge is installed first: every module below may use window.velmoraHost.
+// The composition root: the bridge is installed first (its module defines the window's
+// host bridge), then the page's services are built once and handed to every installer.
 import "./bridge/install.js";
 import "./shell/styles/index.js";
+import { windowClock } from "./base/clock.js";
+import { pageSettings } from "./base/settings.js";
 import { installShellFlows } from "./shell/flows/index.js";
 import { installLiveMode } from "./shell/live-wiring.js";
 import { startShell } from "./shell/modes.js";
+import { createPageState } from "./shell/page-state.js";
+import { pagePresentation } from "./shell/presentation.js";
 import { installRecovery } from "./shell/recovery.js";
+import type { PageServices } from "./shell/services.js";
 import { installSimulatedKit } from "./shell/simulator-wiring.js";
 
-installShellFlows();
-installLiveMode();
-installRecovery();
-installSimulatedKit();
-startShell();
+const state = createPageState();
+const services: PageServices = {
+  host: window.velmoraHost,
+  presentation: pagePresentation(state),
+  state,
+  settings: pageSettings(),
+  clock: windowClock(window),
+};
+
+installShellFlows(services);
+installLiveMode(services);
+installRecovery(services);
+installSimulatedKit(services);
+startShell(services);

@@ -212,3 +212,15 @@ export function importCircles(files: readonly SourceFile[]): string[][] {
   for (const node of edges.keys()) if (!index.has(node)) visit(node);
   return circles;
 }
+
+/** Where the page may name the window's host bridge: its own module and the composition
+ * root that hands it to everything else. */
+const hostBridgeOwners = (path: string) => under("ui/bridge")(path) || path === "ui/main.ts";
+
+/** The page's files (tests aside) outside those that name the window's host bridge. */
+export function hostBridgeReaders(files: readonly SourceFile[]): string[] {
+  return files
+    .filter((file) => under("ui")(file.path) && !isTest(file.path) && !hostBridgeOwners(file.path))
+    .filter((file) => /\bvelmoraHost\b/.test(file.text))
+    .map((file) => file.path);
+}

@@ -2,7 +2,13 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { floorOf, importCircles, layerCrossings, type SourceFile } from "./layer-rules.js";
+import {
+  floorOf,
+  hostBridgeReaders,
+  importCircles,
+  layerCrossings,
+  type SourceFile,
+} from "./layer-rules.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -28,6 +34,21 @@ describe("the layer lines", () => {
       .map((file) => file.path)
       .filter((path) => path.startsWith("ui/") && !path.endsWith(".d.ts") && floorOf(path) < 0);
     expect(offFloors).toEqual([]);
+    expect(hostBridgeReaders(files)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "ui/shell/recovery.ts",
+      "void window.velmoraHost.clearRecovery({ mode });",
+      ["ui/shell/recovery.ts"],
+    ],
+    ["ui/live/live-mode.ts", "const host = globalThis.velmoraHost;", ["ui/live/live-mode.ts"]],
+    ["ui/main.ts", "host: window.velmoraHost,", []],
+    ["ui/bridge/install.ts", 'Object.defineProperty(window, "velmoraHost", {});', []],
+    ["ui/shell/modes.test.ts", "window.velmoraHost.getPorts();", []],
+  ])("names the window's host bridge in %s only where allowed", (path, text, readers) => {
+    expect(hostBridgeReaders([{ path, text }])).toEqual(readers);
   });
 
   it.each([

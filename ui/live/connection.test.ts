@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostResult, OpenSerialArgument } from "../../bridge/index.js";
 import { activateLanguage } from "../i18n/index.js";
 import { kitProfile } from "../kit/profile.js";
-import { createLiveConnection, type LiveConnectionDeps, looksDisconnected } from "./connection.js";
+import {
+  createLiveConnection,
+  type LinkEffect,
+  type LiveConnectionDeps,
+  linkEffectOf,
+} from "./connection.js";
 import { createResponseLog } from "./response-log.js";
 
 const identity = kitProfile.firmware.handshakeResponsePrefix;
@@ -252,8 +257,15 @@ describe("checkLiveConnection", () => {
     expect(fake.commands).toEqual(["PING"]);
   });
 
-  it.each([
-    [{ success: false, message: "No response from kit" }, "No response from kit"],
+  it.each<[HostResult, string]>([
+    [
+      { success: false, reason: "timeout", message: "No response from kit" },
+      "No response from kit",
+    ],
+    [
+      { success: false, reason: "not-open", message: "Serial غير مفتوح" },
+      "Board disconnected. Open Serial again.",
+    ],
     [{ success: true, response: "EVENT BUTTON UP PRESSED" }, "EVENT BUTTON UP PRESSED"],
     [{ success: true, response: "" }, "No response from board."],
   ])("a failed check (%j) loses the connection", async (result, text) => {
@@ -287,23 +299,30 @@ describe("sendLiveCommand", () => {
   });
 
   const lost = "Board disconnected. Open Serial again.";
-  it.each([
-    ["ERR unknown command NOPE: send HELP for the command words", true, undefined],
-    ["ERR port not open", false, lost],
-    ["Serial غير مفتوح", false, lost],
-    ["No response from kit", false, undefined],
-  ])(
-    "a failure %j is logged; only a disconnect message loses the link",
-    async (message, stays, told) => {
-      const fake = fakeConnection({ command: () => ({ success: false, message }) });
-      fake.set({ connected: true });
-      expect(await fake.connection.sendLiveCommand("NOPE")).toBeUndefined();
-      expect(fake.log.entries()).toEqual([{ command: "NOPE", reply: message, kind: "error" }]);
-      // A lost board is told once, in the learner's language; other failures keep their text.
-      expect(fake.toasts[0]).toEqual(["error", told ?? `Error:\n\n${message}`]);
-      expect(fake.states.length === 0).toBe(stays);
-    },
-  );
+  it.each<[HostResult, boolean, string | undefined]>([
+    [{ success: false, reason: "kit-error", message: "ERR unknown command NOPE" }, true, undefined],
+    // The kit's own ERR line that happens to say "not open" is the command's failure.
+    [{ success: false, reason: "kit-error", message: "ERR port not open" }, true, undefined],
+    [{ success: false, reason: "not-open", message: "Serial غير مفتوح" }, false, lost],
+    [{ success: false, reason: "timeout", message: "No response from kit" }, false, undefined],
+    [
+      { success: false, reason: "write-failed", message: "The kit took no data." },
+      false,
+      undefined,
+    ],
+    // A failure without a kind leaves the link, whatever its words say.
+    [{ success: false, message: "Port closed by the system" }, true, undefined],
+  ])("a failure %j is logged; only a lost kind lets the link go", async (answer, stays, told) => {
+    const fake = fakeConnection({ command: () => answer });
+    fake.set({ connected: true });
+    expect(await fake.connection.sendLiveCommand("NOPE")).toBeUndefined();
+    const message = answer.message ?? "";
+    expect(fake.log.entries()).toEqual([{ command: "NOPE", reply: message, kind: "error" }]);
+    // A closed port is told once, in the learner's language; other failures keep their text.
+    expect(fake.toasts[0]).toEqual(["error", told ?? `Error:\n\n${message}`]);
+    expect(fake.toasts).toHaveLength(stays || told ? 1 : 2);
+    expect(fake.states.length === 0).toBe(stays);
+  });
 });
 
 describe("the keep-alive", () => {
@@ -313,7 +332,7 @@ describe("the keep-alive", () => {
       command: () =>
         alive
           ? { success: true, response: "OK PONG" }
-          : { success: false, message: "No response from kit" },
+          : { success: false, reason: "timeout", message: "No response from kit" },
     });
     fake.set({ connected: true, panel: true });
     fake.connection.startKeepAlive();
@@ -354,15 +373,17 @@ describe("the keep-alive", () => {
   });
 });
 
-it.each([
-  ["No response from kit", true],
-  ["Serial غير مفتوح", true],
-  ["SERIAL غير مفتوح", true],
-  ["Port closed by the system", true],
-  ["Access denied", true],
-  ["ERR port not open", true],
-  ["ERR unknown command FOO", false],
-  ["ERR GPIO 6 is wired to the board's flash memory and cannot be used", false],
-])("looksDisconnected(%j) is %s", (message, gone) => {
-  expect(looksDisconnected(message)).toBe(gone);
+it.each<[HostResult["reason"], LinkEffect]>([
+  ["not-open", "closed"],
+  ["timeout", "lost"],
+  ["write-failed", "lost"],
+  ["port-missing", "lost"],
+  ["port-denied", "lost"],
+  ["connection-lost", "lost"],
+  ["kit-error", "stays"],
+  ["commands-backed-up", "stays"],
+  ["bad-command", "stays"],
+  [undefined, "stays"],
+])("a failure of kind %s leaves the link %s", (reason, effect) => {
+  expect(linkEffectOf(reason)).toBe(effect);
 });

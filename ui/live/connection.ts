@@ -4,8 +4,14 @@
 // state itself is the shell's connection icon; this module only reads and sets it through
 // the presentation functions it is given, so it runs in Node tests with fakes.
 
-import type { FirmwareIdentity, HostBridge, HostResult } from "../../bridge/index.js";
+import type {
+  FirmwareIdentity,
+  HostBridge,
+  HostFailureReason,
+  HostResult,
+} from "../../bridge/index.js";
 import { errorNotice, errorText } from "../base/errors.js";
+import { choosePort, type PortList } from "../base/port-choice.js";
 import { activePack, formatText, missingKeyText } from "../i18n/index.js";
 import { liveCommands } from "./command-builder.js";
 import type { LiveToastKind } from "./live-card.js";
@@ -17,17 +23,8 @@ export const keepAliveQuietMs = 1500;
 export const portRetryDelayMs = 500;
 export const portRetries = 3;
 
-/** The port list box and its refresh, as the connection needs them. */
-export interface LivePorts {
-  /** The box's value; "" when nothing is selected. */
-  selected(): string;
-  /** Refreshes the list without a notice; the selection stays when its port is still
-   * listed, otherwise the first port is selected (none when the list is empty). */
-  refresh(): Promise<void>;
-  /** The ports of the last refreshed list, in order. */
-  listed(): readonly string[];
-  select(port: string): void;
-}
+/** The page's port list, as the connection needs it. */
+export type LivePorts = PortList;
 
 export interface LivePresentation {
   isKitConnected(): boolean;
@@ -68,7 +65,7 @@ export interface LiveConnection {
   connectLive(openPanel?: boolean): Promise<boolean>;
   checkLiveConnection(): Promise<boolean>;
   sendLiveCommand(line: string): Promise<HostResult | undefined>;
-  handleLostConnection(message?: string): Promise<void>;
+  handleLostConnection(failure?: LinkFailure): Promise<void>;
   startKeepAlive(): void;
   stopKeepAlive(): void;
   appendResponseLog(command: string, reply: string, failed?: boolean): void;
@@ -78,28 +75,55 @@ export interface LiveConnection {
   lastExchangeTime(): number;
 }
 
-/** The host's fixed words for a port that is not open: the same in every language. */
-const notOpenWords = ["not open", "serial غير مفتوح"];
+/** What a failed exchange means for the live link. */
+export type LinkEffect =
+  /** The link holds: the failure is the command's own. */
+  | "stays"
+  /** The kit is gone: its failure text is told, then the link is let go. */
+  | "lost"
+  /** The port is not open: the link is let go and told once, in the pack's words. */
+  | "closed";
 
-function saysNotOpen(message: string): boolean {
-  const lower = message.toLowerCase();
-  return notOpenWords.some((word) => lower.includes(word));
+/** Every failure kind's effect on the live link, decided here and nowhere else. */
+export const linkEffects: Readonly<Record<HostFailureReason, LinkEffect>> = {
+  "not-open": "closed",
+  timeout: "lost",
+  "write-failed": "lost",
+  "port-missing": "lost",
+  "port-busy": "lost",
+  "port-denied": "lost",
+  "port-unavailable": "lost",
+  "connection-lost": "lost",
+  "kit-error": "stays",
+  "commands-backed-up": "stays",
+  "bad-command": "stays",
+  "bad-request": "stays",
+  "caller-gone": "stays",
+  superseded: "stays",
+  "firmware-not-detected": "stays",
+  "no-port": "stays",
+  "tool-missing": "stays",
+  "tool-failed": "stays",
+  "install-failed": "stays",
+  "compile-failed": "stays",
+  "upload-failed": "stays",
+  "firmware-folder-missing": "stays",
+  "recovery-too-large": "stays",
+  "recovery-failed": "stays",
+  "no-simulator": "stays",
+  "simulator-needs-compiler": "stays",
+  unexpected: "stays",
+};
+
+/** The effect of a failure of that kind; a failure without a kind leaves the link. */
+export function linkEffectOf(reason: HostFailureReason | undefined): LinkEffect {
+  return reason === undefined ? "stays" : linkEffects[reason];
 }
 
-const disconnectWords = [
-  ...notOpenWords,
-  "no response",
-  "closed",
-  "disconnected",
-  "disconnect",
-  "access denied",
-  "cannot access",
-];
-
-/** Whether a failure message means the board is gone or the port is not open. */
-export function looksDisconnected(message: string): boolean {
-  const lower = message.toLowerCase();
-  return disconnectWords.some((word) => lower.includes(word));
+/** A failed exchange as the connection reads it. */
+export interface LinkFailure {
+  readonly message?: string;
+  readonly reason?: HostFailureReason;
 }
 
 /** The version a handshake answer names: the answer without the identity text, or the
@@ -127,10 +151,12 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     }
   };
 
-  const handleLostConnection = async (message?: string): Promise<void> => {
-    // The host's own words for a closed port are a fixed text, not the learner's
-    // language: a lost board is told in the pack's words, with what to do.
-    const text = message && !saysNotOpen(message) ? message : missingKeyText("liveConnectionLost");
+  const handleLostConnection = async (failure: LinkFailure = {}): Promise<void> => {
+    // A port that is not open is told in the pack's words, with what to do; another lost
+    // link keeps its own account.
+    const closed = linkEffectOf(failure.reason) === "closed";
+    const text =
+      failure.message && !closed ? failure.message : missingKeyText("liveConnectionLost");
     shown.setConnectionState(false, text);
     shown.setStatusText(text);
     await request(() => host.closeSerial());
@@ -147,9 +173,10 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
         lastExchange = clock.now();
         return true;
       }
-      await handleLostConnection(
-        answer.message || answer.response || missingKeyText("liveConnectionCheckFailed"),
-      );
+      await handleLostConnection({
+        message: answer.message || answer.response || missingKeyText("liveConnectionCheckFailed"),
+        reason: answer.reason,
+      });
       return false;
     } finally {
       checkRunning = false;
@@ -184,10 +211,11 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     const answer = await host.sendSerialCommand({ command: line });
     if (!answer.success) {
       const message = answer.message ?? answer.response ?? "";
+      const effect = linkEffectOf(answer.reason);
       appendResponseLog(line, message, true);
       // A port that is not open is told once, by the lost connection's own notice.
-      if (!saysNotOpen(message)) shown.showToast(errorNotice(message), "error");
-      if (looksDisconnected(message)) await handleLostConnection(message);
+      if (effect !== "closed") shown.showToast(errorNotice(message), "error");
+      if (effect !== "stays") await handleLostConnection(answer);
       return undefined;
     }
     const reply = answer.response ?? "";
@@ -196,23 +224,6 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     lastExchange = clock.now();
     shown.showToast(formatText(messages().liveCommandSuccess, reply), "success");
     return answer;
-  };
-
-  /** The port to connect through, after at most three more refreshes; "" for none. */
-  const choosePort = async (): Promise<string> => {
-    const remembered = ports.selected();
-    await ports.refresh();
-    const listed = ports.listed();
-    let chosen = remembered;
-    if (!remembered || (listed.length > 0 && !listed.includes(remembered))) {
-      chosen = ports.selected();
-    }
-    for (let attempt = 0; attempt < portRetries && !chosen; attempt++) {
-      await wait(portRetryDelayMs);
-      await ports.refresh();
-      chosen = ports.selected();
-    }
-    return chosen;
   };
 
   const offerRestore = async (port: string, openPanel: boolean): Promise<boolean> => {
@@ -230,7 +241,12 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
   };
 
   const connectFresh = async (openPanel: boolean): Promise<boolean> => {
-    const chosen = await choosePort();
+    // The one port choice, with up to three more refreshes while no port is listed.
+    const chosen = await choosePort(ports, {
+      retries: portRetries,
+      retryDelayMs: portRetryDelayMs,
+      wait,
+    });
     if (!chosen) {
       shown.showToast(messages().selectPort, "error");
       return false;

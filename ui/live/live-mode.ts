@@ -37,6 +37,8 @@ export interface LiveModeOptions {
   readonly presentation: LivePresentation;
   readonly confirm: (question: string) => Promise<boolean>;
   readonly settings: LivePanelStore;
+  /** The window's clock when not given. */
+  readonly clock?: LiveClock;
 }
 
 export interface LiveMode {
@@ -68,7 +70,7 @@ function cardText(key: UiTextKey): string {
 
 export function createLiveMode(options: LiveModeOptions): LiveMode {
   const win = options.root.ownerDocument.defaultView as Window;
-  const clock = pageClock(win);
+  const clock = options.clock ?? pageClock(win);
   const log = createResponseLog();
   const reads = createLiveReads(clock);
   let panel: LivePanel | null = null;

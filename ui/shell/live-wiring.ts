@@ -1,10 +1,8 @@
 // Live mode on the kit mode's IDE screen: made with the screen, disposed of with it, fed by
-// the connection icon's state, and put behind the Live Panel button, the connection icon
+// the page state's connection, and put behind the Live Panel button, the connection icon
 // and the serial monitor's Open button.
 
-import { whileBusy } from "../base/busy-button.js";
 import { byId } from "../base/dom.js";
-import { pageSettings } from "../base/settings.js";
 import { activePack } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import type { LivePorts } from "../live/connection.js";
@@ -12,41 +10,31 @@ import { createLiveMode, type LiveMode } from "../live/live-mode.js";
 import { shellActions, wireShellActions } from "./ide-actions.js";
 import { ideIds } from "./ide-screen.js";
 import { addModeHooks } from "./modes.js";
-import {
-  isKitConnected,
-  onConnectionStateChange,
-  setConnectionState,
-  setStatusText,
-  showDialog,
-  showToast,
-} from "./presentation.js";
+import { duringFlow, type PageState, portPaths } from "./page-state.js";
+import type { Presentation } from "./presentation.js";
+import type { PageServices } from "./services.js";
 
 /** The restore flow, given by the flows once they are installed. */
 export type LiveRestore = (port: string) => Promise<unknown>;
 
 let current: { live: LiveMode; unsubscribe: () => void } | null = null;
 let restore: LiveRestore | null = null;
-/** Whether the last screen's icon showed the kit connected: its port is still open then. */
-let connectedBefore = false;
 
-const portSelect = () => byId("portSelect", HTMLSelectElement);
+/** The page state's port list, refreshed through the shell's own refresh. */
+function statePorts(state: PageState): LivePorts {
+  return {
+    selected: () => state.get().port,
+    refresh: async () => {
+      await shellActions.refreshPorts(true);
+    },
+    listed: () => portPaths(state.get()),
+    select: (port) => state.set({ port }),
+  };
+}
 
-/** The toolbar's port list box, refreshed through the shell's own refresh. */
-const pagePorts: LivePorts = {
-  selected: () => portSelect()?.value ?? "",
-  refresh: async () => {
-    await shellActions.refreshPorts(true);
-  },
-  listed: () => [...(portSelect()?.options ?? [])].map((option) => option.value).filter(Boolean),
-  select: (port) => {
-    const select = portSelect();
-    if (select) select.value = port;
-  },
-};
-
-async function askRestore(question: string): Promise<boolean> {
+async function askRestore(presentation: Presentation, question: string): Promise<boolean> {
   const { ui, messages } = activePack();
-  const answer = await showDialog({
+  const answer = await presentation.showDialog({
     title: ui.uploadFirmware,
     message: question,
     actions: [
@@ -63,29 +51,32 @@ function disposeLive(): void {
   current = null;
 }
 
-function createForScreen(): void {
+/** The kit screen goes: the port its live mode held is closed, so that the next screen,
+ * which starts not connected, and the serial link agree. */
+function releasePort(page: PageServices): void {
+  if (page.state.get().connected) void page.host.closeSerial().catch(() => undefined);
+}
+
+function createForScreen(page: PageServices): void {
   disposeLive();
-  // A rebuilt screen (a language switch, the kit mode entered again) starts not connected:
-  // the port the last one held is closed, so the icon and the serial link agree.
-  if (connectedBefore) void window.velmoraHost.closeSerial().catch(() => undefined);
-  connectedBefore = false;
+  releasePort(page);
   const root = byId(ideIds.liveModePanel, HTMLElement);
   if (!root) return;
   const live = createLiveMode({
     root,
-    host: window.velmoraHost,
+    host: page.host,
     firmware: kitProfile.firmware,
-    ports: pagePorts,
-    presentation: { isKitConnected, setConnectionState, setStatusText, showToast },
-    confirm: askRestore,
-    settings: pageSettings(),
+    ports: statePorts(page.state),
+    presentation: page.presentation,
+    confirm: (question) => askRestore(page.presentation, question),
+    settings: page.settings,
+    clock: page.clock,
   });
   live.setRestoreLiveFirmware(restore ? async (port) => void (await restore?.(port)) : null);
   current = {
     live,
-    unsubscribe: onConnectionStateChange((connected) => {
-      connectedBefore = connected;
-      live.syncLivePanel(connected);
+    unsubscribe: page.state.subscribe((facts, previous) => {
+      if (facts.connected !== previous.connected) live.syncLivePanel(facts.connected);
     }),
   };
 }
@@ -102,31 +93,27 @@ export function setLiveRestore(flow: LiveRestore | null): void {
 }
 
 /** Once at start-up, after the other flows: live mode follows the kit mode's screen. */
-export function installLiveMode(): void {
+export function installLiveMode(page: PageServices): void {
   addModeHooks({
-    onEnter: (mode) => (mode === "starter-kit" ? createForScreen() : disposeLive()),
+    onEnter: (mode) => (mode === "starter-kit" ? createForScreen(page) : disposeLive()),
     onLeave: (mode) => {
-      if (mode === "starter-kit") disposeLive();
+      if (mode !== "starter-kit") return;
+      disposeLive();
+      releasePort(page);
     },
   });
   wireShellActions({
-    openLivePanel: async () => {
-      await whileBusy(
-        byId("livePanelBtn", HTMLButtonElement),
-        async () => void (await current?.live.connectLive(true)),
-        activePack().ui.liveConnecting,
-      );
-    },
-    openSerial: async () => {
-      await whileBusy(
-        byId("openSerialBtn", HTMLButtonElement),
-        async () => void (await current?.live.connectLive(false)),
-        activePack().ui.liveConnecting,
-      );
-    },
+    openLivePanel: () =>
+      duringFlow(page.state, "connect-panel", async () => {
+        await current?.live.connectLive(true);
+      }),
+    openSerial: () =>
+      duringFlow(page.state, "connect-serial", async () => {
+        await current?.live.connectLive(false);
+      }),
     connectionIcon: async () => {
       const live = current?.live;
-      if (!live || !isKitConnected()) return;
+      if (!live || !page.state.get().connected) return;
       if (await live.checkLiveConnection()) live.openLivePanel();
     },
   });

@@ -35,8 +35,10 @@ import { subscribeHostEvents } from "./flows/host-events.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { buildIdeScreen } from "./ide-screen.js";
 import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
+import { drawPageState, installPageFollowers } from "./page-followers.js";
 import { answerEscape, showLogsTab, showSerialTab, showToast } from "./presentation.js";
 import { installResizeHandles } from "./resize-handles.js";
+import type { PageServices } from "./services.js";
 import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
 
 export { defaultCodeSketch } from "./mode-cards.js";
@@ -49,11 +51,9 @@ export interface ShellState {
   pack: LanguagePack;
 }
 
-let settings: SettingsStore | null = null;
-const store = () => {
-  settings ??= pageSettings();
-  return settings;
-};
+/** The page's services, given at start-up. */
+let services: PageServices | null = null;
+const store = (): SettingsStore => services?.settings ?? pageSettings();
 
 const shell: ShellState = {
   mode: "selector",
@@ -106,6 +106,10 @@ function mountScreen(screen: HTMLElement): void {
 
 function entered(): void {
   for (const hooks of modeHooks) hooks.onEnter?.(shell.mode);
+  // A screen starts not connected; its port list and busy buttons show the state.
+  if (!services) return;
+  services.state.set({ connected: false });
+  drawPageState(services.state.get());
 }
 
 export function showStartScreen(): void {
@@ -190,12 +194,12 @@ export function switchLanguage(id: string): void {
 let started = false;
 
 /** Start-up, once: state from the store, the start screen, and the page-wide handlers. */
-export function startShell(settingsStore: SettingsStore = pageSettings()): void {
+export function startShell(page: PageServices): void {
   if (started) return;
   started = true;
-  settings = settingsStore;
+  services = page;
   shell.languageId = startLanguageId(
-    safeGet(settingsStore, settingsKeys.language),
+    safeGet(page.settings, settingsKeys.language),
     classroomLanguage(document),
   );
   applyLanguage();
@@ -207,7 +211,8 @@ export function startShell(settingsStore: SettingsStore = pageSettings()): void 
   installUploadButton();
   installEscape();
   installFileMenuClosing();
-  subscribeHostEvents(window.velmoraHost);
+  installPageFollowers(page.state);
+  subscribeHostEvents(page.host);
   installHostReachabilityNotice();
 }
 

@@ -2,13 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { el } from "../base/dom.js";
 import { connectionIcon } from "./ide-screen.js";
+import { createPageState } from "./page-state.js";
 import {
   answerEscape,
   buildOverlays,
   closeDialog,
-  isKitConnected,
-  onConnectionStateChange,
-  setConnectionState,
+  pagePresentation,
   showDialog,
   showLogsTab,
   showSerialTab,
@@ -112,22 +111,25 @@ describe("the dialog", () => {
 });
 
 describe("the connection icon", () => {
-  it("keeps the state in its look and passes each change to the listeners", () => {
+  it("shows the state's connection and the tooltip it is given", () => {
     document.body.append(connectionIcon("Disconnected", "No kit connected"));
+    const state = createPageState();
+    const presentation = pagePresentation(state);
     const seen: boolean[] = [];
-    const stop = onConnectionStateChange((connected) => seen.push(connected));
-    expect(isKitConnected()).toBe(false);
-    setConnectionState(true, "Live Mode connected (1.0)");
+    state.subscribe((facts) => seen.push(facts.connected));
+    presentation.setConnectionState(true, "Live Mode connected (1.0)");
     const icon = document.getElementById("connectionStatus") as HTMLElement;
-    expect([icon.title, icon.getAttribute("aria-label")]).toEqual([
+    expect([icon.dataset.state, icon.title, icon.getAttribute("aria-label")]).toEqual([
+      "connected",
       "Live Mode connected (1.0)",
       "Live Mode connected (1.0)",
     ]);
-    expect(isKitConnected()).toBe(true);
-    stop();
-    setConnectionState(false, "No kit connected");
-    expect(isKitConnected()).toBe(false);
-    expect(seen).toEqual([true]);
+    expect(presentation.isKitConnected()).toBe(true);
+    presentation.setConnectionState(true, "Kit replied");
+    presentation.setConnectionState(false, "No kit connected");
+    expect([presentation.isKitConnected(), icon.dataset.state]).toEqual([false, "disconnected"]);
+    // Followers hear of changes, not of every call.
+    expect(seen).toEqual([true, false]);
   });
 });
 

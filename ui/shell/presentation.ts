@@ -1,11 +1,14 @@
 // The small presentation services every flow uses: the toast, the modal dialog, the
-// connection icon, the upload log and the two bottom tabs. They find their elements by id
-// in whatever screen is shown, so one set of services serves every screen; the toast
-// timer and the waiting dialog caller belong to the shell and outlive screen changes.
+// connection icon's tooltip (its look follows the page state), the upload log and the two
+// bottom tabs. They find their elements by id in whatever screen is shown, so one set of
+// services serves every screen; the toast timer and the waiting dialog caller belong to
+// the shell and outlive screen changes.
 
 import { append, byId, el } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
 import { bufferedLogOf } from "./log-buffer.js";
+import { drawConnectionIcon } from "./page-followers.js";
+import type { PageState } from "./page-state.js";
 
 export type ToastKind = "info" | "success" | "error" | "warning";
 
@@ -212,18 +215,6 @@ function trapFocus(event: KeyboardEvent): void {
   }
 }
 
-type ConnectionListener = (connected: boolean) => void;
-const connectionListeners = new Set<ConnectionListener>();
-
-/**
- * Calls the listener with every state that setConnectionState sets, until the returned
- * function is called. The live panel follows the icon through this.
- */
-export function onConnectionStateChange(listener: ConnectionListener): () => void {
-  connectionListeners.add(listener);
-  return () => connectionListeners.delete(listener);
-}
-
 /** The connection icon's tooltip and accessible label; its look stays as it is. */
 export function setStatusText(text: string): void {
   const icon = byId(presentationIds.connectionStatus, HTMLElement);
@@ -232,22 +223,37 @@ export function setStatusText(text: string): void {
   icon.setAttribute("aria-label", text);
 }
 
-/** Gives the icon the connected or not-connected look and passes the state on. */
-export function setConnectionState(connected: boolean, text: string): void {
-  const icon = byId(presentationIds.connectionStatus, HTMLElement);
-  if (icon) {
-    icon.dataset.state = connected ? "connected" : "disconnected";
-    const ui = activePack().ui;
-    const short = byId(presentationIds.connectionText, HTMLElement);
-    if (short) short.textContent = connected ? ui.connected : ui.disconnected;
-    setStatusText(text);
-  }
-  for (const listener of [...connectionListeners]) listener(connected);
+/** The presentation services the flows and live mode are given. */
+export interface Presentation {
+  showToast(text: string, kind?: ToastKind): void;
+  showDialog(request: DialogRequest): Promise<string | undefined>;
+  setStatusText(text: string): void;
+  /** Sets whether the kit is connected (the page state, which the icon and the live panel
+   * follow) and the icon's tooltip. */
+  setConnectionState(connected: boolean, text: string): void;
+  isKitConnected(): boolean;
+  appendUploadLog(line: string): void;
+  clearUploadLog(): void;
+  showLogsTab(): void;
 }
 
-/** Whether the icon shows connected: the one place the shell keeps the kit's state. */
-export function isKitConnected(): boolean {
-  return byId(presentationIds.connectionStatus, HTMLElement)?.dataset.state === "connected";
+/** The page's presentation services over its state. */
+export function pagePresentation(state: PageState): Presentation {
+  return {
+    showToast,
+    showDialog,
+    setStatusText,
+    setConnectionState: (connected, text) => {
+      setStatusText(text);
+      // The icon is drawn on every call, so a screen's first look gives way to the state's.
+      drawConnectionIcon(connected);
+      state.set({ connected });
+    },
+    isKitConnected: () => state.get().connected,
+    appendUploadLog,
+    clearUploadLog,
+    showLogsTab,
+  };
 }
 
 /**

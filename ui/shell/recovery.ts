@@ -4,7 +4,7 @@
 // a kept copy newer than the last clean end asks whether to bring it back. A clean end
 // (saving, "Don't save", leaving the kit mode through New project) empties the journal.
 
-import type { RecoveryEntry, RecoveryMode } from "../../bridge/index.js";
+import type { HostBridge, RecoveryEntry, RecoveryMode } from "../../bridge/index.js";
 import { byId } from "../base/dom.js";
 import { errorNotice } from "../base/errors.js";
 import { checkProjectDocument } from "../editor/project-check.js";
@@ -25,6 +25,7 @@ import {
   RecoveryWriter,
   recoveryTimeText,
 } from "./recovery-rules.js";
+import type { PageServices } from "./services.js";
 
 const journalModes: Partial<Record<ShellMode, RecoveryMode>> = {
   "starter-kit": "kit",
@@ -41,6 +42,9 @@ interface RecoveryState {
 }
 
 const state: RecoveryState = { mode: null, cleanSnapshot: null, lastWritten: null, warned: false };
+
+/** The host's recovery journal, given at start-up. */
+let journal: Pick<HostBridge, "saveRecovery" | "clearRecovery" | "loadRecovery"> | null = null;
 
 /** The current work of the mode as the journal stores it. */
 function currentContent(mode: RecoveryMode): unknown {
@@ -66,7 +70,8 @@ const writer = new RecoveryWriter(() => {
   const snapshot = snapshotOf(content);
   if (snapshot === state.lastWritten || snapshot === state.cleanSnapshot) return;
   state.lastWritten = snapshot;
-  void window.velmoraHost.saveRecovery({ mode, content }).then((result) => {
+  if (!journal) return;
+  void journal.saveRecovery({ mode, content }).then((result) => {
     if (result.success || state.warned) return;
     state.warned = true;
     showToast(activePack().messages.recoveryNotKept, "warning");
@@ -89,7 +94,7 @@ export function recoveryCleanEnd(mode: RecoveryMode | null = state.mode): void {
     state.cleanSnapshot = content === null ? null : snapshotOf(content);
     state.lastWritten = null;
   }
-  void window.velmoraHost.clearRecovery({ mode });
+  void journal?.clearRecovery({ mode });
 }
 
 /** The newest entry the editor can load, with what the dialog says of it. */
@@ -118,7 +123,8 @@ function firstLoadable(
 async function offerRecovery(mode: RecoveryMode): Promise<void> {
   let entries: RecoveryEntry[];
   try {
-    entries = await window.velmoraHost.loadRecovery({ mode });
+    if (!journal) return;
+    entries = await journal.loadRecovery({ mode });
   } catch {
     return;
   }
@@ -163,9 +169,10 @@ function restore(mode: RecoveryMode, content: unknown): void {
 let installed = false;
 
 /** Starts keeping unsaved work; once, at start-up. */
-export function installRecovery(): void {
+export function installRecovery(page: PageServices): void {
   if (installed) return;
   installed = true;
+  journal = page.host;
   let previous: ShellMode | null = null;
   let carriedFromKitMode = false;
   addModeHooks({

@@ -7,7 +7,7 @@ import { byId } from "../base/dom.js";
 import { errorNotice } from "../base/errors.js";
 import { createKitPanel, type KitPanel } from "../simulator/kit-panel.js";
 import { addModeHooks, type ShellMode } from "./modes.js";
-import { showToast } from "./presentation.js";
+import type { PageServices } from "./services.js";
 
 /** Where the panel goes: in the kit mode beside the blocks (it follows the code panel's
  * width there), in the code mode on the screen itself. */
@@ -19,10 +19,8 @@ const screenIds: Partial<Record<ShellMode, string>> = {
 let current: { panel: KitPanel; stopWatching: () => void } | null = null;
 let lastState: SimulatedKitState | null = null;
 
-const selectedPort = (): string => byId("portSelect", HTMLSelectElement)?.value ?? "";
-
-function refreshAvailability(): void {
-  current?.panel.setAvailable(lastState !== null && selectedPort() === lastState.port);
+function refreshAvailability(page: PageServices): void {
+  current?.panel.setAvailable(lastState !== null && page.state.get().port === lastState.port);
 }
 
 function dispose(): void {
@@ -31,51 +29,44 @@ function dispose(): void {
   current = null;
 }
 
-function createForScreen(mode: ShellMode): void {
+function createForScreen(page: PageServices, mode: ShellMode): void {
   dispose();
   const screen = byId(screenIds[mode] ?? "", HTMLElement);
-  const select = byId("portSelect", HTMLSelectElement);
-  if (!screen || !select) return;
+  if (!screen) return;
   const panel = createKitPanel({
-    host: window.velmoraHost,
-    onError: (text) => showToast(errorNotice(text), "error"),
+    host: page.host,
+    onError: (text) => page.presentation.showToast(errorNotice(text), "error"),
   });
   screen.append(...panel.elements);
-  // The port list is refilled by the shell without a change event: watch its options too.
-  const observer = new MutationObserver(refreshAvailability);
-  observer.observe(select, { childList: true });
-  select.addEventListener("change", refreshAvailability);
-  current = {
-    panel,
-    stopWatching: () => {
-      observer.disconnect();
-      select.removeEventListener("change", refreshAvailability);
-    },
-  };
+  // The panel shows while the selected port is the simulated kit's.
+  const stopWatching = page.state.subscribe((facts, previous) => {
+    if (facts.port !== previous.port) refreshAvailability(page);
+  });
+  current = { panel, stopWatching };
   if (lastState) panel.update(lastState);
-  refreshAvailability();
+  refreshAvailability(page);
 }
 
-function receive(state: SimulatedKitState): void {
+function receive(page: PageServices, state: SimulatedKitState): void {
   lastState = state;
   current?.panel.update(state);
-  refreshAvailability();
+  refreshAvailability(page);
 }
 
 /** Once at start-up: the panel follows the screens, and the host's pushes feed it. */
-export function installSimulatedKit(): void {
-  const host = window.velmoraHost;
-  host.onSimulatedKit(receive);
+export function installSimulatedKit(page: PageServices): void {
+  const { host } = page;
+  host.onSimulatedKit((state) => receive(page, state));
   void host
     .getSimulatedKit()
     .then((state) => {
-      if (state) receive(state);
+      if (state) receive(page, state);
     })
     .catch(() => {
       // A host without a simulated kit, or one not reached yet: no panel to show.
     });
   addModeHooks({
-    onEnter: (mode) => (screenIds[mode] ? createForScreen(mode) : dispose()),
+    onEnter: (mode) => (screenIds[mode] ? createForScreen(page, mode) : dispose()),
     onLeave: () => dispose(),
   });
 }

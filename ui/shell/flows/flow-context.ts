@@ -1,24 +1,16 @@
 // What the flows need from the rest of the page, given to them in one record: the host,
-// the presentation services, the shell's state and a few platform effects. The screens'
+// the presentation services, the page state, the shell's mode and a few platform effects. The screens'
 // controls are found by their ids (byId) in whatever screen is shown.
 
 import type { HostBridge } from "../../../bridge/index.js";
 import type { WorkspaceView } from "../../generator/block-view.js";
 import type { GenerationServices } from "../../generator/index.js";
 import type { LanguagePack } from "../../i18n/index.js";
-import type { DialogRequest, ToastKind } from "../presentation.js";
+import type { PageState } from "../page-state.js";
+import type { Presentation } from "../presentation.js";
 
 /** The presentation services of the screens. */
-export interface FlowScreen {
-  showToast(text: string, kind?: ToastKind): void;
-  showDialog(request: DialogRequest): Promise<string | undefined>;
-  setStatusText(text: string): void;
-  setConnectionState(connected: boolean, text: string): void;
-  isKitConnected(): boolean;
-  appendUploadLog(line: string): void;
-  clearUploadLog(): void;
-  showLogsTab(): void;
-}
+export type FlowScreen = Presentation;
 
 /** The kit mode's workspace, when there is one. */
 export interface FlowWorkspace {
@@ -35,6 +27,8 @@ export interface FlowWorkspace {
 export interface FlowContext {
   readonly host: HostBridge;
   readonly screen: FlowScreen;
+  /** The connection, the ports and the flows under way. */
+  readonly state: PageState;
   readonly pack: () => LanguagePack;
   /** The shell's current mode: "starter-kit", "code", "selector" or a placeholder's id. */
   readonly mode: () => string;

@@ -13,17 +13,8 @@ import { closeFileMenu } from "../file-menu.js";
 import { wireShellActions } from "../ide-actions.js";
 import { setLiveRestore } from "../live-wiring.js";
 import { currentMode, enterCodeMode, showStartScreen } from "../modes.js";
-import {
-  appendUploadLog,
-  clearUploadLog,
-  isKitConnected,
-  setConnectionState,
-  setStatusText,
-  showDialog,
-  showLogsTab,
-  showToast,
-} from "../presentation.js";
 import { recoveryCleanEnd } from "../recovery.js";
+import type { PageServices } from "../services.js";
 import type { FlowContext } from "./flow-context.js";
 import { refreshPorts } from "./ports.js";
 import { copyCode, exportCode, newProject, openProject, saveProject } from "./project-flows.js";
@@ -45,20 +36,12 @@ function downloadText(fileName: string, mediaType: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** The context of the page: its host, its presentation services and its shell state. */
-export function pageFlowContext(): FlowContext {
+/** The context of the page: its services and its shell state. */
+export function pageFlowContext(services: PageServices): FlowContext {
   return {
-    host: window.velmoraHost,
-    screen: {
-      showToast,
-      showDialog,
-      setStatusText,
-      setConnectionState,
-      isKitConnected,
-      appendUploadLog,
-      clearUploadLog,
-      showLogsTab,
-    },
+    host: services.host,
+    screen: services.presentation,
+    state: services.state,
     pack: activePack,
     mode: currentMode,
     workspace: {
@@ -77,7 +60,7 @@ export function pageFlowContext(): FlowContext {
     closeFileMenu,
     writeClipboard: (text) => navigator.clipboard.writeText(text),
     download: downloadText,
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    sleep: (ms) => services.clock.sleep(ms),
   };
 }
 
@@ -86,7 +69,8 @@ export function pageFlowContext(): FlowContext {
  * and gives live mode the restore it offers when the board runs a learner's program. The
  * serial monitor's Open button belongs to live mode (its connection).
  */
-export function installShellFlows(ctx: FlowContext = pageFlowContext()): void {
+export function installShellFlows(services: PageServices): void {
+  const ctx = pageFlowContext(services);
   wireShellActions({
     newProject: () => newProject(ctx),
     openProject: () => openProject(ctx),

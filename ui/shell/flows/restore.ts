@@ -1,12 +1,11 @@
 // Restoring the kit's resident live firmware, and reconnecting to it afterwards.
 
-import { markBusy } from "../../base/busy-button.js";
-import { byId } from "../../base/dom.js";
 import { errorNotice, errorText } from "../../base/errors.js";
 import { formatText } from "../../i18n/index.js";
 import { kitProfile } from "../../kit/index.js";
 import { firmwareVersionOf } from "../../live/connection.js";
-import { controlIds, type FlowContext } from "./flow-context.js";
+import { startFlow } from "../page-state.js";
+import type { FlowContext } from "./flow-context.js";
 import { tapUploadLog } from "./host-events.js";
 import { choosePortAfterRefresh } from "./ports.js";
 import { hideFirmwareProgress, showFirmwareProgress } from "./progress-box.js";
@@ -15,12 +14,6 @@ import { toolHintFor } from "./tool-hints.js";
 export const reconnectAttempts = 5;
 export const firstReconnectWaitMs = 900;
 export const laterReconnectWaitMs = 1200;
-
-/** Shows the restore button busy, when the screen has one; answers its release. */
-function markRestoreBusy(text: string): () => void {
-  const button = byId(controlIds.restoreButton, HTMLButtonElement);
-  return button ? markBusy(button, text) : () => undefined;
-}
 
 /**
  * Uploads the live firmware through the port and, when asked, reconnects to it with up
@@ -56,7 +49,7 @@ export async function restoreLiveFirmware(
     }
     ctx.screen.clearUploadLog();
     ctx.screen.setConnectionState(false, ui.restoringLiveMode);
-    release = markRestoreBusy(ui.uploadingFirmware);
+    release = startFlow(ctx.state, "restore");
     ctx.screen.setStatusText(ui.restoringLiveMode);
     ctx.screen.showLogsTab();
     showFirmwareProgress(ui.restoringLiveMode);
@@ -111,7 +104,7 @@ export async function restoreLiveFirmware(
 export async function restoreButtonFlow(ctx: FlowContext): Promise<void> {
   const { messages, ui } = ctx.pack();
   showFirmwareProgress(ui.restoringLiveMode);
-  const release = markRestoreBusy(ui.uploadingFirmware);
+  const release = startFlow(ctx.state, "restore");
   ctx.screen.setStatusText(ui.restoringLiveMode);
   ctx.screen.showLogsTab();
   ctx.screen.appendUploadLog(messages.restoreLiveModeStarting);

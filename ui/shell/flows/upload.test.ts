@@ -4,6 +4,7 @@ import type { HostBridge } from "../../../bridge/index.js";
 import { generateSketch } from "../../generator/index.js";
 import { serialisedWorkspaceView } from "../../generator/serialised-view.js";
 import { languagePackFor } from "../../i18n/index.js";
+import { createPageState, initialPageFacts } from "../page-state.js";
 import { panelEdited } from "./edited-panel.js";
 import type { FlowContext } from "./flow-context.js";
 import { uploadProject } from "./upload.js";
@@ -33,7 +34,7 @@ describe("panelEdited", () => {
 /** The kit mode's screen as the upload reads it, with a fake host and dialog. */
 function kitScreen(panel: string, answer: string | undefined) {
   document.body.innerHTML =
-    '<textarea id="generatedCode"></textarea><select id="portSelect"><option value="/dev/kit">kit</option></select>' +
+    '<textarea id="generatedCode"></textarea>' +
     '<button id="uploadBtn"><span class="button-label">Upload</span></button>';
   (document.getElementById("generatedCode") as HTMLTextAreaElement).value = panel;
   const uploads: string[] = [];
@@ -64,6 +65,11 @@ function kitScreen(panel: string, answer: string | undefined) {
       clearUploadLog: () => {},
       showLogsTab: () => {},
     },
+    state: createPageState({
+      ...initialPageFacts,
+      ports: [{ path: "/dev/kit", label: "kit", kind: "other" }],
+      port: "/dev/kit",
+    }),
     pack: () => languagePackFor("en"),
     mode: () => "starter-kit",
     workspace: { hasBlocks: () => true, serialise: () => ({}), load: () => {}, view: blocks },

@@ -1,17 +1,16 @@
 // The upload button's one flow, in both modes: from the sketch text to the host's
 // upload, with the checks before it and the kit's screen cleared first.
 
-import { markBusy } from "../../base/busy-button.js";
 import { byId } from "../../base/dom.js";
 import { errorNotice, errorText } from "../../base/errors.js";
 import { checkPinConflictsBeforeUpload } from "../../editor/pin-conflicts.js";
 import { generateSketchForUpload } from "../../generator/index.js";
 import { kitProfile } from "../../kit/index.js";
 import { liveCommands } from "../../live/command-builder.js";
+import { flowBusy, startFlow } from "../page-state.js";
 import { askAboutEditedPanel, panelEdited } from "./edited-panel.js";
 import { blockMode, controlIds, type FlowContext } from "./flow-context.js";
 import { tapUploadLog } from "./host-events.js";
-import { selectedPort } from "./ports.js";
 import { currentCodeText } from "./project-flows.js";
 import { toolHintFor } from "./tool-hints.js";
 
@@ -19,12 +18,6 @@ import { toolHintFor } from "./tool-hints.js";
 export const screenClearLimitMs = 1800;
 /** How much of the tool's output is searched for a hint: the first failure is early. */
 const hintSearchLength = 256 * 1024;
-
-let running = false;
-
-export function uploadRunning(): boolean {
-  return running;
-}
 
 /** Stops the upload with a log line (none when empty); the flow's end gives the button back. */
 class UploadStopped extends Error {}
@@ -113,15 +106,13 @@ async function clearKitScreen(
 }
 
 export async function uploadProject(ctx: FlowContext): Promise<void> {
-  if (running) return;
-  running = true;
-  const button = byId(controlIds.uploadButton, HTMLButtonElement);
+  if (flowBusy(ctx.state.get(), "upload")) return;
+  const endFlow = startFlow(ctx.state, "upload");
   const log = (line: string): void => ctx.screen.appendUploadLog(line);
   const pack = ctx.pack();
   const { messages, ui } = pack;
   let toolOutput = "";
   let endTap = (): void => {};
-  let release = (): void => {};
   try {
     ctx.screen.clearUploadLog();
     ctx.screen.showLogsTab();
@@ -141,13 +132,12 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
       showLogsTab: () => ctx.screen.showLogsTab(),
     });
     if (!goesOn) return;
-    const port = selectedPort();
+    const port = ctx.state.get().port;
     if (port === "") {
       log(messages.selectPort);
       ctx.screen.showToast(messages.selectPort, "error");
       return;
     }
-    if (button) release = markBusy(button, ui.uploading);
     ctx.screen.setStatusText(ui.uploading);
     log(`Selected port: ${port}`);
     log("Preparing board for project upload...");
@@ -196,7 +186,6 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
     ctx.screen.setStatusText(message);
   } finally {
     endTap();
-    release();
-    running = false;
+    endFlow();
   }
 }
