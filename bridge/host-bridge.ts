@@ -170,6 +170,19 @@ export interface SetupReport {
   readonly lines: readonly SetupLine[];
 }
 
+/** A rectangle on the desktop, in the screen's own pixels. */
+export interface ScreenArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the window is, and the usable area of the screen it is on. */
+export interface WindowPlace extends ScreenArea {
+  readonly screen: ScreenArea;
+}
+
 /** The two kinds of unsaved work the recovery journal keeps. */
 export type RecoveryMode = "kit" | "code";
 
@@ -198,6 +211,8 @@ export interface HostOperations {
   describePorts: { argument: undefined; answer: PortEntry[] };
   /** The setup check, in the asker's language. */
   checkSetup: { argument: undefined; answer: SetupReport };
+  /** Keeps the window's size and place for the next launch. */
+  saveWindowPlace: { argument: WindowPlace; answer: HostResult };
   /** The sketch text and the port to upload through. */
   uploadSketch: { argument: UploadSketchRequest; answer: HostResult };
   uploadFirmware: { argument: UploadFirmwareRequest | undefined; answer: HostResult };
@@ -236,6 +251,7 @@ const hostOperationTable = {
   getPorts: "value",
   describePorts: "value",
   checkSetup: "value",
+  saveWindowPlace: "result",
   uploadSketch: "result",
   uploadFirmware: "result",
   sendSerial: "result",

@@ -15,6 +15,7 @@ import { hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
 import { answerFor, fixedTexts, type HeldResult, hostFailure } from "./host-texts.js";
 import { checkedPanelInput } from "./simulator/panel.js";
+import { checkedWindowPlace } from "./window-place.js";
 
 /** Who sent a request: its window's socket. */
 export interface Caller {
@@ -72,6 +73,10 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
   describePorts: none,
   checkSetup: none,
+  saveWindowPlace(argument) {
+    const place = checkedWindowPlace(argument);
+    return place ? { ok: true, value: place } : { ok: false, detail: requestTexts.windowPlace };
+  },
   closeSerial: none,
   getSimulatedKit: none,
   simulatedKitInput(argument) {

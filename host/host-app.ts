@@ -40,6 +40,7 @@ import { findCppCompiler } from "./simulator/cpp-build.js";
 import type { SimulatedKit } from "./simulator/kit.js";
 import { type SimulatedKitPanel, watchSimulatedKit } from "./simulator/panel.js";
 import { simulatorTarget } from "./simulator/target.js";
+import { writeWindowPlace } from "./window-place.js";
 import { WindowRegistry } from "./window-registry.js";
 
 export interface HostAppOptions {
@@ -198,6 +199,10 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
         env: options.env ?? process.env,
       });
       return checkSetup(probes, language);
+    },
+    saveWindowPlace: async (place) => {
+      await writeWindowPlace(paths.appData, place);
+      return { success: true };
     },
     describePorts: async (_, caller) => {
       await tool.refresh();

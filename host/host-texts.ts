@@ -165,6 +165,7 @@ export const fixedTexts = {
     firmware: `The firmware request's port must be a port name. ${reloadAdvice}`,
     serialText: `Only text can be sent to the kit. ${reloadAdvice}`,
     command: `The command request needs a command text. ${reloadAdvice}`,
+    windowPlace: `The window's place needs its position, size and screen area in pixels. ${reloadAdvice}`,
     openSerial: `The open request needs a port name and, for Live mode, the firmware identity. ${reloadAdvice}`,
   },
   serial: {

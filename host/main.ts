@@ -10,6 +10,7 @@ import { browserProfileFolder } from "./paths.js";
 import { endChildProcesses } from "./process-runner.js";
 import { readHostSettings } from "./settings.js";
 import { type AppWindow, launchAppWindow, openInDefaultBrowser } from "./window-launch.js";
+import { readWindowPlace } from "./window-place.js";
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -126,7 +127,12 @@ async function main(args: HostArgs): Promise<void> {
     return;
   }
   const window: AppWindow = launchThrough((url) =>
-    launchAppWindow(browser, url, browserProfileFolder(app.paths.appData)),
+    launchAppWindow(
+      browser,
+      url,
+      browserProfileFolder(app.paths.appData),
+      readWindowPlace(app.paths.appData),
+    ),
   );
   stops.push(() => window.close());
   // The address without its start code, which only the window's page receives.

@@ -1,15 +1,20 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
+import type { WindowPlace } from "../bridge/index.js";
+import { windowPlaceArgs } from "./window-place.js";
 
-export const windowWidth = 1400;
-export const windowHeight = 900;
-
-/** The browser's arguments: one app-mode window of 1400 × 900 with its own profile. */
-export function appWindowArgs(url: string, profileDir: string, asRoot: boolean): string[] {
+/** The browser's arguments: one app-mode window with its own profile, at the place the
+ * learner left the last one (1400 × 900 the first time). */
+export function appWindowArgs(
+  url: string,
+  profileDir: string,
+  asRoot: boolean,
+  place: WindowPlace | null = null,
+): string[] {
   const args = [
     `--app=${url}`,
     `--user-data-dir=${profileDir}`,
-    `--window-size=${windowWidth},${windowHeight}`,
+    ...windowPlaceArgs(place),
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-features=Translate",
@@ -25,11 +30,16 @@ export interface AppWindow {
   close(): void;
 }
 
-export function launchAppWindow(browser: string, url: string, profileDir: string): AppWindow {
+export function launchAppWindow(
+  browser: string,
+  url: string,
+  profileDir: string,
+  place: WindowPlace | null = null,
+): AppWindow {
   mkdirSync(profileDir, { recursive: true });
   const child: ChildProcess = spawn(
     browser,
-    appWindowArgs(url, profileDir, process.getuid?.() === 0),
+    appWindowArgs(url, profileDir, process.getuid?.() === 0, place),
     { stdio: "ignore" },
   );
   child.on("error", () => {});

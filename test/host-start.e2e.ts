@@ -75,6 +75,7 @@ describe("npm start without a window", () => {
         "getPorts",
         "describePorts",
         "checkSetup",
+        "saveWindowPlace",
         "uploadSketch",
         "uploadFirmware",
         "sendSerial",

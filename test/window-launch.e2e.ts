@@ -51,6 +51,12 @@ describe.skipIf(process.platform !== "linux")("the window npm start opens", () =
       `#!/bin/sh\nexec "${chromiumPath}" --headless=new --remote-debugging-port=0 "$@"\n`,
     );
     chmodSync(wrapper, 0o755);
+    // The last window was left partly off the right edge of its screen.
+    const lastPlace = { x: 1500, y: -40, width: 1000, height: 700 };
+    writeFileSync(
+      join(appData, "window.json"),
+      JSON.stringify({ ...lastPlace, screen: { x: 0, y: 0, width: 1920, height: 1040 } }),
+    );
     const watch = (async () => {
       while (watching) {
         seen.push(...commandLinesWith(appData));
@@ -94,6 +100,11 @@ describe.skipIf(process.platform !== "linux")("the window npm start opens", () =
     const page = browser.contexts()[0]?.pages()[0];
     // The start address has been spent and taken out of the window's address.
     expect(page?.url()).toBe(`${host.origin}/`);
+  });
+
+  it("opens where the learner left the last window, kept inside its screen", () => {
+    const window = seen.find((line) => line.includes("--app=file://")) ?? "";
+    expect(window).toContain("--window-size=1000,700 --window-position=920,0");
   });
 
   it("keeps the launch file private and removes it once the code is spent", () => {

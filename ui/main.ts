@@ -12,6 +12,7 @@ import { pagePresentation } from "./shell/presentation.js";
 import { installRecovery } from "./shell/recovery.js";
 import type { PageServices } from "./shell/services.js";
 import { installSimulatedKit } from "./shell/simulator-wiring.js";
+import { installWindowPlace } from "./shell/window-place.js";
 
 const state = createPageState();
 const services: PageServices = {
@@ -26,4 +27,5 @@ installShellFlows(services);
 installLiveMode(services);
 installRecovery(services);
 installSimulatedKit(services);
+installWindowPlace(services.host);
 startShell(services);

@@ -220,6 +220,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
     getPorts: () => call("getPorts", undefined),
     describePorts: () => call("describePorts", undefined),
     checkSetup: () => call("checkSetup", undefined),
+    saveWindowPlace: (place) => call("saveWindowPlace", place),
     uploadSketch: (request) => call("uploadSketch", request),
     uploadFirmware: (request) => call("uploadFirmware", request),
     sendSerial: (text) => call("sendSerial", text),

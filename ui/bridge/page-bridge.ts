@@ -146,6 +146,7 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     getPorts: client.getPorts,
     describePorts: client.describePorts,
     checkSetup: client.checkSetup,
+    saveWindowPlace: client.saveWindowPlace,
     uploadSketch: client.uploadSketch,
     uploadFirmware: client.uploadFirmware,
     sendSerial: client.sendSerial,
