@@ -3,7 +3,7 @@ import type { WindowPlace } from "../../bridge/index.js";
 import { moveLookMs, type PlacedWindow, settleMs, watchWindowPlace } from "./window-place.js";
 
 function fakeWindow() {
-  const listeners: Record<string, (() => void)[]> = {};
+  const listeners = new Map<string, (() => void)[]>();
   const win = {
     screenX: 10,
     screenY: 20,
@@ -11,11 +11,11 @@ function fakeWindow() {
     outerHeight: 900,
     screen: { availWidth: 1920, availHeight: 1040, availLeft: 0, availTop: 0 },
     addEventListener: (type: string, listener: () => void) => {
-      (listeners[type] ??= []).push(listener);
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
     },
   };
   const fire = (type: string) => {
-    for (const listener of listeners[type] ?? []) listener();
+    for (const listener of listeners.get(type) ?? []) listener();
   };
   return { win: win as PlacedWindow & typeof win, fire };
 }
