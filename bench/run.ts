@@ -3,16 +3,22 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensurePageBuilt } from "../host/page-build.js";
 import { generationCase } from "./cases/generation.js";
+import { pageWeightCase } from "./cases/page-weight.js";
+import { sketchToolCase } from "./cases/sketch-tool.js";
+import { startUpCase } from "./cases/start-up.js";
 import { type CaseResult, table } from "./report.js";
 
 interface BenchCase {
   readonly id: number;
   readonly title: string;
-  run(repetitions: number): Promise<CaseResult[]>;
+  run(repetitions: number, root: string): Promise<CaseResult[]> | CaseResult[];
 }
 
 const cases: readonly BenchCase[] = [
   { id: 1, title: "generation", run: (n) => generationCase(n * 3) },
+  { id: 3, title: "start-up", run: (n, root) => startUpCase(root, n) },
+  { id: 6, title: "the sketch tool", run: (n, root) => sketchToolCase(root, n) },
+  { id: 7, title: "page weight", run: (_, root) => pageWeightCase(root) },
 ];
 
 function option(name: string): string | undefined {
@@ -33,7 +39,7 @@ export async function runBench(root: string): Promise<void> {
     if (only && !only.includes(benchCase.id)) continue;
     process.stderr.write(`case ${benchCase.id}: ${benchCase.title}…\n`);
     try {
-      results.push(...(await benchCase.run(repetitions)));
+      results.push(...(await benchCase.run(repetitions, root)));
     } catch (error) {
       process.stderr.write(`case ${benchCase.id} failed: ${(error as Error).stack}\n`);
     }

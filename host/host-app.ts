@@ -172,7 +172,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     return { ...pipeline, sendUploadLog: log, bindUploadLog: () => log, texts };
   };
   await clearBuildFolders(paths.appData);
-  await tool.refresh();
+  // The tool is looked for (its candidates asked for their version) while the server
+  // starts; every operation that runs it waits for the look first.
+  void tool.refresh().catch(() => undefined);
   const listPorts = sharedPortListing({
     listSerialPorts: () => serialService.list(),
     runner,

@@ -1,5 +1,12 @@
-import { SerialPort } from "serialport";
+import type { SerialPort } from "serialport";
 import type { PortRecord } from "./port-names.js";
+
+// The package and its native binding load on first use, not while the host starts.
+let serialPackage: Promise<typeof import("serialport")> | undefined;
+const serialport = () => {
+  serialPackage ??= import("serialport");
+  return serialPackage;
+};
 
 /** One open port, narrowed to what the serial link needs. */
 export interface SerialPortHandle {
@@ -23,8 +30,9 @@ export interface SerialPortService {
 
 /** The `serialport` package behind the narrow interface. */
 export const nodeSerialPortService: SerialPortService = {
-  list: () => SerialPort.list(),
-  open(path, baudRate) {
+  list: async () => (await serialport()).SerialPort.list(),
+  async open(path, baudRate) {
+    const { SerialPort } = await serialport();
     return new Promise((resolve, reject) => {
       const port = new SerialPort({ path, baudRate, autoOpen: false });
       // Errors reported outside a request must never end the host.
