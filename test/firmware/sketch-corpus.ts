@@ -293,6 +293,24 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   {
+    name: "gfx-fonts",
+    steps: [
+      { line: "sans 2 6 15 14" },
+      {
+        lit: [
+          [2, 10],
+          [2, 19],
+          [11, 7],
+          [16, 15],
+        ],
+        dark: [
+          [5, 3],
+          [2, 20],
+        ],
+      },
+    ],
+  },
+  {
     name: "gfx-rotation",
     steps: [
       { line: "64 x 128" },
