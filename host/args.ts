@@ -20,7 +20,11 @@ export interface HostArgs {
 export const defaultPort = 47615;
 
 export const usage = [
-  "Usage: npm start -- [options]",
+  "Usage: velmora-ide [options]        (from a clone: npm start -- [options])",
+  "       velmora-ide doctor [--lang ar|en]   check this computer's set-up (npm run doctor)",
+  "       velmora-ide sketch FILE [...]       print a project's sketch (npm run sketch)",
+  "       velmora-ide --version | --help",
+  "       velmora-ide --install-desktop-entry  add the app to the desktop's menu (Linux)",
   "  --no-window            open no window; print the page's address",
   `  --port N               loopback port of the page (default ${defaultPort}; 0: any free port)`,
   "  --extra-port PATH      add a serial port the system does not list (repeatable)",

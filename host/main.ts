@@ -1,8 +1,12 @@
 // The desktop host: builds the page when needed, serves it with the bridge on 127.0.0.1
 // and opens the window. `npm start -- --help` lists the flags.
+import { readFileSync } from "node:fs";
+import { homedir } from "node:os";
 import { join } from "node:path";
+import { applicationRoot } from "./application-root.js";
 import { ArgsError, devServerUrl, type HostArgs, parseHostArgs, usage } from "./args.js";
 import { findChromiumBrowser } from "./browser-finder.js";
+import { installDesktopEntry } from "./desktop-entry.js";
 import { type HostApp, hostPaths, startHostApp } from "./host-app.js";
 import { clearLaunchFiles, openThroughLaunchFile } from "./launch-file.js";
 import { ensurePageBuilt } from "./page-build.js";
@@ -11,6 +15,16 @@ import { endChildProcesses } from "./process-runner.js";
 import { readHostSettings } from "./settings.js";
 import { type AppWindow, launchAppWindow, openInDefaultBrowser } from "./window-launch.js";
 import { readWindowPlace } from "./window-place.js";
+
+/** The installation's version, from its package.json. */
+function applicationVersion(): string {
+  try {
+    const manifest = JSON.parse(readFileSync(join(applicationRoot, "package.json"), "utf8"));
+    return String(manifest.version);
+  } catch {
+    return "(unknown version)";
+  }
+}
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -157,6 +171,22 @@ let args: HostArgs;
 try {
   if (process.argv.includes("--help")) {
     process.stdout.write(`${usage}\n`);
+    process.exit(0);
+  }
+  if (process.argv.includes("--version")) {
+    process.stdout.write(`Velmora IDE ${applicationVersion()}\n`);
+    process.exit(0);
+  }
+  if (process.argv.includes("--install-desktop-entry")) {
+    if (process.platform !== "linux") fail("The desktop entry is for Linux desktops only.");
+    const { entry } = installDesktopEntry({
+      env: process.env,
+      home: homedir(),
+      // This Node and the installed launcher: the menu starts the IDE whatever its PATH.
+      command: [process.execPath, join(applicationRoot, "bin", "velmora-ide.mjs")],
+      iconFile: join(applicationRoot, "dist", "brand", "velmora-logo-tight.png"),
+    });
+    process.stdout.write(`Velmora IDE is in the desktop's menu: ${entry}\n`);
     process.exit(0);
   }
   args = parseHostArgs(process.argv.slice(2));
