@@ -1,6 +1,8 @@
 // The live panel's cards against the real host with the kit simulator as the board: each
 // card's controls are used as a learner uses them, and what the board did is read back
 // through the simulator's control channel. Every test runs in both languages.
+import { join } from "node:path";
+import { buildSync } from "esbuild";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { KitScreenBitmap } from "../host/simulator/control.js";
@@ -31,6 +33,23 @@ function litPixels(bitmap: KitScreenBitmap): string[] {
 function drawingPixels(drawing: PixelDrawing): string[] {
   return drawing.pixels().map(({ x, y }) => `${x},${y}`);
 }
+
+/**
+ * The page's own text renderer, built for the test page, so the pixels it gives for a text
+ * are the ones the IDE draws in the same browser with the same fonts.
+ */
+const pageRenderer = buildSync({
+  stdin: {
+    contents: `import { domTextCanvas } from "./text-bitmap/dom-canvas.ts";
+import { renderTextPixels } from "./text-bitmap/render-arabic-text.ts";
+window.velmoraTextPixels = (text, size) => renderTextPixels(domTextCanvas(document), text, size);`,
+    resolveDir: join(import.meta.dirname, "..", "ui", "generator"),
+    loader: "ts",
+  },
+  bundle: true,
+  write: false,
+  format: "iife",
+}).outputFiles[0]?.text;
 
 /** Polls until the check passes; fails with the last value after the time limit. */
 async function eventually<T>(
@@ -259,6 +278,50 @@ describe.each(["en", "ar"] as const)("live cards in %s", (language) => {
     const heart = new PixelDrawing();
     drawPreset(heart, "heart");
     await expect.poll(bitmap, { timeout: 10_000 }).toEqual(drawingPixels(heart));
+  });
+
+  it("an Arabic text row reaches the board as the pixels the page draws for it", async () => {
+    const screen = liveCard(page, "screen");
+    const bitmap = async () => litPixels(await live.kit.control.readScreen());
+    await press(screen, "liveScreenClear");
+    await expect.poll(bitmap).toEqual([]);
+    const textRow = screen.locator(".live-layer-row").first();
+    const [textField, xField, yField] = [0, 1, 2].map((index) =>
+      textRow.locator("input").nth(index),
+    );
+    const sizeField = textRow.locator("select").first();
+    await textField?.fill("مرحبا يا أحمد");
+    await xField?.fill("10");
+    await yField?.fill("20");
+    await sizeField.selectOption("2");
+    await press(textRow, "liveShowText");
+
+    await page.evaluate(pageRenderer ?? "");
+    const drawn = await page.evaluate(() =>
+      (
+        window as unknown as {
+          velmoraTextPixels(text: string, size: number): { width: number; bytes: number[] };
+        }
+      ).velmoraTextPixels("مرحبا يا أحمد", 2),
+    );
+    const expected: string[] = [];
+    const stride = Math.ceil(drawn.width / 8);
+    drawn.bytes.forEach((byte, index) => {
+      for (let bit = 0; bit < 8; bit += 1) {
+        const x = (index % stride) * 8 + bit;
+        // The kit cuts what runs past its right edge.
+        if (x < drawn.width && 10 + x < 128 && byte & (0x80 >> bit))
+          expected.push(`${10 + x},${20 + Math.floor(index / stride)}`);
+      }
+    });
+    expect(expected.length).toBeGreaterThan(100);
+    await expect.poll(bitmap, { timeout: 10_000 }).toEqual(expected.sort(byRow));
+    // The row goes back to what the other tests expect of it.
+    await textField?.fill("Hello");
+    await sizeField.selectOption("1");
+    await xField?.fill("0");
+    await yField?.fill("0");
+    await press(screen, "liveScreenClear");
   });
 
   it("a picture drawn in the designer appears pixel for pixel on the board", async () => {

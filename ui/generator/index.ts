@@ -22,7 +22,12 @@ export { blockAtLine, type LineSpan, type SketchWithSpans, spansOf } from "./lin
 export { modulePresets, SketchRequirements } from "./requirements.js";
 export { checkTopLevelBlocks, collectVariableDeclarations } from "./sketch.js";
 export { domTextCanvas, pageGenerationServices } from "./text-bitmap/dom-canvas.js";
-export { renderArabicTextBitmap, type TextBitmap } from "./text-bitmap/render-arabic-text.js";
+export {
+  renderArabicTextBitmap,
+  renderTextPixels,
+  type TextBitmap,
+  type TextPixels,
+} from "./text-bitmap/render-arabic-text.js";
 export {
   type TextCanvasFactory,
   type TextDrawingContext,

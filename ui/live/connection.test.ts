@@ -325,6 +325,34 @@ describe("sendLiveCommand", () => {
   });
 });
 
+describe("sendLiveCommands", () => {
+  it("logs every command of an action and gives one notice when they all went", async () => {
+    const fake = fakeConnection({ command: (line) => ({ success: true, response: `OK ${line}` }) });
+    fake.set({ connected: true });
+    expect(await fake.connection.sendLiveCommands(["SCREEN_CLEAR", "SCREEN_RECT 0 0 1 1 1"])).toBe(
+      true,
+    );
+    expect(fake.log.entries().map((entry) => entry.command)).toEqual([
+      "SCREEN_CLEAR",
+      "SCREEN_RECT 0 0 1 1 1",
+    ]);
+    expect(fake.toasts).toEqual([["success", "Done: the kit took all 2 commands."]]);
+  });
+
+  it("ends at the first failure and tells only that one", async () => {
+    const fake = fakeConnection({
+      command: (line) =>
+        line === "B"
+          ? { success: false, message: "ERR screen missing" }
+          : { success: true, response: "OK" },
+    });
+    fake.set({ connected: true });
+    expect(await fake.connection.sendLiveCommands(["A", "B", "C"])).toBe(false);
+    expect(fake.commands).toEqual(["A", "B"]);
+    expect(fake.toasts).toEqual([["error", "Error:\n\nERR screen missing"]]);
+  });
+});
+
 describe("the keep-alive", () => {
   it("checks every 3000 ms and notices a board that stopped answering", async () => {
     let alive = true;

@@ -65,6 +65,9 @@ export interface LiveConnection {
   connectLive(openPanel?: boolean): Promise<boolean>;
   checkLiveConnection(): Promise<boolean>;
   sendLiveCommand(line: string): Promise<HostResult | undefined>;
+  /** Sends the commands of one learner action in turn, each logged, and gives one notice
+   * when they end: success, or the first failure (which ends them). True when all went. */
+  sendLiveCommands(lines: readonly string[]): Promise<boolean>;
   handleLostConnection(failure?: LinkFailure): Promise<void>;
   startKeepAlive(): void;
   stopKeepAlive(): void;
@@ -203,27 +206,46 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     deps.log.append(command, reply, failed);
   };
 
-  const sendLiveCommand = async (line: string): Promise<HostResult | undefined> => {
-    if (!shown.isKitConnected()) {
-      shown.showToast(messages().connectStarterKitFirst, "error");
-      return undefined;
-    }
+  /** One exchange, logged, its failure told (a port that is not open is told once, by
+   * the lost connection's own notice); undefined when it failed. */
+  const exchange = async (line: string): Promise<HostResult | undefined> => {
     const answer = await host.sendSerialCommand({ command: line });
     if (!answer.success) {
       const message = answer.message ?? answer.response ?? "";
       const effect = linkEffectOf(answer.reason);
       appendResponseLog(line, message, true);
-      // A port that is not open is told once, by the lost connection's own notice.
       if (effect !== "closed") shown.showToast(errorNotice(message), "error");
       if (effect !== "stays") await handleLostConnection(answer);
       return undefined;
     }
-    const reply = answer.response ?? "";
-    appendResponseLog(line, reply);
-    deps.onReply(line, reply);
+    appendResponseLog(line, answer.response ?? "");
+    deps.onReply(line, answer.response ?? "");
     lastExchange = clock.now();
-    shown.showToast(formatText(messages().liveCommandSuccess, reply), "success");
     return answer;
+  };
+
+  const sendLiveCommand = async (line: string): Promise<HostResult | undefined> => {
+    if (!shown.isKitConnected()) {
+      shown.showToast(messages().connectStarterKitFirst, "error");
+      return undefined;
+    }
+    const answer = await exchange(line);
+    if (answer) {
+      shown.showToast(formatText(messages().liveCommandSuccess, answer.response ?? ""), "success");
+    }
+    return answer;
+  };
+
+  const sendLiveCommands = async (lines: readonly string[]): Promise<boolean> => {
+    if (!shown.isKitConnected()) {
+      shown.showToast(messages().connectStarterKitFirst, "error");
+      return false;
+    }
+    for (const line of lines) {
+      if (!(await exchange(line))) return false;
+    }
+    shown.showToast(formatText(messages().liveCommandsDone, lines.length), "success");
+    return true;
   };
 
   const offerRestore = async (port: string, openPanel: boolean): Promise<boolean> => {
@@ -299,6 +321,7 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     connectLive,
     checkLiveConnection,
     sendLiveCommand,
+    sendLiveCommands,
     handleLostConnection,
     startKeepAlive() {
       if (keepAlive === null) keepAlive = clock.setInterval(keepAliveTick, keepAliveIntervalMs);

@@ -49,6 +49,9 @@ export interface LiveCardContext {
   /** The one way to send a command: logs it, toasts the outcome, notices a lost board.
    * Answers the host's result on success, undefined on failure or without a connection. */
   sendLiveCommand(line: LiveCommand): Promise<HostResult | undefined>;
+  /** The commands of one action in turn, each logged, with one notice when they end
+   * (success, or the first failure, which ends them). True when all went through. */
+  sendLiveCommands(lines: readonly LiveCommand[]): Promise<boolean>;
   /** Adds an exchange to the console's response log (sendLiveCommand already does). */
   appendResponseLog(command: string, reply: string, failed?: boolean): void;
   /** Every exchange of the session, oldest first (the console card shows it). */

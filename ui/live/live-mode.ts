@@ -99,6 +99,7 @@ export function createLiveMode(options: LiveModeOptions): LiveMode {
 
   const context: LiveCardContext = {
     sendLiveCommand: (line) => connection.sendLiveCommand(line),
+    sendLiveCommands: (lines) => connection.sendLiveCommands(lines),
     appendResponseLog: (command, reply, failed) =>
       connection.appendResponseLog(command, reply, failed),
     responseLog: log,

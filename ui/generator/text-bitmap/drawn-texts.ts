@@ -3,6 +3,8 @@ import type { TextCanvasFactory, TextDrawingContext } from "./text-canvas.js";
 /** A text drawn for the screen: its bytes as the sketch's array rows, and its size. */
 export interface DrawnText {
   readonly rows: string;
+  /** The same bytes as numbers, for drawing them elsewhere than in a sketch. */
+  readonly bytes: readonly number[];
   readonly width: number;
   readonly height: number;
 }

@@ -91,6 +91,43 @@ function packRows(box: Box, canvasWidth: number, mask: Uint8Array): number[] {
   return bytes;
 }
 
+/** A text drawn as pixels: rows from the top, ⌈width / 8⌉ bytes each, leftmost in the top bit. */
+export interface TextPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: readonly number[];
+}
+
+/** The text as this renderer draws it at the size, drawn once per text and settings. */
+function drawnTextFor(
+  createCanvas: TextCanvasFactory,
+  text: string,
+  size: string | number | undefined,
+): DrawnText | null {
+  if (!containsArabicLetters(text)) return null;
+  const settings = renderSettings(size);
+  const { font, margin, threshold } = settings;
+  const texts = drawnTextsOf(createCanvas);
+  return texts.get(`${font}\u0000${margin}\u0000${threshold}\u0000${text}`, () =>
+    drawText(createCanvas, texts.measuring(), text, settings),
+  );
+}
+
+/**
+ * Draws a text holding an Arabic letter as 1-bit pixels, cut to its letters with one
+ * blank pixel around them; null without an Arabic letter, without a canvas, or when
+ * nothing was drawn. The blocks' sketch and the live screen card both draw through here,
+ * so the kit shows the same pixels from either.
+ */
+export function renderTextPixels(
+  createCanvas: TextCanvasFactory,
+  text: string,
+  size: string | number | undefined,
+): TextPixels | null {
+  const drawn = drawnTextFor(createCanvas, text, size);
+  return drawn && { width: drawn.width, height: drawn.height, bytes: drawn.bytes };
+}
+
 /**
  * Renders a text holding an Arabic letter into a 1-bit bitmap, declared among the
  * sketch's globals as a PROGMEM byte array. Null without a canvas, without an Arabic
@@ -103,13 +140,8 @@ export function renderArabicTextBitmap(
   size: string | number | undefined,
 ): TextBitmap | null {
   const createCanvas = textCanvasFrom(run.services);
-  if (!createCanvas || !containsArabicLetters(text)) return null;
-  const settings = renderSettings(size);
-  const { font, margin, threshold } = settings;
-  const texts = drawnTextsOf(createCanvas);
-  const drawn = texts.get(`${font}\u0000${margin}\u0000${threshold}\u0000${text}`, () =>
-    drawText(createCanvas, texts.measuring(), text, settings),
-  );
+  if (!createCanvas) return null;
+  const drawn = drawnTextFor(createCanvas, text, size);
   if (!drawn) return null;
 
   const name = `velmoraArabicText${run.requirements.bitmapCounter}`;
@@ -152,8 +184,10 @@ function drawText(
     right: Math.min(width - 1, found.right + 1),
     bottom: Math.min(height - 1, found.bottom + 1),
   };
+  const bytes = packRows(box, width, mask);
   return {
-    rows: formatByteRows(packRows(box, width, mask)),
+    rows: formatByteRows(bytes),
+    bytes,
     width: box.right - box.left + 1,
     height: box.bottom - box.top + 1,
   };

@@ -38,6 +38,8 @@ export const ar: LanguagePack = {
       "تمت استعادة وضع اللايف، لكن إعادة الاتصال فشلت. افتح Serial مرة أخرى.",
     connectStarterKitFirst: "وصّل عُدّة البداية أولًا.",
     liveCommandSuccess: "ردّت العُدّة: %1",
+    liveCommandsDone: "تمّ: نفّذت العُدّة الأوامر كلها (%1).",
+    liveScreenArabicUnavailable: "لا تستطيع هذه النافذة رسم الحروف العربية، وخط العُدّة لا يحويها: لم يُرسَل النص.",
     saveBeforeNewProjectTitle: "هل تريد حفظ هذا المشروع؟",
     saveBeforeNewProjectMessage: "لديك بلوكات في المشروع الحالي. هل تريد حفظها قبل بدء مشروع جديد؟",
     saveBeforeOpenProjectMessage: "لديك بلوكات في المشروع الحالي. هل تريد حفظها قبل فتح مشروع آخر؟",

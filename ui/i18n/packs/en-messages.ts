@@ -27,6 +27,9 @@ export const enMessages = {
     "Live Mode was restored, but reconnect failed. Open Serial again.",
   connectStarterKitFirst: "Connect Starter Kit first.",
   liveCommandSuccess: "Kit replied: %1",
+  liveCommandsDone: "Done: the kit took all %1 commands.",
+  liveScreenArabicUnavailable:
+    "This window cannot draw Arabic letters, and the kit's own font has none: the text was not sent.",
   saveBeforeNewProjectTitle: "Save this project?",
   saveBeforeNewProjectMessage:
     "You have blocks in the current project. Save them before starting a new project?",

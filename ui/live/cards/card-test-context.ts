@@ -51,6 +51,12 @@ export function cardTest(answer: (line: string) => KitAnswer = (line) => `OK ${l
       for (const module of modules) module.onReply?.(line, reply);
       return { success: true, message: "", response: reply };
     },
+    async sendLiveCommands(lines): Promise<boolean> {
+      for (const line of lines) {
+        if (!(await context.sendLiveCommand(line))) return false;
+      }
+      return true;
+    },
     appendResponseLog: () => {},
     responseLog: createResponseLog(),
     commands: liveCommands,

@@ -4,6 +4,7 @@
 
 import { whileBusy } from "../../base/busy-button.js";
 import { el } from "../../base/dom.js";
+import { domTextCanvas, renderTextPixels } from "../../generator/index.js";
 import { countText } from "../../i18n/counts.js";
 import type { LiveCardContext, LiveCardModule } from "../live-card.js";
 import {
@@ -36,6 +37,7 @@ import {
   ScreenLayerStack,
   screenRowLimit,
   type TextRow,
+  UnshownTextError,
 } from "./screen-layers-state.js";
 
 /** The chosen tool outlives a rebuilt screen, as the drawing does. */
@@ -69,10 +71,12 @@ interface RowView {
 }
 
 export function createScreenCard(context: LiveCardContext): LiveCardModule {
+  const textCanvas = domTextCanvas(document);
   const layers = new ScreenLayerStack(
     context.commands,
-    (line) => context.sendLiveCommand(line),
+    (lines) => context.sendLiveCommands(lines),
     designerDrawing,
+    (text, size) => renderTextPixels(textCanvas, text, size),
   );
   const views = new Map<string, RowView>();
   const textList = el("div", { className: "live-rows" });
@@ -118,7 +122,11 @@ export function createScreenCard(context: LiveCardContext): LiveCardModule {
   /** Runs one of the card's sequences with its button busy; an error ends it with a notice. */
   const run = (button: HTMLButtonElement, action: () => Promise<void>): void => {
     whileBusy(button, action)
-      .catch((error) => toastRequestError(context, error))
+      .catch((error) =>
+        error instanceof UnshownTextError
+          ? context.showToast(context.message("liveScreenArabicUnavailable"), "error")
+          : toastRequestError(context, error),
+      )
       .finally(refresh);
   };
 

@@ -59,11 +59,25 @@ export interface ScreenCommandBuilder extends FigureCommandBuilder, RunCommandBu
 }
 
 /**
- * Sends one command and waits for its exchange to end. A failed exchange is reported by
- * the sender and the sequence goes on; an error raised by the request rejects, which
- * ends the action that was sending.
+ * Sends the commands of one action in turn and waits for them to end; true when every
+ * one went through. The sender gives the action's one notice; an error raised by the
+ * request rejects, which ends the action.
  */
-export type SendCommand = (line: string) => Promise<unknown>;
+export type SendCommands = (lines: readonly string[]) => Promise<boolean>;
+
+/** A text drawn as pixels (rows from the top, ⌈width / 8⌉ bytes each, leftmost pixel in
+ * the top bit), for the letters the kit's own font lacks; null when it cannot be drawn. */
+export type TextPixelsRenderer = (
+  text: string,
+  size: number,
+) => { readonly width: number; readonly height: number; readonly bytes: readonly number[] } | null;
+
+/** Raised for a text the kit cannot show: Arabic without a way to draw it as pixels. */
+export class UnshownTextError extends Error {
+  readonly reason = "arabic-without-canvas";
+}
+
+const arabicLetter = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/u;
 
 /** The drawing and the chosen tool outlive a rebuilt screen; the layers do not. */
 export const designerDrawing = new PixelDrawing();
@@ -81,8 +95,9 @@ export class ScreenLayerStack {
 
   constructor(
     private readonly builder: ScreenCommandBuilder,
-    private readonly send: SendCommand,
+    private readonly send: SendCommands,
     readonly drawing: PixelDrawing = designerDrawing,
+    private readonly textPixels: TextPixelsRenderer | null = null,
   ) {
     this.addTextRow();
   }
@@ -123,32 +138,30 @@ export class ScreenLayerStack {
   }
 
   async showText(row: TextRow): Promise<void> {
-    await this.send(this.#textCommand(row));
-    markShown(row);
+    if (await this.send(this.#textCommands(row))) markShown(row);
   }
 
   async showFigure(row: FigureRow): Promise<void> {
-    for (const line of figureCommands(figureLayerOf(row.fields), this.builder))
-      await this.send(line);
-    markShown(row);
+    if (await this.send(this.#figureCommands(row))) markShown(row);
   }
 
   /** Lays the drawing over what the screen shows, one command per run of lit pixels. */
   async sendDrawing(): Promise<void> {
-    for (const line of pixelRunCommands(pixelRuns(this.drawing), this.builder))
-      await this.send(line);
-    markShown(this.drawingLayer);
+    if (await this.send(this.#drawingCommands())) markShown(this.drawingLayer);
   }
 
   async hideLayer(layer: AnyScreenLayer): Promise<void> {
-    await this.send(this.builder.screenClear());
+    const lines = [this.builder.screenClear()];
     for (const row of this.textRows) {
-      if (row !== layer && row.shown) await this.send(this.#textCommand(row));
+      if (row !== layer && row.shown) lines.push(...this.#textCommands(row));
     }
     for (const row of this.figureRows) {
-      if (row !== layer && row.shown) await this.showFigure(row);
+      if (row !== layer && row.shown) lines.push(...this.#figureCommands(row));
     }
-    if (layer !== this.drawingLayer && this.drawingLayer.shown) await this.sendDrawing();
+    if (layer !== this.drawingLayer && this.drawingLayer.shown) {
+      lines.push(...this.#drawingCommands());
+    }
+    await this.send(lines);
     layer.shown = false;
     layer.status = "hidden";
   }
@@ -174,9 +187,32 @@ export class ScreenLayerStack {
     this.drawingLayer.status = "ready";
   }
 
-  #textCommand(row: TextRow): string {
+  /**
+   * The kit's font has printable ASCII only: an Arabic text goes as the pixels the blocks
+   * would draw for it at that size, one filled row run each, its top-left at (x, y).
+   */
+  #textCommands(row: TextRow): string[] {
     const { x, y, size, text } = textLayerOf(row.fields);
-    return this.builder.screenText(x, y, size, text);
+    if (!arabicLetter.test(text)) return [this.builder.screenText(x, y, size, text)];
+    const pixels = this.textPixels?.(text, size) ?? null;
+    if (!pixels) throw new UnshownTextError(text);
+    const drawing = new PixelDrawing();
+    const stride = Math.ceil(pixels.width / 8);
+    for (let row = 0; row < pixels.height; row += 1) {
+      for (let column = 0; column < pixels.width; column += 1) {
+        const byte = pixels.bytes[row * stride + (column >> 3)] ?? 0;
+        if (byte & (0x80 >> (column & 7))) drawing.setPixel(x + column, y + row);
+      }
+    }
+    return pixelRunCommands(pixelRuns(drawing), this.builder);
+  }
+
+  #figureCommands(row: FigureRow): string[] {
+    return [...figureCommands(figureLayerOf(row.fields), this.builder)];
+  }
+
+  #drawingCommands(): string[] {
+    return [...pixelRunCommands(pixelRuns(this.drawing), this.builder)];
   }
 
   #nextId(kind: string): string {

@@ -10,7 +10,11 @@ import {
   textHints,
   textLayerOf,
 } from "./screen-layers.js";
-import { ScreenLayerStack } from "./screen-layers-state.js";
+import {
+  ScreenLayerStack,
+  type TextPixelsRenderer,
+  UnshownTextError,
+} from "./screen-layers-state.js";
 
 function text(fields: Partial<{ text: string; x: string; y: string; size: string }>) {
   return textBox(textLayerOf({ text: "Hello", x: "0", y: "0", size: "1", ...fields }));
@@ -109,21 +113,30 @@ describe("figure rows", () => {
 });
 
 describe("the layer stack", () => {
-  function stack(failOn?: string) {
+  /** A stack whose sender records each action's commands; `failOn` raises, `refuse` is
+   * answered as a failed exchange. */
+  function stack(failOn?: string, pixels: TextPixelsRenderer | null = null, refuse?: string) {
     const sent: string[] = [];
+    const actions: number[] = [];
     const layers = new ScreenLayerStack(
       liveCommands,
-      async (line) => {
-        sent.push(line);
-        if (line === failOn) throw new Error("link gone");
+      async (lines) => {
+        actions.push(lines.length);
+        for (const line of lines) {
+          sent.push(line);
+          if (line === failOn) throw new Error("link gone");
+          if (line === refuse) return false;
+        }
+        return true;
       },
       new PixelDrawing(),
+      pixels,
     );
-    return { layers, sent };
+    return { layers, sent, actions };
   }
 
   it("taking one text off clears the screen and draws only the other shown layers", async () => {
-    const { layers, sent } = stack();
+    const { layers, sent, actions } = stack();
     const [first] = layers.textRows;
     const second = layers.addTextRow();
     const never = layers.addTextRow();
@@ -137,6 +150,7 @@ describe("the layer stack", () => {
     await layers.showFigure(shape);
     await layers.sendDrawing();
     sent.length = 0;
+    actions.length = 0;
 
     await layers.hideLayer(first);
 
@@ -149,6 +163,32 @@ describe("the layer stack", () => {
       "SCREEN_RECT 5 5 1 1 1",
     ]);
     expect([first, second, never].map((row) => row.status)).toEqual(["hidden", "shown", "ready"]);
+    // One action, one batch: its sender gives one notice for all six commands.
+    expect(actions).toEqual([6]);
+  });
+
+  it("leaves a layer unshown when a command of its action failed", async () => {
+    const { layers } = stack(undefined, null, "SCREEN_LINE 0 32 32 32");
+    const shape = layers.addFigureRow();
+    if (!shape) throw new Error("row missing");
+    shape.fields = { ...shape.fields, shape: "triangle" };
+    await layers.showFigure(shape);
+    expect(shape.status).toBe("ready");
+  });
+
+  it("sends Arabic as the pixels drawn for it, placed at the row's corner, and refuses it without them", async () => {
+    // A 10 × 2 picture: a bar of nine pixels on the first row, one pixel under its start.
+    const bar: TextPixelsRenderer = (text, size) =>
+      text === "سلام" && size === 2 ? { width: 10, height: 2, bytes: [0xff, 0x80, 0x80, 0] } : null;
+    const { layers, sent } = stack(undefined, bar);
+    const [row] = layers.textRows;
+    if (!row) throw new Error("row missing");
+    row.fields = { text: "سلام", x: "20", y: "30", size: "2" };
+    await layers.showText(row);
+    expect(sent).toEqual(["SCREEN_RECT 20 30 9 1 1", "SCREEN_RECT 20 31 1 1 1"]);
+    row.fields = { ...row.fields, size: "1" };
+    await expect(layers.showText(row)).rejects.toBeInstanceOf(UnshownTextError);
+    expect(sent).toHaveLength(2);
   });
 
   it("redraws a layer from its fields as they are now", async () => {
