@@ -39,7 +39,8 @@ export const ar: LanguagePack = {
     connectStarterKitFirst: "وصّل عُدّة البداية أولًا.",
     liveCommandSuccess: "ردّت العُدّة: %1",
     liveCommandsDone: "تمّ: نفّذت العُدّة الأوامر كلها (%1).",
-    liveScreenArabicUnavailable: "لا تستطيع هذه النافذة رسم الحروف العربية، وخط العُدّة لا يحويها: لم يُرسَل النص.",
+    liveScreenArabicUnavailable:
+      "لا تستطيع هذه النافذة رسم الحروف العربية، وخط العُدّة لا يحويها: لم يُرسَل النص.",
     saveBeforeNewProjectTitle: "هل تريد حفظ هذا المشروع؟",
     saveBeforeNewProjectMessage: "لديك بلوكات في المشروع الحالي. هل تريد حفظها قبل بدء مشروع جديد؟",
     saveBeforeOpenProjectMessage: "لديك بلوكات في المشروع الحالي. هل تريد حفظها قبل فتح مشروع آخر؟",
