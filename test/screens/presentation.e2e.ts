@@ -94,3 +94,38 @@ describe("the toast", () => {
     await expect(toast.count()).resolves.toBe(0);
   });
 });
+
+describe("the setup check dialog", () => {
+  it("opens from the file menu with a line per part and its fix, and checks again on request", async () => {
+    const { page } = await ide.open({ settings: { "velmora.language": "en" } });
+    await page.click("#mode-starter-kit");
+    await page.waitForSelector("#blocklyArea .blocklySvg");
+    await page.click("#fileMenuBtn");
+    await page.click("#checkSetupBtn");
+    await expect(page.locator("#dialogTitle").textContent()).resolves.toBe(en.ui.setupTitle);
+    await page.waitForSelector(".setup-summary[data-ready]");
+    const lines = page.locator("#dialogContent .setup-line");
+    await expect(
+      lines.evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.check)),
+    ).resolves.toEqual([
+      "browser",
+      "arduino-cli",
+      "esp32-core",
+      "libraries",
+      "firmware",
+      "ports",
+      "compiler",
+      "app-data",
+    ]);
+    // The test host has no Arduino tool and no kit: both are named with their fix.
+    const tool = page.locator('.setup-line[data-check="arduino-cli"]');
+    await expect(tool.getAttribute("class")).resolves.toContain("setup-problem");
+    await expect(tool.locator(".setup-fix").textContent()).resolves.toMatch(/^Fix: Install it/);
+    await expect(page.locator(".setup-summary").textContent()).resolves.toBe(en.ui.setupNotReady);
+    await page.click('#dialogActions button[data-value="again"]');
+    await page.waitForSelector(".setup-summary[data-ready]");
+    await expect(lines.count()).resolves.toBe(8);
+    await page.click('#dialogActions button[data-value="close"]');
+    await expect(dialogShown(page)).resolves.toBe(false);
+  });
+});
