@@ -31,19 +31,32 @@ async function inPool<T, R>(items: readonly T[], parallel: number, work: (item: 
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function step(kit: SimulatedKit, lines: SerialLines, s: CorpusStep): Promise<void> {
+/** The last counter line's number, per sketch run. */
+interface RunMemory {
+  counter: number | null;
+}
+
+async function step(
+  kit: SimulatedKit,
+  lines: SerialLines,
+  s: CorpusStep,
+  memory: RunMemory,
+): Promise<void> {
   const control = kit.control;
   if ("line" in s) {
-    for (;;) {
-      const line = await lines.nextLine(6000);
-      if (line.startsWith("kit-sim boot ROM")) continue;
-      if (typeof s.line === "string") {
-        expect(line).toBe(s.line);
-      } else {
-        expect(line).toMatch(s.line);
-      }
+    let line = await lines.nextLine(6000);
+    while (line.startsWith("kit-sim boot ROM")) line = await lines.nextLine(6000);
+    if (typeof s.line === "string") {
+      expect(line).toBe(s.line);
       return;
     }
+    expect(line).toMatch(s.line);
+    if (s.counter) {
+      const count = Number(s.line.exec(line)?.[1]);
+      if (memory.counter !== null) expect(count).toBe(memory.counter + 1);
+      memory.counter = count;
+    }
+    return;
   }
   if ("control" in s) {
     await control.command(s.control);
@@ -198,7 +211,8 @@ describe("the sketch corpus on the simulated kit", () => {
         try {
           await pause(400); // the reset of the port's opening, and its boot line
           await kit.control.runSketch(program);
-          for (const s of entry.steps) await step(kit, lines, s);
+          const memory: RunMemory = { counter: null };
+          for (const s of entry.steps) await step(kit, lines, s, memory);
         } finally {
           await lines.close();
           await kit.control.switchProgram("silent");

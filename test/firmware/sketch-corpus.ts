@@ -5,8 +5,9 @@
 // effect.
 
 export type CorpusStep =
-  /** A line the sketch prints, as it stands or matching. */
-  | { readonly line: string | RegExp }
+  /** A line the sketch prints, as it stands or matching. A `counter` line's first group
+   * is a number one more than the last counter line's of the same sketch. */
+  | { readonly line: string | RegExp; readonly counter?: true }
   /** A command on the control channel (inputs: set-level, set-analog, phone …). */
   | { readonly control: string }
   /** A line sent to the sketch on the serial port. */
@@ -182,7 +183,11 @@ export const corpus: readonly CorpusSketch[] = [
   { name: "serial-onreceive", steps: [{ line: "ready" }, { send: "data" }, { line: "got data" }] },
   {
     name: "preferences",
-    steps: [{ line: /^start \d+ of kit$/ }, { reset: true }, { line: /^start \d+ of kit$/ }],
+    steps: [
+      { line: /^start (\d+) of kit$/, counter: true },
+      { reset: true },
+      { line: /^start (\d+) of kit$/, counter: true },
+    ],
   },
   {
     name: "preferences-types",
@@ -352,6 +357,36 @@ export const corpus: readonly CorpusSketch[] = [
       { line: "12" },
       { line: "random in range" },
       { line: "esp_random varies" },
+    ],
+  },
+  {
+    name: "eeprom",
+    steps: [
+      { line: /^starts (\d+) level [\d.]+ name kit size 64$/, counter: true },
+      { reset: true },
+      { line: /^starts (\d+) level [\d.]+ name kit size 64$/, counter: true },
+    ],
+  },
+  {
+    name: "ticker",
+    steps: [
+      { pin: 2, high: true },
+      { pin: 2, high: false },
+      { line: /^stopped after [45] toggles$/ },
+    ],
+  },
+  {
+    name: "deep-sleep",
+    steps: [{ line: "first start, sleeping" }, { line: "woken by the timer" }],
+  },
+  {
+    name: "web-server",
+    steps: [
+      { line: "no network yet" },
+      { line: "MDNS responder started" },
+      { line: "no route for packets" },
+      { line: "HTTP server started" },
+      { line: "requests 0" },
     ],
   },
   { name: "restart", steps: [{ line: "run 1" }, { line: "run 2" }, { run: "running" }] },

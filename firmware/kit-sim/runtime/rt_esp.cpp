@@ -5,6 +5,8 @@
 #include <time.h>
 #include <unistd.h>
 
+#include <string>
+
 #include "Arduino.h"
 #include "rt_link.h"
 
@@ -48,12 +50,8 @@ String EspClass::getSketchMD5() { return String("0000000000000000000000000000000
 uint32_t EspClass::getFreeSketchSpace() { return 1310720; }
 uint64_t EspClass::getEfuseMac() { return 0x0100C40A24ull; }  // 24:0A:C4:00:00:01, low byte first
 
-// A deep sleep that no wake-up source ends before its time: the board restarts after it.
-void EspClass::deepSleep(uint32_t microseconds) {
-  Serial.flush();
-  rt::sleepMicros(microseconds);
-  restart();
-}
+// A deep sleep that no wake-up source ends before its time: the board starts again after it.
+void EspClass::deepSleep(uint32_t microseconds) { esp_deep_sleep(microseconds); }
 
 void EspClass::restart() {
   rt::notice(LINK_RESTART, nullptr, 0);
@@ -107,4 +105,63 @@ int log_printf(const char* format, ...) {
   size_t size = (size_t)length < sizeof(text) ? (size_t)length : sizeof(text) - 1;
   Serial.write((const uint8_t*)text, size);
   return (int)size;
+}
+
+namespace {
+uint64_t timerWakeMicros = 0;
+std::string wakeFile() { return rt::stateFolder() + "/wake-cause"; }
+}  // namespace
+
+esp_err_t esp_sleep_enable_timer_wakeup(uint64_t microseconds) {
+  timerWakeMicros = microseconds;
+  return ESP_OK;
+}
+// No button or pad reaches a sleeping simulated kit: only its timer wakes it.
+esp_err_t esp_sleep_enable_ext0_wakeup(int, int) { return ESP_OK; }
+esp_err_t esp_sleep_enable_touchpad_wakeup() { return ESP_OK; }
+esp_err_t esp_sleep_disable_wakeup_source(esp_sleep_source_t source) {
+  if (source == ESP_SLEEP_WAKEUP_TIMER || source == ESP_SLEEP_WAKEUP_ALL) timerWakeMicros = 0;
+  return ESP_OK;
+}
+
+// Why this start came: a timer's wake-up after a deep sleep, else a power-on or reset.
+esp_sleep_wakeup_cause_t esp_sleep_get_wakeup_cause() {
+  static int cause = -1;
+  if (cause < 0) {
+    FILE* file = fopen(wakeFile().c_str(), "r");
+    cause = ESP_SLEEP_WAKEUP_UNDEFINED;
+    if (file) {
+      if (fscanf(file, "%d", &cause) != 1) cause = ESP_SLEEP_WAKEUP_UNDEFINED;
+      fclose(file);
+      remove(wakeFile().c_str());
+    }
+  }
+  return (esp_sleep_wakeup_cause_t)cause;
+}
+
+// Without a wake-up source the board sleeps for good, as a board does.
+void esp_deep_sleep_start() {
+  Serial.flush();
+  esp_sleep_get_wakeup_cause();  // this start's cause is read before the next is written
+  if (timerWakeMicros == 0) {
+    for (;;) rt::sleepMicros(1000000);
+  }
+  rt::sleepMicros(timerWakeMicros);
+  FILE* file = fopen(wakeFile().c_str(), "w");
+  if (file) {
+    fprintf(file, "%d\n", (int)ESP_SLEEP_WAKEUP_TIMER);
+    fclose(file);
+  }
+  ESP.restart();
+}
+
+void esp_deep_sleep(uint64_t microseconds) {
+  esp_sleep_enable_timer_wakeup(microseconds);
+  esp_deep_sleep_start();
+}
+
+// A light sleep ends at its timer and the program goes on.
+esp_err_t esp_light_sleep_start() {
+  if (timerWakeMicros) rt::sleepMicros(timerWakeMicros);
+  return ESP_OK;
 }

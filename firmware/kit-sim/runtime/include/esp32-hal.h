@@ -58,3 +58,6 @@ void enableCore0WDT();
 void disableCore0WDT();
 void enableCore1WDT();
 void disableCore1WDT();
+
+// Sleep, which the core's headers bring in with Arduino.h.
+#include "esp_sleep.h"
