@@ -203,6 +203,15 @@ export interface RecoveryEntry {
   readonly content: unknown;
 }
 
+/** An example project of the application's resources, by its name. */
+export interface ReadExampleRequest {
+  /** The file's name without `.velmora`: lowercase letters and digits joined by hyphens. */
+  readonly id: string;
+}
+
+/** The names example projects may have; nothing else ever reaches a path. */
+export const exampleIdPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+
 /** The operations the host itself answers, with their argument and answer types. The two
  * project operations run in the page (its own file dialogs) and never reach the host. */
 export interface HostOperations {
@@ -232,6 +241,8 @@ export interface HostOperations {
   getSimulatedKit: { argument: undefined; answer: SimulatedKitState | null };
   /** One input from the kit panel: a button, a sensor's value, the phone. */
   simulatedKitInput: { argument: SimulatedKitInput; answer: HostResult };
+  /** The example project's file text; null when the installation has no such example. */
+  readExample: { argument: ReadExampleRequest; answer: string | null };
 }
 
 export type HostOperationName = keyof HostOperations;
@@ -263,6 +274,7 @@ const hostOperationTable = {
   clearRecovery: "result",
   getSimulatedKit: "value",
   simulatedKitInput: "result",
+  readExample: "value",
 } as const satisfies { readonly [K in HostOperationName]: AnswerKind<K> };
 
 export const hostOperationNames = Object.keys(hostOperationTable) as readonly HostOperationName[];
@@ -287,6 +299,9 @@ export interface HostBridge extends Readonly<{ [K in HostOperationName]: HostCal
   /** The chosen project, read and checked in shape; null when the learner cancelled. A
    * file that is not a project rejects with the reason. */
   openProject(): Promise<ProjectFile | null>;
+  /** An example project of the installation, read and checked as an opened file is; null
+   * when the installation lacks it. */
+  openExample(id: string): Promise<ProjectFile | null>;
   /** Subscribes to upload log lines and tool output chunks; replaces the previous handler. */
   onUploadLog(handler: TextHandler): void;
   /** Subscribes to raw text received from the open serial port; replaces the previous handler. */

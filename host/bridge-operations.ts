@@ -11,7 +11,7 @@ import type {
   UploadFirmwareRequest,
   UploadSketchRequest,
 } from "../bridge/index.js";
-import { hostResultOperations } from "../bridge/index.js";
+import { exampleIdPattern, hostResultOperations } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
 import { answerFor, fixedTexts, type HeldResult, hostFailure } from "./host-texts.js";
 import { checkedPanelInput } from "./simulator/panel.js";
@@ -79,6 +79,13 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
   },
   closeSerial: none,
   getSimulatedKit: none,
+  readExample(argument) {
+    return isRecord(argument) &&
+      typeof argument.id === "string" &&
+      exampleIdPattern.test(argument.id)
+      ? { ok: true, value: { id: argument.id } }
+      : { ok: false, detail: requestTexts.example };
+  },
   simulatedKitInput(argument) {
     const input = checkedPanelInput(argument);
     return input ? { ok: true, value: input } : { ok: false, detail: requestTexts.panelInput };

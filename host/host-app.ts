@@ -20,6 +20,7 @@ import {
 import { BuildQueue } from "./build/queue.js";
 import type { BuildTarget } from "./build/target.js";
 import { checkSetup, systemSetupProbes } from "./doctor/index.js";
+import { examplesFolder, readExampleText } from "./examples.js";
 import { hostFailure, hostTexts } from "./host-texts.js";
 import {
   applicationDataFolder,
@@ -229,6 +230,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     closeSerial: () => serial.closeSerial(),
     ...recoveryHandlers(createRecoveryJournal({ appData: paths.appData })),
     getSimulatedKit: async () => (kitPanel ? kitPanel.state() : null),
+    readExample: (request) => readExampleText(examplesFolder(paths.resourcesRoot), request.id),
     simulatedKitInput: async (input) =>
       kitPanel ? kitPanel.input(input) : hostFailure("no-simulator"),
   };

@@ -167,6 +167,7 @@ export const fixedTexts = {
     command: `The command request needs a command text. ${reloadAdvice}`,
     windowPlace: `The window's place needs its position, size and screen area in pixels. ${reloadAdvice}`,
     openSerial: `The open request needs a port name and, for Live mode, the firmware identity. ${reloadAdvice}`,
+    example: `The example request needs the name of an example. ${reloadAdvice}`,
   },
   serial: {
     notOpen: "Serial غير مفتوح",

@@ -52,7 +52,7 @@ export interface HostClientOptions {
 }
 
 /** The operations the host answers, over one socket; project files are not among them. */
-export type HostClient = Omit<HostBridge, "saveProject" | "openProject"> & {
+export type HostClient = Omit<HostBridge, "saveProject" | "openProject" | "openExample"> & {
   /** Stops reconnecting and closes the socket. */
   dispose(): void;
 };
@@ -238,6 +238,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
     },
     getSimulatedKit: () => call("getSimulatedKit", undefined),
     simulatedKitInput: (input) => call("simulatedKitInput", input),
+    readExample: (request) => call("readExample", request),
     onSimulatedKit: (handler) => {
       handlers.simulatedKit = (text) => {
         let state: SimulatedKitState;

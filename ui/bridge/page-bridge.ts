@@ -12,6 +12,7 @@ import {
   createFileDialogs,
   type FileAccessWindow,
   openProject,
+  projectFromText,
   saveProject,
 } from "./project-files.js";
 
@@ -160,6 +161,11 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     clearRecovery: client.clearRecovery,
     getSimulatedKit: client.getSimulatedKit,
     simulatedKitInput: client.simulatedKitInput,
+    readExample: client.readExample,
+    openExample: async (id) => {
+      const text = await client.readExample({ id });
+      return text === null ? null : projectFromText(text);
+    },
     onSimulatedKit: client.onSimulatedKit,
   };
   return Object.freeze(bridge);

@@ -30,7 +30,11 @@ export async function saveProject(dialogs: FileDialogs, project: ProjectFile): P
  */
 export async function openProject(dialogs: FileDialogs): Promise<ProjectFile | null> {
   const text = await dialogs.openText(projectLimits.fileBytes);
-  if (text === null) return null;
+  return text === null ? null : projectFromText(text);
+}
+
+/** A project file's text as a project; one that is not a project throws `ProjectFileError`. */
+export function projectFromText(text: string): ProjectFile {
   const reading = readProjectText(text);
   if (!reading.ok) throw new ProjectFileError(reading.problem, reading.reason);
   return reading.project;
