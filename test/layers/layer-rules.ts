@@ -47,7 +47,8 @@ const nodeOnlyPackages = new Set([
  * The page's floors, lowest first. A file imports from its own floor and the floors under
  * it, never from one above: the texts and the kit profile at the bottom, then the small
  * helpers every screen part builds with and the page's side of the bridge, then the
- * subsystems (generator, editor, live mode, simulated kit panel, code view, plotter),
+ * subsystems (generator, editor, live mode, simulated kit panel, code view, plotter,
+ * examples),
  * then the shell that puts them on screens, and on top the composition root that starts
  * it all. A new folder of the page takes its place here (the layer test fails until it
  * has one).
@@ -55,7 +56,15 @@ const nodeOnlyPackages = new Set([
 export const pageFloors: readonly (readonly string[])[] = [
   ["ui/i18n", "ui/kit"],
   ["ui/base", "ui/bridge"],
-  ["ui/generator", "ui/editor", "ui/live", "ui/simulator", "ui/code-view", "ui/plotter"],
+  [
+    "ui/generator",
+    "ui/editor",
+    "ui/live",
+    "ui/simulator",
+    "ui/code-view",
+    "ui/plotter",
+    "ui/examples",
+  ],
   ["ui/shell"],
   ["ui/main"],
 ];

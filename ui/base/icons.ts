@@ -15,6 +15,7 @@ import file from "lucide-static/icons/file.svg?raw";
 import filePlus from "lucide-static/icons/file-plus.svg?raw";
 import folderOpen from "lucide-static/icons/folder-open.svg?raw";
 import languages from "lucide-static/icons/languages.svg?raw";
+import lightbulb from "lucide-static/icons/lightbulb.svg?raw";
 import plug from "lucide-static/icons/plug.svg?raw";
 import refresh from "lucide-static/icons/refresh-cw.svg?raw";
 import rotateCcw from "lucide-static/icons/rotate-ccw.svg?raw";
@@ -45,6 +46,7 @@ const sources = {
   filePlus,
   folderOpen,
   languages,
+  lightbulb,
   plug,
   refresh,
   rotateCcw,

@@ -2,6 +2,7 @@ import type { enBlocks } from "./packs/en-blocks";
 import type { enMessages, enToolbox } from "./packs/en-messages";
 import type { enFlowMessages } from "./packs/en-messages-flows";
 import type { enRecoveryMessages } from "./packs/en-messages-recovery";
+import type { enLearningUi } from "./packs/en-ui-learning";
 import type { enLiveUi } from "./packs/en-ui-live";
 import type { enShellUi } from "./packs/en-ui-shell";
 import type { enSimUi } from "./packs/en-ui-sim";
@@ -16,8 +17,10 @@ export type UiShellKey = keyof typeof enShellUi;
 export type UiLiveKey = keyof typeof enLiveUi;
 /** The simulated kit's panel. */
 export type UiSimKey = keyof typeof enSimUi;
-/** All `ui` keys: IDE screen, start screen, live panel, simulated kit. */
-export type UiKey = UiShellKey | UiLiveKey | UiSimKey;
+/** The learning aids: the examples gallery. */
+export type UiLearningKey = keyof typeof enLearningUi;
+/** All `ui` keys: IDE screen, start screen, live panel, simulated kit, learning aids. */
+export type UiKey = UiShellKey | UiLiveKey | UiSimKey | UiLearningKey;
 /** Hints after a failed tool run, and the notices of opening a project. */
 export type FlowMessageKey = keyof typeof enFlowMessages;
 /** Texts of the flows: notices, log lines and dialog texts. */

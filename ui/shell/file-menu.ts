@@ -8,6 +8,7 @@ import { type Action, runAction, shellActions } from "./ide-actions.js";
 const itemActions: ReadonlyArray<readonly [id: string, action: () => Action]> = [
   ["newBtn", () => shellActions.newProject],
   ["openBtn", () => shellActions.openProject],
+  ["examplesBtn", () => shellActions.openExamples],
   ["saveBtn", () => shellActions.saveProject],
   ["copyCodeBtn", () => shellActions.copyCode],
   ["exportCodeBtn", () => shellActions.exportCode],

@@ -11,6 +11,8 @@ export interface ShellActions {
   /** File menu: New project (offers to save, then returns to the start screen). */
   readonly newProject: Action;
   readonly openProject: Action;
+  /** File menu: the examples gallery. */
+  readonly openExamples: Action;
   readonly saveProject: Action;
   /** Copies the current screen's sketch (the generated code, or the code mode's text). */
   readonly copyCode: Action;
@@ -38,6 +40,7 @@ const nothingYet: Action = () => undefined;
 const handlers: { -readonly [K in keyof ShellActions]: ShellActions[K] } = {
   newProject: nothingYet,
   openProject: nothingYet,
+  openExamples: nothingYet,
   saveProject: nothingYet,
   copyCode: nothingYet,
   exportCode: nothingYet,

@@ -193,6 +193,7 @@ function buildFileMenu(): HTMLElement {
       [
         item("newBtn", ui.newProject, "filePlus"),
         item("openBtn", ui.openProject, "folderOpen"),
+        item("examplesBtn", ui.examples, "lightbulb"),
         item("saveBtn", ui.saveProject, "save"),
         el("hr", { className: "menu-separator", attrs: { role: "separator" } }),
         item("copyCodeBtn", ui.copyCode, "copy"),

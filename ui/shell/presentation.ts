@@ -100,6 +100,13 @@ export function buildOverlays(): Node[] {
     if (event.target === backdrop) closeDialog("cancel");
   });
   backdrop.addEventListener("keydown", trapFocus);
+  // A button of the content that carries a value answers the dialog with it, as an
+  // action does (the examples gallery's cards).
+  box.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const chosen = target?.closest<HTMLElement>(`#${presentationIds.dialogContent} [data-value]`);
+    if (chosen?.dataset.value) closeDialog(chosen.dataset.value);
+  });
   return [toast, backdrop];
 }
 
@@ -201,7 +208,7 @@ export function answerEscape(): boolean {
 function trapFocus(event: KeyboardEvent): void {
   if (event.key !== "Tab") return;
   const buttons = [
-    ...document.querySelectorAll<HTMLButtonElement>(`#${presentationIds.dialogActions} button`),
+    ...document.querySelectorAll<HTMLButtonElement>(`#${presentationIds.dialogBox} button`),
   ];
   const first = buttons[0];
   const last = buttons[buttons.length - 1];

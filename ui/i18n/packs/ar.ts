@@ -2,6 +2,7 @@ import type { LanguagePack } from "../types";
 import { arBlocks } from "./ar-blocks";
 import { arFlowMessages } from "./ar-messages-flows";
 import { arRecoveryMessages } from "./ar-messages-recovery";
+import { arLearningUi } from "./ar-ui-learning";
 import { arLiveUi } from "./ar-ui-live";
 import { arShellUi } from "./ar-ui-shell";
 import { arSimUi } from "./ar-ui-sim";
@@ -13,7 +14,7 @@ export const ar: LanguagePack = {
     direction: "rtl",
     font: 'Cairo, "Segoe UI", Tahoma, sans-serif',
   },
-  ui: { ...arShellUi, ...arLiveUi, ...arSimUi },
+  ui: { ...arShellUi, ...arLiveUi, ...arSimUi, ...arLearningUi },
   messages: {
     missingStart: "خطأ:\n\nأضف بلوك «عند البدء»",
     invalidTopBlock: "خطأ:\n\nيوجد بلوك خارج «عند البدء» أو «كرّر دائمًا»",

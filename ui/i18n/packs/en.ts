@@ -5,6 +5,7 @@ import { enBlocks } from "./en-blocks";
 import { enMessages, enToolbox } from "./en-messages";
 import { enFlowMessages } from "./en-messages-flows";
 import { enRecoveryMessages } from "./en-messages-recovery";
+import { enLearningUi } from "./en-ui-learning";
 import { enLiveUi } from "./en-ui-live";
 import { enShellUi } from "./en-ui-shell";
 import { enSimUi } from "./en-ui-sim";
@@ -16,7 +17,7 @@ export const en: LanguagePack = {
     direction: "ltr",
     font: 'Inter, "Segoe UI", Tahoma, sans-serif',
   },
-  ui: { ...enShellUi, ...enLiveUi, ...enSimUi },
+  ui: { ...enShellUi, ...enLiveUi, ...enSimUi, ...enLearningUi },
   messages: { ...enMessages, ...enFlowMessages, ...enRecoveryMessages },
   toolbox: enToolbox,
   blocks: enBlocks,

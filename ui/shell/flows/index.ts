@@ -17,7 +17,14 @@ import { recoveryCleanEnd } from "../recovery.js";
 import type { PageServices } from "../services.js";
 import type { FlowContext } from "./flow-context.js";
 import { refreshPorts } from "./ports.js";
-import { copyCode, exportCode, newProject, openProject, saveProject } from "./project-flows.js";
+import {
+  copyCode,
+  exportCode,
+  newProject,
+  openExample,
+  openProject,
+  saveProject,
+} from "./project-flows.js";
 import { restoreButtonFlow, restoreLiveFirmware } from "./restore.js";
 import { closeSerialMonitor, sendSerialMessage } from "./serial-monitor.js";
 import { setupCheckFlow } from "./setup-check.js";
@@ -74,6 +81,7 @@ export function installShellFlows(services: PageServices): void {
   wireShellActions({
     newProject: () => newProject(ctx),
     openProject: () => openProject(ctx),
+    openExamples: () => openExample(ctx),
     saveProject: () => saveProject(ctx),
     copyCode: () => copyCode(ctx),
     exportCode: () => exportCode(ctx),

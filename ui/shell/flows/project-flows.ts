@@ -8,6 +8,7 @@ import { projectLimits } from "../../bridge/project-limits.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
 import { currentCodeText as codeEditorText } from "../code-screen.js";
+import { buildExampleGallery, exampleAnswer } from "../examples-gallery.js";
 import { controlIds, type FlowContext } from "./flow-context.js";
 
 export const projectName = "velmora Project";
@@ -104,17 +105,28 @@ function showOpenFailure(ctx: FlowContext, reason: string): void {
   );
 }
 
+/** Where an opened project comes from: the open dialog, or an example of the installation. */
+interface ProjectSource {
+  /** The project, or null when there is none to open (the dialog was cancelled). */
+  readonly read: () => Promise<ProjectFile | null>;
+  /** Said when the source has none; nothing is said when not given. */
+  readonly missing?: string;
+}
+
 /**
  * Opens a project in place of the current blocks. The document is first loaded into a
  * workspace without a screen: one the block editor cannot load leaves the learner's
  * blocks untouched and says why.
  */
-export async function openProject(ctx: FlowContext): Promise<void> {
+export async function openProject(
+  ctx: FlowContext,
+  source: ProjectSource = { read: () => ctx.host.openProject() },
+): Promise<void> {
   ctx.closeFileMenu();
   if (!(await mayReplaceBlocks(ctx, ctx.pack().messages.saveBeforeOpenProjectMessage))) return;
   let document: unknown;
   try {
-    document = await ctx.host.openProject();
+    document = await source.read();
   } catch (error) {
     // A file that is not a whole project says which way it is not, in the learner's
     // language; a file that cannot be read at all says why.
@@ -125,7 +137,10 @@ export async function openProject(ctx: FlowContext): Promise<void> {
     const notJson = error instanceof SyntaxError || /JSON|not a readable/i.test(text);
     return showOpenFailure(ctx, notJson ? ctx.pack().messages.projectNotAProject : text);
   }
-  if (document === null || document === undefined) return;
+  if (document === null || document === undefined) {
+    if (source.missing) ctx.screen.showToast(source.missing, "error");
+    return;
+  }
   const pack = ctx.pack();
   const check = checkProjectDocument(document, pack.config.direction === "rtl");
   if (!check.ok) return showOpenFailure(ctx, problemText(pack, check.problem));
@@ -136,6 +151,23 @@ export async function openProject(ctx: FlowContext): Promise<void> {
     return showOpenFailure(ctx, errorText(error));
   }
   ctx.screen.showToast(pack.ui.projectLoaded, "success");
+}
+
+/** The examples gallery; the chosen example opens as a project file does. */
+export async function openExample(ctx: FlowContext): Promise<void> {
+  ctx.closeFileMenu();
+  const pack = ctx.pack();
+  const id = exampleAnswer(
+    await ctx.screen.showDialog({
+      title: pack.ui.examplesTitle,
+      message: pack.ui.examplesMessage,
+      content: [buildExampleGallery(pack)],
+      wide: true,
+      actions: [{ label: pack.messages.cancelAction, value: "cancel", variant: "ghost" }],
+    }),
+  );
+  if (id === undefined) return;
+  await openProject(ctx, { read: () => ctx.host.openExample(id), missing: pack.ui.exampleMissing });
 }
 
 function codeOrNotice(ctx: FlowContext): string | null {
