@@ -720,6 +720,12 @@ const cases: Record<string, readonly Case[]> = {
   ],
 };
 
+/** A pin reading's mode, level, PWM and servo fields; the LEDC channel's own fields after
+ * them (duty, bits, hz) are the learner runtime's, read by its own tests. */
+function pinFields(line: string | undefined): string | undefined {
+  return line?.replace(/^(OK mode=\S+ level=\S+ pwm=\S+ servo=\S+) duty=.*$/, "$1");
+}
+
 describe.each(Object.entries(cases))("%s", (_family, familyCases) => {
   it.each(familyCases)("%s", async (_title, steps, expected) => {
     const output = await runSession(steps);
@@ -727,7 +733,7 @@ describe.each(Object.entries(cases))("%s", (_family, familyCases) => {
       // Every control step before the last must have worked.
       if (step.startsWith("@") && index < steps.length - 1) expect(output[index]).toMatch(/^OK/);
     });
-    const last = output.at(-1);
+    const last = pinFields(output.at(-1));
     if (typeof expected === "string") expect(last).toBe(expected);
     else expect(last).toMatch(expected);
   });
@@ -765,7 +771,7 @@ describe("the command table", () => {
     ]);
     expect(output[7]).toBe("OK ALL_OFF");
     for (const reading of output.slice(9, 16)) {
-      expect(reading).toMatch(/^OK mode=OUTPUT level=0 pwm=-1 servo=-1$/);
+      expect(pinFields(reading)).toBe("OK mode=OUTPUT level=0 pwm=-1 servo=-1");
     }
     expect(output[16]).toBe("OK hz=0 pin=-1");
   });
