@@ -103,6 +103,9 @@ uint32_t nextRandom() {
 void pinMode(uint8_t pin, uint8_t mode) {
   rt::alive();
   if (!pinExists(pin)) return;
+  // As on core 3.x, a pin set up as a plain GPIO leaves the PWM peripheral it was on
+  // (analogWrite, ledcAttach): a motor driven by PWM stops once its pin is an output again.
+  ledcDetach(pin);
   pins[pin].mode = mode;
   KitPinMode kind = mode == OUTPUT ? KIT_MODE_OUTPUT
                     : mode == INPUT_PULLUP ? KIT_MODE_INPUT_PULLUP
