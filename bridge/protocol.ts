@@ -46,3 +46,12 @@ export interface BridgeSession {
 }
 
 export type HostMessage = BridgeAnswer | BridgeEvent | BridgeSession;
+
+/** Page → host: how many characters of messages (of every kind, counted as the text of
+ * each message) the page has read since its socket opened. The host sends events only as
+ * far ahead of this as a window may fall behind, and holds the rest (dropping the oldest
+ * lines of a flood); a page that stops reading is dropped at the same bound as one whose
+ * socket stopped. */
+export interface BridgeAck {
+  readonly ack: number;
+}

@@ -299,6 +299,35 @@ describe("windows that stop reading or answering", () => {
     expect(answers).toBeLessThan(100);
   });
 
+  it("holds a kit's flood for a page that reads its socket but not its messages", async () => {
+    // A paused page: its browser still reads the socket (and answers pings), its script
+    // takes nothing in, so it acknowledges nothing.
+    const socket = await open();
+    let received = 0;
+    let text = "";
+    socket.on("message", (data) => {
+      const message = data.toString();
+      received += message.length;
+      text += JSON.parse(message).payload ?? "";
+    });
+    const line = `${"y".repeat(63)}\n`;
+    for (let chunk = 0; chunk < 320; chunk++)
+      server.sendEvent(windowId, "serialData", line.repeat(1024));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // 20 MB came from the kit; the page was sent no more than it may leave unread.
+    expect(received).toBeLessThan(1024 * 1024);
+    expect(socket.readyState).toBe(socket.OPEN);
+    // It reads again: the newest lines come, after one line saying how many were skipped.
+    socket.send(JSON.stringify({ ack: received }));
+    await expect.poll(() => /\[… \d+ lines skipped/.test(text)).toBe(true);
+    expect(
+      text
+        .split("\n")
+        .every((kept) => kept === line.slice(0, -1) || kept.startsWith("[… ") || kept === ""),
+    ).toBe(true);
+    socket.close();
+  });
+
   it("drops a window that no longer answers pings, and keeps one that does", async () => {
     const frozen = await open({ autoPong: false });
     const alive = await open();

@@ -5,16 +5,16 @@ import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import {
   type BridgeAnswer,
-  type BridgeEvent,
   type BridgeSession,
   bridgeSocketPath,
   type HostEventName,
+  type HostLanguage,
   startParameter,
   tokenParameter,
   windowParameter,
 } from "../bridge/index.js";
 import { type Caller, dispatch, type HostHandlers, isHostOperation } from "./bridge-operations.js";
-import { hostLanguage } from "./host-texts.js";
+import { hostLanguage, hostTexts } from "./host-texts.js";
 import {
   allowedOrigins,
   BridgeCredentials,
@@ -24,6 +24,7 @@ import {
   resolveStaticPath,
   windowIdValid,
 } from "./security.js";
+import { type OutboxOptions, WindowOutbox } from "./window-outbox.js";
 import type { WindowRegistry } from "./window-registry.js";
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -71,6 +72,8 @@ export interface BridgeServerOptions {
   readonly registry: WindowRegistry;
   /** Tests shorten the ping interval. */
   readonly heartbeatMs?: number;
+  /** Tests make a window's event pacing smaller. */
+  readonly outbox?: Omit<OutboxOptions, "skippedLine">;
   /** The language the page starts in while its own store holds none (read per page load). */
   readonly pageLanguage?: () => "ar" | "en" | undefined;
 }
@@ -121,11 +124,11 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     if (!admitted) return refuseUpgrade(socket, "403 Forbidden");
     if (admitted === "start") for (const listener of spentListeners.splice(0)) listener();
     sockets.handleUpgrade(request, socket, head, (ws) => {
+      const outbox = attachWindow(ws, windowId);
       if (admitted === "start") {
         const session: BridgeSession = { session: options.token };
-        ws.send(JSON.stringify(session));
+        outbox.sendNow(JSON.stringify(session));
       }
-      attachWindow(ws, windowId);
     });
   });
 
@@ -142,12 +145,18 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   }, options.heartbeatMs ?? heartbeatMs);
   heartbeat.unref();
 
-  function attachWindow(ws: WebSocket, windowId: string): void {
+  function attachWindow(ws: WebSocket, windowId: string): WindowOutbox {
+    // The marker of skipped lines is written in the language of the window's last request.
+    let language: HostLanguage = "en";
+    const outbox = new WindowOutbox((text) => sendBounded(ws, text, outbox), {
+      ...options.outbox,
+      skippedLine: (lines) => hostTexts[language].skippedLines.replace("%1", String(lines)),
+    });
     const handle = {
       get isOpen() {
         return ws.readyState === ws.OPEN;
       },
-      send: (text: string) => sendBounded(ws, text),
+      sendEvent: (event: HostEventName, payload: string) => outbox.sendEvent(event, payload),
     };
     answered.add(ws);
     ws.on("pong", () => answered.add(ws));
@@ -161,18 +170,22 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     ws.on("message", (data, isBinary) => {
       answered.add(ws);
       if (isBinary) return;
-      void answer(ws, data.toString(), { signal: gone.signal, windowId });
+      let message: unknown;
+      try {
+        message = JSON.parse(data.toString());
+      } catch {
+        return;
+      }
+      if (typeof message !== "object" || message === null) return;
+      const { ack, lang } = message as { ack?: unknown; lang?: unknown };
+      if (typeof ack === "number") return outbox.acknowledge(ack);
+      if (lang !== undefined) language = hostLanguage(lang) ?? language;
+      void answer(outbox, message, { signal: gone.signal, windowId });
     });
+    return outbox;
   }
 
-  async function answer(ws: WebSocket, text: string, caller: Caller): Promise<void> {
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (typeof message !== "object" || message === null) return;
+  async function answer(outbox: WindowOutbox, message: object, caller: Caller): Promise<void> {
     const { id, op, arg, lang } = message as {
       id?: unknown;
       op?: unknown;
@@ -192,7 +205,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
         ? { id, ok: true, value: outcome.value }
         : { id, ok: false, error: outcome.error };
     }
-    sendBounded(ws, JSON.stringify(reply));
+    outbox.sendNow(JSON.stringify(reply));
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -211,8 +224,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       ? `http://127.0.0.1:${port}/?${startParameter}=${encodeURIComponent(options.startCode)}`
       : `http://127.0.0.1:${port}/?${tokenParameter}=${encodeURIComponent(options.token)}`,
     sendEvent(windowId, event, payload) {
-      const message: BridgeEvent = { event, payload };
-      registry.sendTo(windowId, JSON.stringify(message));
+      registry.sendTo(windowId, event, payload);
     },
     onStartCodeSpent: (listener) => {
       spentListeners.push(listener);
@@ -229,10 +241,15 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   };
 }
 
-/** Sends to a window that keeps reading; drops one that has stopped. */
-function sendBounded(ws: WebSocket, text: string): void {
+/**
+ * Sends to a window that keeps reading; drops one that has stopped: its socket no longer
+ * takes data, or its page no longer acknowledges what it received (a paused page, whose
+ * browser still reads the socket for it).
+ */
+function sendBounded(ws: WebSocket, text: string, outbox: WindowOutbox): void {
   if (ws.readyState !== ws.OPEN) return;
-  if (ws.bufferedAmount + Buffer.byteLength(text) > maxUnreadBytes) {
+  const unread = Math.max(ws.bufferedAmount, outbox.unread);
+  if (unread + Buffer.byteLength(text) > maxUnreadBytes) {
     ws.terminate();
     return;
   }

@@ -7,6 +7,9 @@ export interface HostTexts {
   readonly failures: Readonly<Partial<Record<HostFailureReason, string>>>;
   /** Logged when a build waits for the one before it. */
   readonly waitingForBuild: string;
+  /** The line that stands in the serial monitor (or the upload log) for lines the window
+   * could not take in time, dropped oldest first; %1 how many. */
+  readonly skippedLines: string;
   /** The port list's entries. */
   readonly portLabels: PortLabelTexts;
 }
@@ -55,6 +58,7 @@ const en: HostTexts = {
       "Something went wrong in the host. Try again; if it happens again, restart Velmora IDE. (%1)",
   },
   waitingForBuild: "Another upload is still running: this one starts as soon as it ends.",
+  skippedLines: "[… %1 lines skipped: they came faster than the window could show them …]",
   portLabels: {
     kitChip: "USB serial %1 – %2",
     usbDevice: "%1 – %2",
@@ -90,6 +94,7 @@ const ar: HostTexts = {
     unexpected: "حدث خطأ غير متوقع. حاول مرة أخرى، وإن تكرر فأعد تشغيل Velmora IDE. (%1)",
   },
   waitingForBuild: "ما زال رفع آخر جاريًا: سيبدأ هذا فور انتهائه.",
+  skippedLines: "[… تُخطّي %1 سطر: وصلت أسرع مما تستطيع النافذة عرضه …]",
   portLabels: {
     kitChip: "منفذ USB تسلسلي %1 – %2",
     usbDevice: "%1 – %2",

@@ -164,7 +164,7 @@ describe("the window", () => {
     try {
       const closed = vi.fn();
       const registry = new WindowRegistry(closed, 5000);
-      const socket = { isOpen: true, send: vi.fn() };
+      const socket = { isOpen: true, sendEvent: vi.fn() };
       registry.attach("window-a", socket);
       registry.detach("window-a", socket);
       vi.advanceTimersByTime(4999);

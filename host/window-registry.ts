@@ -1,7 +1,9 @@
+import type { HostEventName } from "../bridge/index.js";
+
 /** What the registry needs of one window's socket. */
 export interface WindowSocket {
   readonly isOpen: boolean;
-  send(text: string): void;
+  sendEvent(event: HostEventName, payload: string): void;
 }
 
 /** How long a window whose socket dropped still counts as open (a reload, a reconnect). */
@@ -66,10 +68,10 @@ export class WindowRegistry {
   }
 
   /** Sends to one window; dropped when it no longer exists or has no open socket. */
-  sendTo(windowId: string | null, text: string): void {
+  sendTo(windowId: string | null, event: HostEventName, payload: string): void {
     if (windowId === null) return;
     const socket = this.windows.get(windowId)?.socket;
-    if (socket?.isOpen) socket.send(text);
+    if (socket?.isOpen) socket.sendEvent(event, payload);
   }
 
   dispose(): void {

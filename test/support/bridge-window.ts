@@ -37,11 +37,17 @@ export async function openBridgeWindow(
   url.searchParams.set(windowParameter, options.windowId ?? "window-0001");
   const socket = new WebSocket(url, { origin: named ? page.origin : `http://${page.host}` });
   const presentsStart = options.token === undefined && start !== null;
+  // Tells the host what it has read, as the page does, so that events keep coming.
+  let received = 0;
   // The host answers a start code with the credential before anything else.
   const session = await new Promise<string | null>((resolve, reject) => {
     socket.once("error", reject);
     if (!presentsStart) socket.once("open", () => resolve(null));
-    else socket.once("message", (data) => resolve(JSON.parse(data.toString()).session ?? null));
+    else
+      socket.once("message", (data) => {
+        received += data.toString().length;
+        resolve(JSON.parse(data.toString()).session ?? null);
+      });
   });
   let nextId = 1;
   const waiting = new Map<
@@ -50,7 +56,10 @@ export async function openBridgeWindow(
   >();
   const events: { event: string; payload: string }[] = [];
   socket.on("message", (data) => {
-    const message = JSON.parse(data.toString());
+    const text = data.toString();
+    received += text.length;
+    if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ ack: received }));
+    const message = JSON.parse(text);
     if (typeof message.event === "string") events.push(message);
     else waiting.get(message.id)?.(message);
   });

@@ -1,4 +1,5 @@
 import {
+  type BridgeAck,
   type BridgeRequest,
   type HostBridge,
   type HostEventName,
@@ -22,6 +23,11 @@ export interface SocketLike {
 }
 
 export const socketOpen = 1;
+
+/** The page tells the host what it has read once this much has come in, and otherwise a
+ * moment after the last message. */
+const ackEveryChars = 64 * 1024;
+const ackDelayMs = 50;
 
 export const connectionLostMessage =
   "The connection to the Velmora IDE host was lost before it answered. Make sure the app is still running, then try again.";
@@ -87,6 +93,22 @@ export function createHostClient(options: HostClientOptions): HostClient {
   };
   let nextId = 1;
   let socket: SocketLike | null = null;
+  // What this socket has read, told to the host (`BridgeAck`), which paces its events by it.
+  let received = 0;
+  let acknowledged = 0;
+  let ackTimer: ReturnType<typeof setTimeout> | undefined;
+  const acknowledge = (): void => {
+    clearTimeout(ackTimer);
+    ackTimer = undefined;
+    if (!socket || socket.readyState !== socketOpen || received === acknowledged) return;
+    acknowledged = received;
+    socket.send(JSON.stringify({ ack: received } satisfies BridgeAck));
+  };
+  const noteRead = (length: number): void => {
+    received += length;
+    if (received - acknowledged >= ackEveryChars) acknowledge();
+    else ackTimer ??= setTimeout(acknowledge, ackDelayMs);
+  };
   let delay = firstDelay;
   let disposed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -121,6 +143,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
 
   const receive = (data: unknown): void => {
     if (typeof data !== "string") return;
+    noteRead(data.length);
     let message: HostMessage;
     try {
       message = JSON.parse(data) as HostMessage;
@@ -152,6 +175,9 @@ export function createHostClient(options: HostClientOptions): HostClient {
     current.addEventListener("open", () => {
       if (socket !== current) return;
       opened = true;
+      // The host counts afresh for every socket.
+      received = 0;
+      acknowledged = 0;
       delay = firstDelay;
       failedConnections = 0;
       if (toldUnreachable) {
@@ -253,6 +279,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
     dispose: () => {
       disposed = true;
       clearTimeout(timer);
+      clearTimeout(ackTimer);
       socket?.close();
     },
   };
