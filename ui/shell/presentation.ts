@@ -82,10 +82,16 @@ export function buildOverlays(): Node[] {
         el("h2", { id: presentationIds.dialogTitle, className: "dialog-title" }),
       ]),
       el("p", { id: presentationIds.dialogMessage, className: "dialog-message" }),
+      // The content may scroll: it takes the focus, so the keyboard can scroll it too.
       el("div", {
         id: presentationIds.dialogContent,
         className: "dialog-content",
-        attrs: { hidden: true },
+        attrs: {
+          hidden: true,
+          tabindex: 0,
+          role: "region",
+          "aria-labelledby": presentationIds.dialogTitle,
+        },
       }),
       el("div", { id: presentationIds.dialogActions, className: "dialog-actions" }),
     ],
@@ -207,11 +213,14 @@ export function answerEscape(): boolean {
 /** Keeps Tab inside the dialog box while it is shown. */
 function trapFocus(event: KeyboardEvent): void {
   if (event.key !== "Tab") return;
-  const buttons = [
-    ...document.querySelectorAll<HTMLButtonElement>(`#${presentationIds.dialogBox} button`),
+  // The shown content, then every button of the box: the places Tab moves between.
+  const stops = [
+    ...document.querySelectorAll<HTMLElement>(
+      `#${presentationIds.dialogContent}:not([hidden]), #${presentationIds.dialogBox} button`,
+    ),
   ];
-  const first = buttons[0];
-  const last = buttons[buttons.length - 1];
+  const first = stops[0];
+  const last = stops[stops.length - 1];
   if (!first || !last) return;
   if (event.shiftKey && document.activeElement === first) {
     event.preventDefault();
