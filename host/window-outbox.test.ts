@@ -74,8 +74,15 @@ describe("a window's outbox", () => {
     }
     for (let round = 0; round < 100 && outbox.unread > 0; round++)
       outbox.acknowledge(reader.received);
-    expectWholeAndConsecutive(reader.serialText(), 20_000);
-    expect(/^\[skipped \d+\]$/m.test(reader.serialText())).toBe(drops);
+    const text = reader.serialText();
+    expectWholeAndConsecutive(text, 20_000);
+    expect(/^\[skipped \d+\]$/m.test(text)).toBe(drops);
+    // After the last gap comes at least the queue's bound, which is as much as the page's
+    // monitor keeps: the gap's marker has left the monitor by the time the flood ends.
+    if (drops) {
+      const afterGap = text.length - text.indexOf("\n", text.lastIndexOf("[skipped")) - 1;
+      expect(afterGap).toBeGreaterThanOrEqual(options.queueChars);
+    }
   });
 
   it("finishes the line the page has the start of before it says what was skipped", () => {

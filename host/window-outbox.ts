@@ -8,7 +8,8 @@ import type { BridgeEvent, HostEventName } from "../bridge/index.js";
 export interface OutboxOptions {
   /** Characters the page may have received and not yet acknowledged. */
   readonly windowChars?: number;
-  /** Characters of one stream waiting in the host before the oldest lines are dropped. */
+  /** Characters of one stream the host keeps, newest first, when the page cannot take
+   * them in time: at least what the page's monitor keeps, so a gap never shows in it. */
   readonly queueChars?: number;
   /** The most characters one event carries. */
   readonly chunkChars?: number;
@@ -79,7 +80,7 @@ export class WindowOutbox {
         stream.chunks[last] += payload;
       else stream.chunks.push(payload);
       stream.chars += payload.length;
-      if (stream.chars > this.queueChars) this.dropOldest(stream);
+      if (stream.chars > this.queueChars + this.queueChars / 4) this.dropOldest(stream);
     }
     this.flush();
   }
@@ -100,7 +101,11 @@ export class WindowOutbox {
     return stream;
   }
 
-  /** Drops whole lines from the front until the queue holds half its bound. */
+  /** Drops whole lines from the front so that the queue keeps at least its bound of the
+   * newest text. The page keeps no more than that, so once the marker's text has been
+   * sent the marker falls out of the page's window: what it keeps has no gap. It runs
+   * once a quarter of the bound has piled up past it, so a flood copies the queue only
+   * a few times a megabyte. */
   private dropOldest(stream: Stream): void {
     let all = stream.chunks.join("");
     if (!stream.sentLineEnd && stream.lineRest === "" && stream.skippedLines === 0) {
@@ -110,15 +115,15 @@ export class WindowOutbox {
         all = all.slice(end + 1);
       }
     }
-    let cut = all.length - Math.floor(this.queueChars / 2);
+    let cut = all.length - this.queueChars;
     if (cut <= 0) {
       stream.chunks = [all];
       stream.chars = all.length;
       return;
     }
-    const lineEnd = all.indexOf("\n", cut - 1);
+    const lineEnd = all.lastIndexOf("\n", cut - 1);
     // A line longer than the whole bound is cut inside; otherwise the cut ends a line.
-    cut = lineEnd >= 0 && lineEnd < all.length - 1 ? lineEnd + 1 : cut;
+    if (lineEnd >= 0) cut = lineEnd + 1;
     const dropped = all.slice(0, cut);
     stream.skippedLines += countLines(dropped) + (dropped.endsWith("\n") ? 0 : 1);
     stream.chunks = [all.slice(cut)];

@@ -89,6 +89,8 @@ describe("npm start without a window", () => {
         "clearRecovery",
         "getSimulatedKit",
         "simulatedKitInput",
+        "readExample",
+        "openExample",
         "onSimulatedKit",
       ],
       frozen: true,
