@@ -4,16 +4,20 @@
 #include <fcntl.h>
 #include <signal.h>
 #include <stdio.h>
+#include <stdlib.h>
 #include <string.h>
 #include <sys/resource.h>
 #include <sys/socket.h>
 #include <sys/wait.h>
 #include <unistd.h>
 #ifdef __linux__
+#include <dirent.h>
 #include <sys/prctl.h>
 #endif
 
 #include <chrono>
+#include <map>
+#include <vector>
 
 #include "sim_canvas.h"
 #include "sim_link.h"
@@ -30,8 +34,70 @@ static long long nowMs() {
 
 static bool closeOnExec(int fd) { return fcntl(fd, F_SETFD, FD_CLOEXEC) == 0; }
 
+#ifdef __linux__
+// Every process below the simulator that has not ended yet: the learner's program and all
+// it started. The simulator is a child subreaper, so a process whose parent ends (one that
+// left with fork() and setsid(), say) becomes its child instead of init's and stays below.
+static std::vector<pid_t> liveDescendants() {
+  std::map<pid_t, pid_t> parentOf;
+  DIR* dir = opendir("/proc");
+  if (!dir) return {};
+  while (dirent* entry = readdir(dir)) {
+    char* end = nullptr;
+    long pid = strtol(entry->d_name, &end, 10);
+    if (pid <= 0 || *end != '\0') continue;
+    char path[64];
+    snprintf(path, sizeof(path), "/proc/%ld/stat", pid);
+    FILE* file = fopen(path, "r");
+    if (!file) continue;
+    char line[512];
+    size_t got = fread(line, 1, sizeof(line) - 1, file);
+    fclose(file);
+    line[got] = '\0';
+    // "pid (name) state ppid …": the name may hold spaces and parentheses.
+    char* close = strrchr(line, ')');
+    char state = 0;
+    int parent = 0;
+    if (!close || sscanf(close + 1, " %c %d", &state, &parent) != 2) continue;
+    if (state != 'Z') parentOf[(pid_t)pid] = (pid_t)parent;
+  }
+  closedir(dir);
+  pid_t self = getpid();
+  std::vector<pid_t> found;
+  for (const auto& [pid, parent] : parentOf) {
+    pid_t up = parent;
+    for (int steps = 0; steps < 256 && up > 1 && up != self; steps++) {
+      auto next = parentOf.find(up);
+      up = next == parentOf.end() ? 0 : next->second;
+    }
+    if (up == self && pid != self) found.push_back(pid);
+  }
+  return found;
+}
+#endif
+
+/** Ends every process the learner's program left behind, however it detached itself. */
+static void endDescendants() {
+#ifdef __linux__
+  for (int round = 0; round < 50; round++) {
+    std::vector<pid_t> found = liveDescendants();
+    if (found.empty()) break;
+    for (pid_t pid : found) kill(pid, SIGKILL);
+    while (waitpid(-1, nullptr, WNOHANG) > 0) {
+    }
+    usleep(1000);
+  }
+#endif
+  while (waitpid(-1, nullptr, WNOHANG) > 0) {
+  }
+}
+
 bool SimSketch::start(const std::string& path, const std::string& stateDir, std::string* error) {
   stop();
+#ifdef __linux__
+  // What the program starts stays below the simulator, to be ended with it.
+  prctl(PR_SET_CHILD_SUBREAPER, 1);
+#endif
   int pair[2];
   if (socketpair(AF_UNIX, SOCK_STREAM, 0, pair) != 0 || !closeOnExec(pair[0]) ||
       !closeOnExec(pair[1])) {
@@ -49,6 +115,8 @@ bool SimSketch::start(const std::string& path, const std::string& stateDir, std:
 #ifdef __linux__
     prctl(PR_SET_PDEATHSIG, SIGKILL);
 #endif
+    // Its own process group: where there is no subreaper, the group is ended with it.
+    setpgid(0, 0);
     // The program gets the link, no input, and a bound on its memory.
     dup2(pair[1], SIM_LINK_FD);
     int none = open("/dev/null", O_RDONLY);
@@ -76,9 +144,11 @@ bool SimSketch::start(const std::string& path, const std::string& stateDir, std:
 
 void SimSketch::stop() {
   if (pid_ > 0) {
+    kill(-pid_, SIGKILL);
     kill(pid_, SIGKILL);
     waitpid(pid_, nullptr, 0);
   }
+  endDescendants();
   if (fd_ >= 0) close(fd_);
   pid_ = -1;
   fd_ = -1;

@@ -1,7 +1,7 @@
 // Uploads and restores on the simulated kit's port go to the simulator, without the
 // Arduino tool, and answer as real ones; the kit panel's state arrives at most 30 times
 // a second, and its inputs reach the board.
-import { mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -72,6 +72,62 @@ describe("uploading to the simulated kit", () => {
     expect(log.at(-1)).toBe("Live Mode firmware upload finished.");
     expect((await kit.control.readState()).program).toBe("firmware");
   });
+
+  it.skipIf(process.platform !== "linux")(
+    "ends what a code-mode program left running, detached or not, on Restore and on a new upload",
+    async () => {
+      const { ctx } = pipeline();
+      const folder = mkdtempSync(join(tmpdir(), "velmora-detached-"));
+      // Two children that outlive the program's own process: one in its own session (fork,
+      // setsid, fork again), one that stays in the program's group.
+      const leaver = (name: string) =>
+        `#include <stdio.h>\n#include <unistd.h>\n` +
+        `static void leave(const char* file, bool detach) {\n` +
+        `  if (fork() != 0) return;\n  if (detach) { setsid(); if (fork() != 0) _exit(0); }\n` +
+        `  FILE* out = fopen(file, "w"); fprintf(out, "%d", getpid()); fclose(out);\n` +
+        `  for (;;) sleep(1);\n}\n` +
+        `void setup() {\n  leave("${folder}/${name}-detached", true);\n  leave("${folder}/${name}-child", false);\n}\n` +
+        `void loop() {\n  delay(100);\n}\n`;
+      const pids = async (name: string): Promise<number[]> => {
+        const files = [`${folder}/${name}-detached`, `${folder}/${name}-child`];
+        await expect
+          .poll(() => files.every((file) => existsSync(file) && readFileSync(file, "utf8") !== ""))
+          .toBe(true);
+        const found = files.map((file) => Number(readFileSync(file, "utf8")));
+        started.push(...found);
+        return found;
+      };
+      const alive = (pid: number) => {
+        try {
+          process.kill(pid, 0);
+          return !readFileSync(`/proc/${pid}/stat`, "utf8").includes(") Z ");
+        } catch {
+          return false;
+        }
+      };
+      const started: number[] = [];
+      try {
+        expect(
+          await handleUploadSketch(ctx, { code: leaver("first"), port: kit.portPath }),
+        ).toMatchObject({ success: true });
+        const first = await pids("first");
+        expect(first.map(alive)).toEqual([true, true]);
+        expect(
+          await handleUploadSketch(ctx, { code: leaver("second"), port: kit.portPath }),
+        ).toMatchObject({ success: true });
+        await expect.poll(() => first.some(alive)).toBe(false);
+        const second = await pids("second");
+        expect(await handleUploadFirmware(ctx, { port: kit.portPath })).toMatchObject({
+          success: true,
+        });
+        await expect.poll(() => second.some(alive)).toBe(false);
+      } finally {
+        // A failure must not leave them running on the machine.
+        for (const pid of started) if (alive(pid)) process.kill(pid, "SIGKILL");
+      }
+    },
+    60_000,
+  );
 
   it("answers Compile Failed with the compiler's words at the sketch's line, and leaves the board as it was", async () => {
     const { ctx, log } = pipeline();
