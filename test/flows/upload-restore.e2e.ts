@@ -2,7 +2,7 @@
 // tool at the tool path of a temporary resources root and the kit simulator as the board.
 // One page serves the whole file: events go to the host's first window, and a closed
 // page stays that window for a few seconds.
-import { join } from "node:path";
+import { delimiter, join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
@@ -28,6 +28,7 @@ import {
   launchBrowser,
   openIdePage,
   startIdeHost,
+  temporaryFolder,
 } from "../support/ide-session.js";
 
 let kit: SimulatedKit;
@@ -436,5 +437,43 @@ describe("a host whose resources lack the firmware", () => {
       messages.hintFirmwareFolderMissing.replace("%1", folder),
     ]);
     expect(resources.calls().filter((args) => args[0] !== "board")).toEqual([]);
+  });
+});
+
+describe("a host whose Arduino tool is only on the PATH", () => {
+  const { messages } = languagePackFor("en");
+  let pathHost: IdeHost;
+  let pathPage: IdePage;
+  let pathTool: FakeArduinoCli;
+  const port = "/tmp/velmora-board-on-usb";
+
+  beforeAll(async () => {
+    // The tool sits in a folder on the PATH; the resources folder has none.
+    const folder = temporaryFolder("path-tool");
+    pathTool = installFakeArduinoCli(workingToolScript(), undefined, join(folder, "arduino-cli"));
+    pathHost = await startIdeHost({
+      resourcesRoot: temporaryFolder("no-tools"),
+      extraPorts: [port],
+      env: { ...process.env, PATH: `${folder}${delimiter}${process.env.PATH ?? ""}` },
+    });
+    pathPage = await openIdePage(browser, pathHost, {
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+    });
+    await enterKitMode(pathPage.page);
+  });
+  afterAll(async () => {
+    await pathPage?.close();
+    await pathHost?.stop();
+  });
+
+  it("uploads from the IDE through it, and the host says which tool it uses", async () => {
+    const p = pathPage.page;
+    await actionToast(p, () => openProjectText(p, blink), languagePackFor("en").ui.projectLoaded);
+    await actionToast(p, () => p.click("#uploadBtn"), messages.uploadSuccess, 30_000);
+    expect(pathTool.calls().filter((args) => args[0] === "upload")).toEqual([
+      expect.arrayContaining(["upload", "-p", port]),
+    ]);
+    expect(pathHost.output()).toContain(`Arduino CLI: ${pathTool.cliPath} (the PATH, `);
   });
 });
