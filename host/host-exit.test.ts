@@ -1,7 +1,10 @@
+import { once } from "node:events";
+import { readdirSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { installFakeArduinoCli } from "../test/fixtures/fake-arduino-cli/index.js";
 import { openBridgeWindow } from "../test/support/bridge-window.js";
 import { type IdeHost, startIdeHost } from "../test/support/ide-session.js";
+import { projectSketchFolder } from "./paths.js";
 
 let host: IdeHost | undefined;
 afterEach(async () => {
@@ -25,28 +28,48 @@ async function until(check: () => boolean, ms: number): Promise<boolean> {
   return check();
 }
 
+const builds = (appData: string): string[] => {
+  try {
+    return readdirSync(projectSketchFolder(appData));
+  } catch {
+    return [];
+  }
+};
+
 describe("the host ending", () => {
-  it.skipIf(process.platform === "win32")(
-    "ends a compile still running, with the processes the tool started",
-    async () => {
+  // SIGTERM runs the host's shutdown; SIGKILL runs nothing of the host, so its watchdog ends
+  // the tool, and the build folder left behind goes when the next host starts.
+  it.skipIf(process.platform === "win32").each(["SIGTERM", "SIGKILL"] as const)(
+    "ends a compile still running on %s, with the processes the tool started, and its build folder",
+    async (signal) => {
       const fake = installFakeArduinoCli({
         rules: [
           { match: ["core", "list"], chunks: [{ text: "esp32:esp32 3.0.7\n" }] },
           { match: ["compile"], helper: true, chunks: [{ text: "", delayMs: 60_000 }] },
         ],
       });
-      // A development-server address spares the test a page build.
-      host = await startIdeHost({
+      const options = {
         resourcesRoot: fake.resourcesRoot,
+        // A development-server address spares the test a page build.
         env: { ...process.env, VELMORA_DEV_SERVER_URL: "http://127.0.0.1:9/" },
-      });
+      };
+      host = await startIdeHost(options);
+      const { appData } = host;
       const window = await openBridgeWindow(host.url);
       void window.request("uploadSketch", { code: "", port: "/dev/ttyUSB0" }).catch(() => {});
       expect(await until(() => fake.pids().length === 3, 10_000)).toBe(true);
       const [, tool, helper] = fake.pids() as [number, number, number];
       expect([alive(tool), alive(helper)]).toEqual([true, true]);
-      await host.stop();
+      expect(builds(appData)).toHaveLength(1);
+      const exited = once(host.child, "exit");
+      host.child.kill(signal);
+      await exited;
       expect(await until(() => !alive(tool) && !alive(helper), 3000)).toBe(true);
+      if (signal === "SIGKILL") {
+        expect(builds(appData)).toHaveLength(1);
+        host = await startIdeHost({ ...options, appData });
+      }
+      expect(builds(appData)).toEqual([]);
     },
     30_000,
   );

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { applicationRoot } from "./application-root.js";
 import { ArgsError, devServerUrl, type HostArgs, parseHostArgs, usage } from "./args.js";
 import { findChromiumBrowser } from "./browser-finder.js";
+import { clearBuildFolders } from "./build/folder.js";
 import { installDesktopEntry } from "./desktop-entry.js";
 import { type HostApp, hostPaths, startHostApp } from "./host-app.js";
 import { clearLaunchFiles, openThroughLaunchFile } from "./launch-file.js";
@@ -53,6 +54,9 @@ async function main(args: HostArgs): Promise<void> {
         // Shutting down goes on whatever one part reports.
       }
     }
+    // The build a signal cut short leaves its folder, which holds the learner's sketch.
+    endChildProcesses("SIGKILL");
+    await clearBuildFolders(paths.appData).catch(() => {});
     process.exit(code);
   };
   process.on("exit", () => endChildProcesses("SIGKILL"));

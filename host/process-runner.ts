@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { StringDecoder } from "node:string_decoder";
+import { type ChildReaper, startChildReaper } from "./child-reaper.js";
 
 export interface ProcessOutcome {
   /** Exit code; null when a signal ended the process. */
@@ -30,6 +31,9 @@ export class ProcessTimeoutError extends Error {}
 /** Every child still running. Each leads its own process group (on Windows: its own tree),
  * so that ending it also ends what it started (the tool's compiler and uploader). */
 const runningChildren = new Set<ChildProcess>();
+
+/** Ends the children should the host be killed outright; started with the first child. */
+let reaper: ChildReaper | null = null;
 
 /** Ends a child and everything it started. */
 function endProcessTree(child: ChildProcess, signal: NodeJS.Signals): void {
@@ -70,7 +74,15 @@ export const nodeProcessRunner: ProcessRunner = {
         return;
       }
       runningChildren.add(child);
-      child.on("exit", () => runningChildren.delete(child));
+      const pid = child.pid;
+      if (pid !== undefined) {
+        reaper ??= startChildReaper();
+        reaper.watch(pid);
+      }
+      child.on("exit", () => {
+        runningChildren.delete(child);
+        if (pid !== undefined) reaper?.forget(pid);
+      });
       // One streaming decoder per stream: a character split across chunks stays whole.
       const out = new StringDecoder("utf8");
       const err = new StringDecoder("utf8");
