@@ -8,7 +8,7 @@ import { installFakeArduinoCli } from "../../test/fixtures/fake-arduino-cli/inde
 import { nodeProcessRunner } from "../process-runner.js";
 import type { PortAccess, SetupProbes } from "./checks.js";
 import { checkSetup, reportText, systemSetupProbes } from "./index.js";
-import { groupOf } from "./system-probes.js";
+import { deviceAccess } from "./system-probes.js";
 
 const temp = (name: string): string => mkdtempSync(join(tmpdir(), `velmora-${name}-`));
 const tool = { source: "path", path: "/usr/local/bin/arduino-cli" } as const;
@@ -178,10 +178,31 @@ describe("the setup check", () => {
     }
   });
 
-  it("reads a device's group and its members from the group file", () => {
-    const groups = "root:x:0:\ndialout:x:20:sara,omar\nplugdev:x:46:\n";
-    expect(groupOf(groups, 20)).toEqual({ name: "dialout", members: ["sara", "omar"] });
-    expect(groupOf(groups, 99)).toBeNull();
+  it.each<[string, number | null, number[], PortAccess]>([
+    [
+      "a group the account is not in",
+      20,
+      [1000],
+      { kind: "denied", group: "dialout", member: false },
+    ],
+    [
+      "a group joined since this login",
+      46,
+      [1000],
+      { kind: "denied", group: "plugdev", member: true },
+    ],
+    // Joining a group this login has already would change nothing.
+    ["a group this login has", 20, [1000, 20], { kind: "denied", group: null, member: false }],
+    [
+      "a group the group file does not list",
+      99,
+      [1000],
+      { kind: "denied", group: null, member: false },
+    ],
+    ["an owner that cannot be read", null, [1000], { kind: "denied", group: null, member: false }],
+  ])("tells which group would open a device owned by %s", (_, gid, sessionGroups, expected) => {
+    const groupFile = "root:x:0:\ndialout:x:20:omar\nplugdev:x:46:omar,sara\n";
+    expect(deviceAccess({ gid, groupFile, sessionGroups, user: "sara" })).toEqual(expected);
   });
 });
 

@@ -51,7 +51,33 @@ export function groupOf(
   return null;
 }
 
-/** Why this account may not open a device file, on Unix systems. */
+/** What the system says of a device file this account could not open. */
+export interface DeviceFacts {
+  /** The group that owns the device file, by id; null when it could not be read. */
+  readonly gid: number | null;
+  /** The text of /etc/group ("" when there is none). */
+  readonly groupFile: string;
+  /** The groups this login session has. */
+  readonly sessionGroups: readonly number[];
+  readonly user: string;
+}
+
+/** Why this account may not open the device: the group that would let it in, and whether
+ * the account is listed there but this login does not have it yet. A login that has the
+ * group already gains nothing by joining it, so no group is named then. */
+export function deviceAccess(facts: DeviceFacts): PortAccess {
+  if (facts.gid === null || facts.sessionGroups.includes(facts.gid)) {
+    return { kind: "denied", group: null, member: false };
+  }
+  const group = groupOf(facts.groupFile, facts.gid);
+  return {
+    kind: "denied",
+    group: group?.name ?? null,
+    member: group?.members.includes(facts.user) ?? false,
+  };
+}
+
+/** Why this account may not open a device file, on Unix systems; null when it may. */
 async function unixAccess(path: string, user: string): Promise<PortAccess | null> {
   try {
     await access(path, constants.R_OK | constants.W_OK);
@@ -59,11 +85,11 @@ async function unixAccess(path: string, user: string): Promise<PortAccess | null
   } catch {
     // Below: which group would let it in.
   }
-  let gid: number;
+  let gid: number | null = null;
   try {
     gid = (await stat(path)).gid;
   } catch {
-    return { kind: "denied", group: null, member: false };
+    // An owner that cannot be read names no group.
   }
   let groupFile = "";
   try {
@@ -71,13 +97,7 @@ async function unixAccess(path: string, user: string): Promise<PortAccess | null
   } catch {
     // No group file: the group is named by number only.
   }
-  const group = groupOf(groupFile, gid);
-  const inSession = process.getgroups?.().includes(gid) ?? false;
-  return {
-    kind: "denied",
-    group: group?.name ?? null,
-    member: !inSession && (group?.members.includes(user) ?? false),
-  };
+  return deviceAccess({ gid, groupFile, sessionGroups: process.getgroups?.() ?? [], user });
 }
 
 export function systemSetupProbes(inputs: SystemProbeInputs): SetupProbes {
