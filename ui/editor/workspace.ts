@@ -1,6 +1,7 @@
 // The kit mode's block workspace and its toolbox rail: creating and disposing the
 // workspace, the rail's flyouts, deleting a block dropped on the rail, and regenerating
-// the sketch into the code panel after every change.
+// the sketch into the code panel after every change, with the lines each block made
+// (code-links.ts) and the warnings on the blocks (warning-marks.ts).
 
 import type { Events, WorkspaceSvg } from "blockly/core";
 import * as blocklyArabic from "blockly/msg/ar";
@@ -8,12 +9,16 @@ import * as blocklyEnglish from "blockly/msg/en";
 import {
   Blockly,
   blocklyWorkspaceView,
-  generateSketch,
+  generateSketchWithSpans,
   loadSavedBlocks,
   pageGenerationServices,
   registerBlockCatalogue,
 } from "../generator/blockly/index.js";
+import type { SketchWithSpans } from "../generator/index.js";
 import { activePack, textDirection } from "../i18n/index.js";
+import { kitProfile } from "../kit/index.js";
+import { blockWarnings } from "./block-warnings.js";
+import { type CodeLinks, linkBlocksToCode } from "./code-links.js";
 import { playDeleteSound, playHoverSound } from "./interface-sounds.js";
 import { OverlayFlyout, OverlayFlyoutMetrics } from "./overlay-flyout-metrics.js";
 import { deleteConfirmationMs, pointInside } from "./rail-rules.js";
@@ -25,6 +30,7 @@ import {
   railButtons,
   renderToolboxRail,
 } from "./toolbox-rail.js";
+import { createWarningMarks, warningTexts } from "./warning-marks.js";
 import { workspaceTheme } from "./workspace-theme.js";
 
 type BlocklyMessages = Parameters<typeof Blockly.setLocale>[0];
@@ -63,6 +69,10 @@ interface RailState {
   confirmation: RailConfirmation;
   pointerListenerInstalled: boolean;
   selectionClearingInstalled: boolean;
+  /** The sketch last generated into the code panel, with its lines by block. */
+  sketch: SketchWithSpans | null;
+  codeLinks: CodeLinks | null;
+  warningMarks: ReturnType<typeof createWarningMarks> | null;
 }
 
 const state: RailState = {
@@ -75,6 +85,9 @@ const state: RailState = {
   confirmation: new RailConfirmation(deleteConfirmationMs),
   pointerListenerInstalled: false,
   selectionClearingInstalled: false,
+  sketch: null,
+  codeLinks: null,
+  warningMarks: null,
 };
 
 /** Undoes what one workspace installed on elements that outlive it. */
@@ -151,6 +164,13 @@ export function createKitWorkspace(savedState?: unknown): void {
   teardown.push(() => blockArea.removeEventListener("pointerdown", closeOnPressOutside, true));
 
   installDragTracking();
+  state.warningMarks = createWarningMarks(workspace);
+  const codeArea = element(workspaceElementIds.generatedCode);
+  if (codeArea instanceof HTMLTextAreaElement) {
+    const links = linkBlocksToCode(workspace, codeArea, () => state.sketch);
+    state.codeLinks = links;
+    teardown.push(() => links.dispose());
+  }
 
   let refused: unknown = null;
   try {
@@ -215,6 +235,9 @@ export function disposeWorkspace(): void {
   setBlockDragShown(false);
   const workspace = state.workspace;
   state.workspace = null;
+  state.sketch = null;
+  state.codeLinks = null;
+  state.warningMarks = null;
   workspace?.dispose();
 }
 
@@ -223,16 +246,30 @@ export function resizeWorkspace(): void {
   if (state.workspace) Blockly.svgResize(state.workspace);
 }
 
-/** The sketch of the current blocks into the code panel; emptied when generation fails. */
+/**
+ * The sketch of the current blocks into the code panel, with the lines each block made;
+ * emptied when generation fails. The warnings on the blocks follow the same change.
+ */
 export function regenerateSketch(): void {
   const workspace = state.workspace;
   const area = element(workspaceElementIds.generatedCode);
   if (!workspace || !(area instanceof HTMLTextAreaElement)) return;
+  const view = blocklyWorkspaceView(workspace);
+  let sketch: SketchWithSpans = { text: "", spans: [] };
   try {
-    area.value = generateSketch(blocklyWorkspaceView(workspace), pageGenerationServices(document));
+    sketch = generateSketchWithSpans(view, pageGenerationServices(document));
   } catch {
-    area.value = "";
+    // An empty panel: the upload's own generation tells the learner what failed.
   }
+  state.sketch = sketch;
+  area.value = sketch.text;
+  state.codeLinks?.sketchChanged();
+  state.warningMarks?.show(warningTexts(blockWarnings(view, kitProfile), activePack().messages));
+}
+
+/** The code view of the code panel, while the kit mode's workspace exists. */
+export function codePanelView(): CodeLinks["view"] | null {
+  return state.codeLinks?.view ?? null;
 }
 
 function onWorkspaceChange(event: Events.Abstract): void {
@@ -255,6 +292,9 @@ function onWorkspaceChange(event: Events.Abstract): void {
       if (overRail && id) deleteBlockById(id);
     }
     return;
+  }
+  if (event instanceof Blockly.Events.Selected) {
+    state.codeLinks?.selectionChanged(event.newElementId ?? null);
   }
   // Selecting, scrolling or zooming changes no block: the sketch (and anything the learner
   // typed into the code panel) stays until the blocks change.

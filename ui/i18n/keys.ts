@@ -1,5 +1,6 @@
 import type { enBlocks } from "./packs/en-blocks";
 import type { enMessages, enToolbox } from "./packs/en-messages";
+import type { enAidMessages } from "./packs/en-messages-aids";
 import type { enFlowMessages } from "./packs/en-messages-flows";
 import type { enRecoveryMessages } from "./packs/en-messages-recovery";
 import type { enLearningUi } from "./packs/en-ui-learning";
@@ -24,7 +25,10 @@ export type UiKey = UiShellKey | UiLiveKey | UiSimKey | UiLearningKey;
 /** Hints after a failed tool run, and the notices of opening a project. */
 export type FlowMessageKey = keyof typeof enFlowMessages;
 /** Texts of the flows: notices, log lines and dialog texts. */
-export type MessageKey = keyof typeof enMessages | FlowMessageKey | RecoveryMessageKey;
+export type MessageKey =
+  keyof typeof enMessages | FlowMessageKey | RecoveryMessageKey | AidMessageKey;
+/** The warnings on blocks. */
+export type AidMessageKey = keyof typeof enAidMessages;
 /** The recovery journal's question and notices, and project files that are not whole. */
 export type RecoveryMessageKey = keyof typeof enRecoveryMessages;
 /** The toolbox's main category and its subcategories, in rail order. */

@@ -1,7 +1,10 @@
-// The code mode's screen: a toolbar, the plain text editor of the sketch and the upload
-// log. The editor's text is the mode's only state and lives in the editor alone.
+// The code mode's screen: a toolbar, the text editor of the sketch (coloured and
+// numbered by the code view, its compile errors marked from the upload log) and the
+// upload log. The editor's text is the mode's only state and lives in the editor alone.
 
 import { byId, el } from "../base/dom.js";
+import { attachCodeView } from "../code-view/code-view.js";
+import { linkLogToCode } from "../code-view/log-links.js";
 import { activePack } from "../i18n/index.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { connectionIcon } from "./ide-screen.js";
@@ -62,6 +65,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
   });
   // Set as the field's value: "<", ">" and "&" stay themselves.
   editor.value = options.text;
+  const log = logArea({ id: "uploadLog", labelledBy: "codeLogHeading" });
   const body = el("div", { className: "code-body" }, [
     el("section", { className: "code-editor-panel" }, [
       el("h2", { id: "codeEditorHeading", className: "panel-heading", text: ui.modeCodeTitle }),
@@ -69,9 +73,11 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
     ]),
     el("section", { className: "code-log-panel" }, [
       el("h2", { id: "codeLogHeading", className: "panel-heading", text: ui.logs }),
-      logArea({ id: "uploadLog", labelledBy: "codeLogHeading" }),
+      log,
     ]),
   ]);
+  // The screen lives until the next one replaces it, and its listeners go with it.
+  linkLogToCode(log, editor, attachCodeView(editor));
   return el("div", { id: "codeScreen", className: "screen code-screen" }, [
     toolbar,
     body,

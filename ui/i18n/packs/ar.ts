@@ -1,5 +1,6 @@
 import type { LanguagePack } from "../types";
 import { arBlocks } from "./ar-blocks";
+import { arAidMessages } from "./ar-messages-aids";
 import { arFlowMessages } from "./ar-messages-flows";
 import { arRecoveryMessages } from "./ar-messages-recovery";
 import { arLearningUi } from "./ar-ui-learning";
@@ -50,6 +51,7 @@ export const ar: LanguagePack = {
     cancelAction: "إلغاء",
     ...arFlowMessages,
     ...arRecoveryMessages,
+    ...arAidMessages,
   },
   toolbox: {
     starterKit: "عُدّة البداية",

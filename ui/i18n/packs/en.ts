@@ -3,6 +3,7 @@
 import type { LanguagePack } from "../types";
 import { enBlocks } from "./en-blocks";
 import { enMessages, enToolbox } from "./en-messages";
+import { enAidMessages } from "./en-messages-aids";
 import { enFlowMessages } from "./en-messages-flows";
 import { enRecoveryMessages } from "./en-messages-recovery";
 import { enLearningUi } from "./en-ui-learning";
@@ -18,7 +19,7 @@ export const en: LanguagePack = {
     font: 'Inter, "Segoe UI", Tahoma, sans-serif',
   },
   ui: { ...enShellUi, ...enLiveUi, ...enSimUi, ...enLearningUi },
-  messages: { ...enMessages, ...enFlowMessages, ...enRecoveryMessages },
+  messages: { ...enMessages, ...enFlowMessages, ...enRecoveryMessages, ...enAidMessages },
   toolbox: enToolbox,
   blocks: enBlocks,
   options: {
