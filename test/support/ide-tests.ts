@@ -6,6 +6,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import {
   type IdeHost,
+  type IdeHostOptions,
   type IdePage,
   type IdePageOptions,
   launchBrowser,
@@ -16,19 +17,27 @@ import {
 export interface IdeTestPages {
   /** Opens the IDE for the running test; it is closed and checked after the test. */
   open(options?: IdePageOptions): Promise<IdePage>;
+  /** The host the running test's pages talk to. */
+  host(): IdeHost;
 }
 
-export function ideTestPages(options: { readonly hostPerTest: boolean }): IdeTestPages {
+export interface IdeTestOptions {
+  readonly hostPerTest: boolean;
+  /** How each host starts (for example with a simulated kit). */
+  readonly host?: IdeHostOptions;
+}
+
+export function ideTestPages(options: IdeTestOptions): IdeTestPages {
   let browser: Browser;
   let host: IdeHost | undefined;
   let session: IdePage | undefined;
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    if (!options.hostPerTest) host = await startIdeHost();
+    if (!options.hostPerTest) host = await startIdeHost(options.host);
   });
   beforeEach(async () => {
-    if (options.hostPerTest) host = await startIdeHost();
+    if (options.hostPerTest) host = await startIdeHost(options.host);
   });
   afterEach(async () => {
     const finished = session;
@@ -47,6 +56,10 @@ export function ideTestPages(options: { readonly hostPerTest: boolean }): IdeTes
   });
 
   return {
+    host: () => {
+      if (!host) throw new Error("the host has not started");
+      return host;
+    },
     open: async (pageOptions = {}) => {
       if (!host) throw new Error("the host has not started");
       session = await openIdePage(browser, host, pageOptions);

@@ -58,7 +58,10 @@ export function linkBlocksToCode(
     const first = own[0];
     if (reveal && first) view.reveal(first.first);
   };
-  const onInput = () => show(false);
+  const onInput = () => {
+    forgetShown();
+    show(false);
+  };
   area.addEventListener("input", onInput);
   // A press in the workspace ends what the panel showed; a block pressed there is then
   // selected by Blockly and marked as such.

@@ -1,0 +1,210 @@
+// The aids between the blocks and their code: the selected block's lines marked in the
+// code panel, a clicked line showing its block, warnings on blocks that come and go as
+// the program changes, and a compile error's line marked in the code mode's editor.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ar } from "../../ui/i18n/packs/ar.js";
+import { en } from "../../ui/i18n/packs/en.js";
+import { dragBlockTo, statementInputPoint } from "../support/blockly-page.js";
+import {
+  actionToast,
+  enterKitMode,
+  fileDoublesScript,
+  ledOn,
+  openProjectText,
+  projectText,
+  startWith,
+} from "../support/ide-flows.js";
+import { ideTestPages } from "../support/ide-tests.js";
+
+// A host per test: the kit mode of one test would leave its unsaved blocks for the next to
+// be offered back.
+const ide = ideTestPages({ hostPerTest: true, host: { simulatedKit: true } });
+
+const program = projectText([
+  {
+    ...startWith({ ...ledOn, id: "led" }, { type: "wait_ms", id: "wait", fields: { TIME: 500 } }),
+    id: "start",
+  },
+  { type: "forever_loop", id: "loop", x: 40, y: 260 },
+  { type: "wait_ms", id: "loose", x: 320, y: 420, fields: { TIME: 100 } },
+]);
+
+async function openKitProgram(language: "en" | "ar"): Promise<Page> {
+  const { page } = await ide.open({
+    settings: { "velmora.language": language },
+    initScript: fileDoublesScript,
+  });
+  await enterKitMode(page);
+  const pack = language === "en" ? en : ar;
+  await actionToast(page, () => openProjectText(page, program), pack.ui.projectLoaded);
+  return page;
+}
+
+/** The marked lines of a code view, by kind, as their text. */
+const markedLines = (page: Page, box: string, kind: "block" | "error") =>
+  page.$$eval(`${box} .code-line.is-${kind}`, (lines) => lines.map((line) => line.textContent));
+
+/** Clicks the first line of the text area whose text contains the part. */
+async function clickCodeLine(page: Page, areaId: string, part: string): Promise<void> {
+  const point = await page.$eval(
+    `#${areaId}`,
+    (area, wanted) => {
+      const field = area as HTMLTextAreaElement;
+      const index = field.value.split("\n").findIndex((line) => line.includes(wanted));
+      if (index < 0) throw new Error(`no line holds ${wanted}`);
+      const style = getComputedStyle(field);
+      const lineHeight = Number.parseFloat(style.lineHeight);
+      const box = field.getBoundingClientRect();
+      return {
+        x: box.left + Number.parseFloat(style.paddingLeft) + 30,
+        y:
+          box.top +
+          Number.parseFloat(style.paddingTop) +
+          (index + 0.5) * lineHeight -
+          field.scrollTop,
+      };
+    },
+    part,
+  );
+  await page.mouse.click(point.x, point.y);
+}
+
+const warningShown = (page: Page, blockId: string) =>
+  page.$$eval(
+    `#blocklyArea g[data-id="${blockId}"] > .blocklyIconGroup.blocklyWarningIcon`,
+    (icons) => icons.length > 0,
+  );
+
+describe("blocks and their code", () => {
+  it("marks a selected block's lines, a start block's whole function, and shows the block of a clicked line", async () => {
+    const page = await openKitProgram("en");
+    const box = "#generatedCodeBox";
+    // A press on the block's own first label, which no other block covers.
+    const click = async (id: string) => {
+      const point = await page.$eval(`#blocklyArea g[data-id="${id}"]`, (group) => {
+        const label = group.querySelector(":scope > g:not([data-id]) text, :scope > text");
+        const box = (label ?? group).getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      });
+      await page.mouse.click(point.x, point.y);
+    };
+    await click("led");
+    await expect.poll(() => markedLines(page, box, "block")).toEqual(["  digitalWrite(2, HIGH);"]);
+    await click("start");
+    await expect
+      .poll(() => markedLines(page, box, "block"))
+      .toEqual([
+        "void setup() {",
+        "  pinMode(2, OUTPUT);",
+        "  pinMode(13, INPUT);",
+        "  pinMode(14, INPUT);",
+        "  pinMode(23, OUTPUT);",
+        "  digitalWrite(2, HIGH);",
+        "  delay(500);",
+        "}",
+      ]);
+
+    await clickCodeLine(page, "generatedCode", "delay(500)");
+    await expect
+      .poll(() =>
+        page.$$eval("#blocklyArea .blocklySelected", (groups) =>
+          groups.map((group) => group.getAttribute("data-id")),
+        ),
+      )
+      .toEqual(["wait"]);
+    await expect.poll(() => markedLines(page, box, "block")).toEqual(["  delay(500);"]);
+    // The caret stays where the learner clicked, in the panel they may type in.
+    await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe("generatedCode");
+
+    // Once the learner's own edit stands in the panel, its lines no longer follow the blocks.
+    await page.keyboard.type("x");
+    await expect.poll(() => markedLines(page, box, "block")).toEqual([]);
+    await clickCodeLine(page, "generatedCode", "digitalWrite(2, HIGH)");
+    await expect
+      .poll(() => page.$$eval("#blocklyArea .blocklySelected", (groups) => groups.length))
+      .toBe(0);
+  });
+
+  it("warns on a loose block in the learner's language, and takes the warning off once it is attached", {
+    timeout: 60_000,
+  }, async () => {
+    const page = await openKitProgram("ar");
+    await expect.poll(() => warningShown(page, "loose")).toBe(true);
+    expect(await warningShown(page, "wait")).toBe(false);
+    const icon = await page
+      .locator(`#blocklyArea g[data-id="loose"] > .blocklyWarningIcon`)
+      .boundingBox();
+    if (!icon) throw new Error("the warning mark is not drawn");
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await expect
+      .poll(() =>
+        page.$$eval("#blocklyArea .blocklyTextBubble", (bubbles) =>
+          bubbles.map((bubble) => bubble.textContent),
+        ),
+      )
+      .toEqual([ar.messages.warningOutsideProgram]);
+
+    await dragBlockTo(page, "loose", await statementInputPoint(page, "loop"));
+    await expect.poll(() => warningShown(page, "loose")).toBe(false);
+    await expect
+      .poll(() => page.$eval("#generatedCode", (area) => (area as HTMLTextAreaElement).value))
+      .toMatch(/void loop\(\) \{\n {2}delay\(100\);/);
+  });
+});
+
+describe("compile errors in the code mode", () => {
+  it("marks the line an error names, and a click on its log line puts the caret there", async () => {
+    const { page } = await ide.open({
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+    });
+    await page.click("#mode-code");
+    await page.waitForSelector("#embeddedCodeEditor");
+    const port = ide.host().simulatedKitPort as string;
+    await page.waitForFunction(
+      (wanted) =>
+        [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
+          (option) => option.value === wanted,
+        ),
+      port,
+    );
+    await page.selectOption("#portSelect", port);
+    // The upload compiles the text trimmed: the two blank lines above it count in the editor.
+    await page.fill(
+      "#embeddedCodeEditor",
+      "\n\nvoid setup() {\n}\n\nvoid loop() {\n  blinkTwice();\n}\n",
+    );
+    await actionToast(page, () => page.click("#uploadBtn"), "Compile Failed", 60_000);
+    await expect
+      .poll(() => markedLines(page, ".code-editor-panel", "error"))
+      .toEqual(["  blinkTwice();"]);
+
+    await page.click("#embeddedCodeEditor");
+    await page.keyboard.press("Control+Home");
+    const point = await page.$eval("#uploadLog", (log) => {
+      const walker = document.createTreeWalker(log, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.search(/temp\.ino:5:\d+: error/) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at + 2);
+        range.setEnd(node, at + 3);
+        const box = range.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+      throw new Error("no error line in the log");
+    });
+    await page.mouse.click(point.x, point.y);
+    const caret = await page.$eval("#embeddedCodeEditor", (area) => {
+      const field = area as HTMLTextAreaElement;
+      const before = field.value.slice(0, field.selectionStart);
+      return {
+        focused: document.activeElement === field,
+        line: before.split("\n").length,
+        text: field.value.split("\n")[before.split("\n").length - 1],
+      };
+    });
+    expect(caret).toEqual({ focused: true, line: 7, text: "  blinkTwice();" });
+  }, 120_000);
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { allLanguagePacks } from "../i18n/index.js";
+import type { BlockWarning } from "./block-warnings.js";
+import { warningTexts } from "./warning-marks.js";
+
+const stripIsolates = (text: string) => text.replace(/[\u2068\u2069]/g, "");
+
+describe("warning texts on blocks", () => {
+  const warnings = new Map<string, BlockWarning[]>([
+    ["loose", [{ kind: "outsideProgram" }]],
+    ["start2", [{ kind: "secondStart" }]],
+    ["forever2", [{ kind: "secondForever" }]],
+    [
+      // A block can say two things: both are shown, one under the other.
+      "servo",
+      [
+        { kind: "pinConflict", pin: "4", usages: ["Digital output", "Servo"] },
+        { kind: "storageKeyTooLong", key: "مفتاح-طويل-جدا" },
+      ],
+    ],
+  ]);
+
+  it.each(allLanguagePacks().map((pack) => [pack.config.id, pack] as const))(
+    "%s: one text per block, every value filled in and kept apart from the sentence",
+    (_id, pack) => {
+      const texts = warningTexts(warnings, pack.messages);
+      expect([...texts.keys()]).toEqual(["loose", "start2", "forever2", "servo"]);
+      const all = [...texts.values()];
+      expect(new Set(all).size).toBe(all.length);
+      for (const text of all) expect(text).not.toMatch(/%\d/);
+      const servo = texts.get("servo") ?? "";
+      expect(servo.split("\n\n")).toHaveLength(2);
+      expect(servo).toContain("\u2068Digital output, Servo\u2069");
+      expect(stripIsolates(servo)).toContain("GPIO 4");
+      expect(servo).toContain("\u2068مفتاح-طويل-جدا\u2069");
+    },
+  );
+});
