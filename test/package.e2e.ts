@@ -75,7 +75,7 @@ describe("the installable package", () => {
         /(\.test\.|\.e2e\.|^test\/|fixtures|^firmware\/test\/|\.ts$)/.test(path),
       ),
     ).toEqual([]);
-    // Its size, for the notes: about 1.7 MB packed.
+    // About 1.9 MB packed; the bound catches something large slipping in.
     expect(statSync(tarball).size).toBeLessThan(8 * 1024 * 1024);
   });
 
