@@ -45,8 +45,12 @@ async function shownPorts(): Promise<string[][]> {
     },
     [barePort, simulatedPort],
   );
-  const options = await page.$$eval("#portSelect option", (shown) =>
-    shown.map((option) => [option.textContent ?? "", option.value, option.title]),
+  const options = await page.$eval("#portSelect", (box) =>
+    [...(box as HTMLSelectElement).options].map((option) => [
+      option.textContent ?? "",
+      option.value,
+      option.title,
+    ]),
   );
   return options.filter(([, value]) => value === barePort || value === simulatedPort);
 }
