@@ -3,7 +3,6 @@
 import type { PortKind, SetupCheckId, SetupStatus } from "../../bridge/index.js";
 import type { ToolProbe } from "../build/arduino-cli-lookup.js";
 import type { PortRecord } from "../port-names.js";
-import { compilerInstallHint } from "../simulator/build.js";
 
 /** What opening a port would meet, found without taking it from whoever holds it. */
 export type PortAccess =
@@ -124,7 +123,7 @@ export async function runSetupChecks(
   const compiler = probes.findCompiler();
   if (compiler) add("compiler", "ok", "found", { path: compiler });
   else if (probes.platform === "win32") add("compiler", "note", "unsupported");
-  else add("compiler", "note", "missing", { command: compilerInstallHint(probes.platform) });
+  else add("compiler", "note", `missing-${systemName(probes.platform)}`);
 
   const appDataProblem = await probes.appDataProblem();
   if (appDataProblem === null) add("app-data", "ok", "found", { path: probes.appData });

@@ -166,6 +166,8 @@ describe("the setup check", () => {
     );
     expect(arabic?.text).toMatch(/\p{Script=Arabic}/u);
     expect(arabic?.fix).toMatch(/\p{Script=Arabic}/u);
+    // No English sentence reaches it through a fact.
+    expect(`${arabic?.text} ${arabic?.fix}`).not.toMatch(/\b(or|and|then|the|with)\b/);
     for (const fact of `${line?.text} ${line?.fix}`.match(/\/[\w./-]+|dialout|uucp|sara/g) ?? []) {
       expect(`${arabic?.text} ${arabic?.fix}`).toContain(fact);
     }

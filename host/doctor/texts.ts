@@ -148,9 +148,13 @@ const en: SetupTexts = {
       name: "C++ compiler for the simulated kit",
       situations: {
         found: { text: "{path}" },
-        missing: {
+        "missing-linux": {
           text: "None found: the simulated kit cannot run programs.",
-          fix: "Install one with: {command}",
+          fix: "Install one with: sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora).",
+        },
+        "missing-macos": {
+          text: "None found: the simulated kit cannot run programs.",
+          fix: "Install Apple's command-line tools with: xcode-select --install",
         },
         unsupported: { text: "The simulated kit runs on Linux and macOS only." },
       },
@@ -294,9 +298,13 @@ const ar: SetupTexts = {
       name: "مترجم C++‎ للعُدّة المحاكاة",
       situations: {
         found: { text: "{path}" },
-        missing: {
+        "missing-linux": {
           text: "لا يوجد مترجم: لا تستطيع العُدّة المحاكاة تشغيل البرامج.",
-          fix: "ثبّت واحدًا بالأمر: {command}",
+          fix: "ثبّت واحدًا بالأمر: sudo apt install g++ (في Debian وUbuntu) أو sudo dnf install gcc-c++ (في Fedora).",
+        },
+        "missing-macos": {
+          text: "لا يوجد مترجم: لا تستطيع العُدّة المحاكاة تشغيل البرامج.",
+          fix: "ثبّت أدوات سطر الأوامر من Apple بالأمر: xcode-select --install",
         },
         unsupported: { text: "تعمل العُدّة المحاكاة على Linux وmacOS فقط." },
       },
