@@ -204,7 +204,7 @@ export const corpus: readonly CorpusSketch[] = [
       { line: "ESP32-D0WD-V3 rev 3, 2 cores, 240 MHz" },
       { line: "flash 4 MB" },
       { line: "heap ok" },
-      { line: "mac 24:0A:C4" },
+      { line: "mac 24:0A:C4:00:00:01" },
       { line: "sdk ok" },
     ],
   },
@@ -354,6 +354,7 @@ export const corpus: readonly CorpusSketch[] = [
       { line: "49" },
       { line: "90.0" },
       { line: "1001" },
+      { line: "1234" },
       { line: "12" },
       { line: "random in range" },
       { line: "esp_random varies" },
@@ -390,4 +391,20 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   { name: "restart", steps: [{ line: "run 1" }, { line: "run 2" }, { run: "running" }] },
+  {
+    name: "task-watchdog",
+    steps: [
+      { line: "powered on" },
+      { line: "ESP_ERR_INVALID_STATE" },
+      { line: "watched" },
+      { line: "reset 10 times" },
+      { line: "started by the task watchdog, rom reason 12" },
+      { line: "started by a restart" },
+    ],
+  },
+  { name: "touch", steps: [{ line: "pad 60" }, { line: "low 0, high fired, detached quiet" }] },
+  {
+    name: "time-of-day",
+    steps: [{ line: "Failed to obtain time" }, { line: "waited its time, year 1970 hour 1" }],
+  },
 ];

@@ -1,5 +1,7 @@
 // Bluetooth serial: the simulator's phone, paired from the control channel, is the
 // other end.
+#include <string.h>
+
 #include "BluetoothSerial.h"
 #include "rt_link.h"
 
@@ -81,3 +83,34 @@ size_t BluetoothSerial::write(const uint8_t* buffer, size_t size) {
 }
 
 void BluetoothSerial::flush() { rt::alive(); }
+
+void BluetoothSerial::getBtAddress(uint8_t* mac) {
+  static const uint8_t address[6] = {0x24, 0x0A, 0xC4, 0x00, 0x00, 0x03};
+  if (mac) memcpy(mac, address, 6);
+}
+
+String BluetoothSerial::getBtAddressString() { return String("24:0a:c4:00:00:03"); }
+
+bool BluetoothSerial::isReady(bool checkMaster, int) {
+  rt::alive();
+  return radio.on && !checkMaster;
+}
+
+// A master looks for the device about as long as a board's inquiry lasts, then gives up.
+bool BluetoothSerial::connect(String) {
+  if (!radio.on) return false;
+  rt::sleepMicros(10000000);
+  return false;
+}
+bool BluetoothSerial::connect(uint8_t[], int) { return connect(String()); }
+bool BluetoothSerial::connect() { return connect(String()); }
+bool BluetoothSerial::disconnect() {
+  rt::alive();
+  return false;
+}
+bool BluetoothSerial::setPin(const char*) {
+  rt::alive();
+  return true;
+}
+void BluetoothSerial::enableSSP() { rt::alive(); }
+void BluetoothSerial::deleteAllBondedDevices() { rt::alive(); }

@@ -8,6 +8,7 @@
 #include <string>
 
 #include "Arduino.h"
+#include "rom/rtc.h"
 #include "rt_link.h"
 
 EspClass ESP;
@@ -48,19 +49,59 @@ FlashMode_t EspClass::getFlashChipMode() { return FM_DIO; }
 uint32_t EspClass::getSketchSize() { return SKETCH_SIZE; }
 String EspClass::getSketchMD5() { return String("00000000000000000000000000000000"); }
 uint32_t EspClass::getFreeSketchSpace() { return 1310720; }
-uint64_t EspClass::getEfuseMac() { return 0x0100C40A24ull; }  // 24:0A:C4:00:00:01, low byte first
+uint64_t EspClass::getEfuseMac() { return 0x010000C40A24ull; }  // 24:0A:C4:00:00:01, low byte first
 
 // A deep sleep that no wake-up source ends before its time: the board starts again after it.
 void EspClass::deepSleep(uint32_t microseconds) { esp_deep_sleep(microseconds); }
 
-void EspClass::restart() {
+namespace {
+std::string resetFile() { return rt::stateFolder() + "/reset-reason"; }
+
+// A number a start leaves for the next one in the state folder, read once and removed;
+// `absent` when the last start left none (a power-on).
+int takeStartNumber(const std::string& path, int absent) {
+  int value = absent;
+  FILE* file = fopen(path.c_str(), "r");
+  if (!file) return absent;
+  if (fscanf(file, "%d", &value) != 1) value = absent;
+  fclose(file);
+  remove(path.c_str());
+  return value;
+}
+
+void putStartNumber(const std::string& path, int value) {
+  FILE* file = fopen(path.c_str(), "w");
+  if (!file) return;
+  fprintf(file, "%d\n", value);
+  fclose(file);
+}
+}  // namespace
+
+void rt::restart(int reason) {
+  putStartNumber(resetFile(), reason);
+  Serial.flush();
   rt::notice(LINK_RESTART, nullptr, 0);
   _exit(0);
 }
 
-void esp_restart() {
-  ESP.restart();
-  _exit(0);
+void EspClass::restart() { rt::restart(ESP_RST_SW); }
+
+void esp_restart() { rt::restart(ESP_RST_SW); }
+
+esp_reset_reason_t esp_reset_reason() {
+  static int reason = takeStartNumber(resetFile(), ESP_RST_POWERON);
+  return (esp_reset_reason_t)reason;
+}
+
+RESET_REASON rtc_get_reset_reason(int) {
+  switch (esp_reset_reason()) {
+    case ESP_RST_POWERON:
+      return POWERON_RESET;
+    case ESP_RST_DEEPSLEEP:
+      return DEEPSLEEP_RESET;
+    default:
+      return SW_CPU_RESET;
+  }
 }
 int64_t esp_timer_get_time() {
   rt::alive();
@@ -126,33 +167,24 @@ esp_err_t esp_sleep_disable_wakeup_source(esp_sleep_source_t source) {
 
 // Why this start came: a timer's wake-up after a deep sleep, else a power-on or reset.
 esp_sleep_wakeup_cause_t esp_sleep_get_wakeup_cause() {
-  static int cause = -1;
-  if (cause < 0) {
-    FILE* file = fopen(wakeFile().c_str(), "r");
-    cause = ESP_SLEEP_WAKEUP_UNDEFINED;
-    if (file) {
-      if (fscanf(file, "%d", &cause) != 1) cause = ESP_SLEEP_WAKEUP_UNDEFINED;
-      fclose(file);
-      remove(wakeFile().c_str());
-    }
-  }
+  static int cause = takeStartNumber(wakeFile(), ESP_SLEEP_WAKEUP_UNDEFINED);
   return (esp_sleep_wakeup_cause_t)cause;
+}
+
+void rt::readStartCauses() {
+  esp_reset_reason();
+  esp_sleep_get_wakeup_cause();
 }
 
 // Without a wake-up source the board sleeps for good, as a board does.
 void esp_deep_sleep_start() {
   Serial.flush();
-  esp_sleep_get_wakeup_cause();  // this start's cause is read before the next is written
   if (timerWakeMicros == 0) {
     for (;;) rt::sleepMicros(1000000);
   }
   rt::sleepMicros(timerWakeMicros);
-  FILE* file = fopen(wakeFile().c_str(), "w");
-  if (file) {
-    fprintf(file, "%d\n", (int)ESP_SLEEP_WAKEUP_TIMER);
-    fclose(file);
-  }
-  ESP.restart();
+  putStartNumber(wakeFile(), ESP_SLEEP_WAKEUP_TIMER);
+  rt::restart(ESP_RST_DEEPSLEEP);
 }
 
 void esp_deep_sleep(uint64_t microseconds) {

@@ -43,4 +43,11 @@ void addTask(Task task);
 // The simulator's state folder (Preferences keep their file there).
 const std::string& stateFolder();
 
+// Ends the program and resets the board; the next start's esp_reset_reason() is
+// `reason` (an esp_reset_reason_t).
+[[noreturn]] void restart(int reason);
+// Reads why this start came (the reset reason and the wake-up cause), before the
+// program can cause another.
+void readStartCauses();
+
 }  // namespace rt

@@ -5,6 +5,7 @@
 
 int main(int argc, char** argv) {
   rt::open(argc, argv);
+  rt::readStartCauses();
   setup();
   for (;;) {
     loop();

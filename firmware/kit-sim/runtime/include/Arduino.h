@@ -130,6 +130,14 @@ void analogWriteResolution(uint8_t pin, uint8_t bits);
 void dacWrite(uint8_t pin, uint8_t value);
 void dacDisable(uint8_t pin);
 touch_value_t touchRead(uint8_t pin);
+// A pad's handler runs while its reading is below the threshold (above it after
+// touchInterruptSetThresholdDirection(false)), looked at every measurement (about 30 ms).
+void touchAttachInterrupt(uint8_t pin, void (*handler)(void), touch_value_t threshold);
+void touchAttachInterruptArg(uint8_t pin, void (*handler)(void*), void* arg,
+                             touch_value_t threshold);
+void touchDetachInterrupt(uint8_t pin);
+void touchInterruptSetThresholdDirection(bool mustBeLower);
+void touchSetCycles(uint16_t measure, uint16_t sleep);
 
 void tone(uint8_t pin, unsigned int frequency, unsigned long duration = 0);
 void noTone(uint8_t pin);
@@ -150,6 +158,8 @@ void randomSeed(unsigned long seed);
 long map(long value, long fromLow, long fromHigh, long toLow, long toHigh);
 uint16_t makeWord(uint16_t w);
 uint16_t makeWord(uint8_t high, uint8_t low);
+// word(x) and word(high, low) make a 16-bit word; the bare name stays the type.
+#define word(...) makeWord(__VA_ARGS__)
 
 void attachInterrupt(uint8_t pin, void (*handler)(void), int mode);
 void attachInterruptArg(uint8_t pin, void (*handler)(void*), void* arg, int mode);

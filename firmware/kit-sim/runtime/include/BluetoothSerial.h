@@ -17,4 +17,16 @@ class BluetoothSerial : public Stream {
   size_t write(const uint8_t* buffer, size_t size) override;
   using Print::write;
   void flush() override;
+  // The kit's own address, its Wi-Fi address + 2.
+  void getBtAddress(uint8_t* mac);
+  String getBtAddressString();
+  bool isReady(bool checkMaster = false, int timeout = 0);
+  // As a master: no other device is in reach, so a connection is never made.
+  bool connect(String remoteName);
+  bool connect(uint8_t remoteAddress[], int channel = 0);
+  bool connect();
+  bool disconnect();
+  bool setPin(const char* pin);
+  void enableSSP();
+  void deleteAllBondedDevices();
 };

@@ -3,6 +3,7 @@
 #pragma once
 
 #include <stdint.h>
+#include <time.h>
 
 #include "esp32-hal-log.h"
 #include "esp_arduino_version.h"
@@ -41,14 +42,40 @@ typedef uint16_t touch_value_t;
 typedef int esp_err_t;
 #define ESP_OK 0
 #define ESP_FAIL -1
+#define ESP_ERR_NO_MEM 0x101
+#define ESP_ERR_INVALID_ARG 0x102
+#define ESP_ERR_INVALID_STATE 0x103
+#define ESP_ERR_INVALID_SIZE 0x104
+#define ESP_ERR_NOT_FOUND 0x105
+#define ESP_ERR_NOT_SUPPORTED 0x106
+#define ESP_ERR_TIMEOUT 0x107
+const char* esp_err_to_name(esp_err_t code);
+
+// The ESP32's GPIO numbers (those it has).
+typedef enum {
+  GPIO_NUM_NC = -1,
+  GPIO_NUM_0 = 0, GPIO_NUM_1, GPIO_NUM_2, GPIO_NUM_3, GPIO_NUM_4, GPIO_NUM_5, GPIO_NUM_6,
+  GPIO_NUM_7, GPIO_NUM_8, GPIO_NUM_9, GPIO_NUM_10, GPIO_NUM_11, GPIO_NUM_12, GPIO_NUM_13,
+  GPIO_NUM_14, GPIO_NUM_15, GPIO_NUM_16, GPIO_NUM_17, GPIO_NUM_18, GPIO_NUM_19,
+  GPIO_NUM_21 = 21, GPIO_NUM_22, GPIO_NUM_23,
+  GPIO_NUM_25 = 25, GPIO_NUM_26, GPIO_NUM_27,
+  GPIO_NUM_32 = 32, GPIO_NUM_33, GPIO_NUM_34, GPIO_NUM_35, GPIO_NUM_36, GPIO_NUM_37,
+  GPIO_NUM_38, GPIO_NUM_39,
+  GPIO_NUM_MAX
+} gpio_num_t;
 
 // Microseconds since the chip started.
 int64_t esp_timer_get_time();
-uint32_t esp_random();
-void esp_fill_random(void* buffer, size_t length);
-[[noreturn]] void esp_restart();
-uint32_t esp_get_free_heap_size();
-uint32_t esp_get_minimum_free_heap_size();
+#include "esp_system.h"
+
+// The clock of the day, set from a time server: no server is in the simulated kit's
+// reach, so the clock counts from 1970 at the chip's start and getLocalTime() waits its
+// time and fails, as on a board without a network.
+void configTime(long gmtOffsetSeconds, int daylightOffsetSeconds, const char* server1,
+                const char* server2 = nullptr, const char* server3 = nullptr);
+void configTzTime(const char* tz, const char* server1, const char* server2 = nullptr,
+                  const char* server3 = nullptr);
+bool getLocalTime(struct tm* info, uint32_t ms = 5000);
 
 // The watchdogs of the chip's cores: the simulated board has none to feed.
 void enableLoopWDT();
