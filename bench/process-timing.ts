@@ -28,6 +28,8 @@ export interface StartedProcess {
   readonly lineAfterMs: number;
   /** The first capture group of that line. */
   readonly captured: string;
+  /** Everything printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -52,19 +54,18 @@ export function startUntilLine(
       stopGroup(child);
       reject(new Error(`no line ${pattern} within the time:\n${output}`));
     }, options.timeoutMs ?? 60_000);
+    let found = false;
     const read = (chunk: Buffer): void => {
       output += chunk.toString("utf8");
-      const match = pattern.exec(output);
+      const match = found ? null : pattern.exec(output);
       if (!match) return;
+      found = true;
       clearTimeout(timer);
-      child.stdout?.removeListener("data", read);
-      child.stderr?.removeListener("data", read);
-      child.stdout?.resume();
-      child.stderr?.resume();
       resolve({
         child,
         lineAfterMs: performance.now() - started,
         captured: match[1] ?? "",
+        output: () => output,
         stop: async () => {
           stopGroup(child);
           await exited;
@@ -75,7 +76,7 @@ export function startUntilLine(
     child.stderr?.on("data", read);
     child.once("exit", (code) => {
       clearTimeout(timer);
-      reject(new Error(`${command} ended with ${code} before ${pattern}:\n${output}`));
+      if (!found) reject(new Error(`${command} ended with ${code} before ${pattern}:\n${output}`));
     });
   });
 }

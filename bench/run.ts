@@ -3,7 +3,9 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensurePageBuilt } from "../host/page-build.js";
 import { generationCase } from "./cases/generation.js";
+import { pageEditingCases } from "./cases/page-editing.js";
 import { pageWeightCase } from "./cases/page-weight.js";
+import { simulatorBuildCase } from "./cases/simulator-build.js";
 import { sketchToolCase } from "./cases/sketch-tool.js";
 import { startUpCase } from "./cases/start-up.js";
 import { type CaseResult, table } from "./report.js";
@@ -17,8 +19,14 @@ interface BenchCase {
 const cases: readonly BenchCase[] = [
   { id: 1, title: "generation", run: (n) => generationCase(n * 3) },
   { id: 3, title: "start-up", run: (n, root) => startUpCase(root, n) },
+  {
+    id: 2,
+    title: "kit mode, opening, editing (cases 2, 4, 5)",
+    run: (n, root) => pageEditingCases(root, n),
+  },
   { id: 6, title: "the sketch tool", run: (n, root) => sketchToolCase(root, n) },
   { id: 7, title: "page weight", run: (_, root) => pageWeightCase(root) },
+  { id: 10, title: "simulated kit builds", run: (n, root) => simulatorBuildCase(root, n) },
 ];
 
 function option(name: string): string | undefined {

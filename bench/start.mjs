@@ -8,7 +8,8 @@ import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
 import { buildHostBundles, root } from "../scripts/host-bundle.mjs";
 
-const outfile = join(root, "build", "bench.mjs");
+// Two folders below the root, as test/support's modules expect to sit.
+const outfile = join(root, "build", "bench", "run.mjs");
 await buildHostBundles();
 await build({
   entryPoints: [join(root, "bench", "run.ts")],
