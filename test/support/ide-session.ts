@@ -129,9 +129,15 @@ function browserLaunchOptions(): { executablePath: string; args: string[] } {
   return { executablePath, args: process.getuid?.() === 0 ? ["--no-sandbox"] : [] };
 }
 
-/** Headless Chromium, found as the host finds the window's browser. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch(browserLaunchOptions());
+/**
+ * Headless Chromium, found as the host finds the window's browser. Its scroll bars are
+ * hidden unless asked for: a window has them, and they take room from what they scroll.
+ */
+export function launchBrowser(options: { readonly scrollBars?: boolean } = {}): Promise<Browser> {
+  return chromium.launch({
+    ...browserLaunchOptions(),
+    ...(options.scrollBars ? { ignoreDefaultArgs: ["--hide-scrollbars"] } : {}),
+  });
 }
 
 /** Headless Chromium whose process a test can kill outright, as a crash or power cut would. */

@@ -102,10 +102,25 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
       numbers.textContent = html.map((_, index) => index + 1).join("\n");
       frame.style.setProperty("--code-view-digits", String(String(shownLines).length));
     }
+    matchScrollBars();
     follow();
   };
   const schedule = () => {
     if (pending === 0) pending = requestAnimationFrame(draw);
+  };
+  // A text area's own scroll bars narrow the part of it that shows text, which the
+  // coloured copy (no scroll bars of its own) lacks: the copy is given the same room past
+  // its text, so both scroll equally far and the last lines stay in step.
+  const matchScrollBars = () => {
+    const style = getComputedStyle(area);
+    const border = (a: string, b: string) =>
+      Number.parseFloat(style.getPropertyValue(a)) + Number.parseFloat(style.getPropertyValue(b));
+    const across =
+      area.offsetWidth - area.clientWidth - border("border-left-width", "border-right-width");
+    const down =
+      area.offsetHeight - area.clientHeight - border("border-top-width", "border-bottom-width");
+    frame.style.setProperty("--code-view-bar-inline", `${Math.max(0, across)}px`);
+    frame.style.setProperty("--code-view-bar-block", `${Math.max(0, down)}px`);
   };
   const follow = () => {
     colours.scrollTop = area.scrollTop;
@@ -134,6 +149,12 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
   area.addEventListener("input", schedule);
   area.addEventListener("scroll", follow);
   area.addEventListener("click", onClick);
+  // A resized area may gain or lose its scroll bars without its text changing.
+  const resized = new ResizeObserver(() => {
+    matchScrollBars();
+    follow();
+  });
+  resized.observe(area);
   draw();
 
   const lineHeight = () => Number.parseFloat(getComputedStyle(area).lineHeight) || 20;
@@ -162,6 +183,7 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
     },
     dispose() {
       if (pending) cancelAnimationFrame(pending);
+      resized.disconnect();
       area.removeEventListener("input", schedule);
       area.removeEventListener("scroll", follow);
       area.removeEventListener("click", onClick);
