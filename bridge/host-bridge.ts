@@ -183,8 +183,18 @@ export interface WindowPlace extends ScreenArea {
   readonly screen: ScreenArea;
 }
 
-/** The two kinds of unsaved work the recovery journal keeps. */
-export type RecoveryMode = "kit" | "code";
+/**
+ * The kind of unsaved work the recovery journal keeps, one per screen that keeps work
+ * ("kit" for the blocks, "code" for the code mode's text), named by the page's screens.
+ * Lower-case letters, digits and hyphens only, so it is always a plain folder name.
+ */
+export type RecoveryMode = string;
+
+export const recoveryModePattern = /^[a-z][a-z0-9-]{0,31}$/;
+
+export function isRecoveryMode(value: unknown): value is RecoveryMode {
+  return typeof value === "string" && recoveryModePattern.test(value);
+}
 
 export interface SaveRecoveryRequest {
   readonly mode: RecoveryMode;

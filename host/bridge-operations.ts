@@ -11,7 +11,7 @@ import type {
   UploadFirmwareRequest,
   UploadSketchRequest,
 } from "../bridge/index.js";
-import { exampleIdPattern, hostResultOperations } from "../bridge/index.js";
+import { exampleIdPattern, hostResultOperations, isRecoveryMode } from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
 import { answerFor, fixedTexts, type HeldResult, hostFailure } from "./host-texts.js";
 import { checkedPanelInput } from "./simulator/panel.js";
@@ -55,11 +55,10 @@ const none = (): { ok: true; value: undefined } => ({ ok: true, value: undefined
 /** A port name of white space alone names no port, as an empty one does. */
 const portName = (port: string): string => (port.trim() === "" ? "" : port);
 
-const recoveryModes: readonly unknown[] = ["kit", "code"];
-
-/** The journal's request: a known mode and, when saving, content of that mode's kind. */
+/** The journal's request: a mode that is a plain name and, when saving, content of the
+ * kind the two first modes keep (any other mode's content is the page's to read). */
 function recoveryRequest(argument: unknown, withContent: boolean): RecoveryModeRequest | undefined {
-  if (!isRecord(argument) || !recoveryModes.includes(argument.mode)) return undefined;
+  if (!isRecord(argument) || !isRecoveryMode(argument.mode)) return undefined;
   const mode = argument.mode as RecoveryMode;
   if (!withContent) return { mode };
   if (mode === "code" && typeof argument.content !== "string") return undefined;

@@ -1,6 +1,6 @@
-// Live mode on the kit mode's IDE screen: made with the screen, disposed of with it, fed by
-// the page state's connection, and put behind the Live Panel button, the connection icon
-// and the serial monitor's Open button.
+// Live mode on the screens whose row says it runs there (the kit mode's): made with the
+// screen, disposed of with it, fed by the page state's connection, and put behind the Live
+// Panel button, the connection icon and the serial monitor's Open button.
 
 import { byId } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
@@ -12,6 +12,7 @@ import { ideIds } from "./ide-screen.js";
 import { addModeHooks } from "./modes.js";
 import { duringFlow, type PageState, portPaths } from "./page-state.js";
 import type { Presentation } from "./presentation.js";
+import { screenOf } from "./screens/index.js";
 import type { PageServices } from "./services.js";
 
 /** The restore flow, given by the flows once they are installed. */
@@ -95,9 +96,9 @@ export function setLiveRestore(flow: LiveRestore | null): void {
 /** Once at start-up, after the other flows: live mode follows the kit mode's screen. */
 export function installLiveMode(page: PageServices): void {
   addModeHooks({
-    onEnter: (mode) => (mode === "starter-kit" ? createForScreen(page) : disposeLive()),
+    onEnter: (mode) => (screenOf(mode).live ? createForScreen(page) : disposeLive()),
     onLeave: (mode) => {
-      if (mode !== "starter-kit") return;
+      if (!screenOf(mode).live) return;
       disposeLive();
       releasePort(page);
     },

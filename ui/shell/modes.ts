@@ -1,6 +1,6 @@
-// The shell's state and its moves between screens: the start screen, the kit mode's IDE
-// screen, the code mode and the placeholders, and the language switch that rebuilds the
-// current screen without losing the learner's work. Only one screen exists at a time.
+// The shell's state and its moves between screens: one function (enterMode) shows any
+// mode's screen from its row of the screens table, and the language switch shows the same
+// mode again with its work. Only one screen exists at a time.
 
 import { byId } from "../base/dom.js";
 import { errorNoticeOf } from "../base/errors.js";
@@ -13,13 +13,7 @@ import {
   settingsKeys,
 } from "../base/settings.js";
 import { hostReachabilityEvent } from "../bridge/page-bridge.js";
-import {
-  createKitWorkspace,
-  disposeWorkspace,
-  installSelectionClearing,
-  resizeWorkspace,
-  serialiseWorkspace,
-} from "../editor/workspace.js";
+import { disposeWorkspace } from "../editor/workspace.js";
 import {
   activateLanguage,
   allLanguagePacks,
@@ -29,21 +23,25 @@ import {
   languagePackFor,
   startLanguageId,
 } from "../i18n/index.js";
-import { buildCodeScreen, currentCodeText } from "./code-screen.js";
-import { closeFileMenu, installFileMenuClosing, wireFileMenu } from "./file-menu.js";
+import { closeFileMenu, installFileMenuClosing } from "./file-menu.js";
 import { subscribeHostEvents } from "./flows/host-events.js";
 import { runAction, shellActions } from "./ide-actions.js";
-import { buildIdeScreen } from "./ide-screen.js";
-import { defaultCodeSketch, type ModeId, modeCard } from "./mode-cards.js";
+import { defaultCodeSketch } from "./mode-cards.js";
 import { drawPageState, installPageFollowers } from "./page-followers.js";
-import { answerEscape, showLogsTab, showSerialTab, showToast } from "./presentation.js";
-import { installResizeHandles } from "./resize-handles.js";
+import { answerEscape, showToast } from "./presentation.js";
+import {
+  isShellMode,
+  modeCards,
+  type ScreenContext,
+  type ScreenEntry,
+  type ScreenRow,
+  type ShellMode,
+  screenOf,
+} from "./screens/index.js";
 import type { PageServices } from "./services.js";
-import { buildPlaceholderScreen, buildStartScreen } from "./start-screen.js";
 
 export { defaultCodeSketch } from "./mode-cards.js";
-
-export type ShellMode = "selector" | "starter-kit" | "code" | ModeId;
+export type { ScreenEntry, ShellMode } from "./screens/index.js";
 
 export interface ShellState {
   mode: ShellMode;
@@ -61,11 +59,12 @@ const shell: ShellState = {
   pack: activateLanguage("ar"),
 };
 
-/** Hooks that run as a mode is entered or left (for example to keep a recovery copy). */
+/** Hooks that run as a screen is shown or left (for example to keep a recovery copy). */
 export interface ModeHooks {
-  readonly onEnter?: (mode: ShellMode) => void;
-  /** The mode left, and the one entered next. */
-  readonly onLeave?: (mode: ShellMode, next: ShellMode) => void;
+  /** The mode shown, and whether it was entered, rebuilt or entered carrying work. */
+  readonly onEnter?: (mode: ShellMode, entry: ScreenEntry) => void;
+  /** The mode left, and the one entered next with how it is entered. */
+  readonly onLeave?: (mode: ShellMode, next: ShellMode, entry: ScreenEntry) => void;
 }
 const modeHooks: ModeHooks[] = [];
 
@@ -85,6 +84,11 @@ export function currentMode(): ShellMode {
   return shell.mode;
 }
 
+/** The row of the screen shown. */
+export function currentScreen(): ScreenRow {
+  return screenOf(shell.mode);
+}
+
 /** Makes the pack for the current language active and gives the window its language. */
 function applyLanguage(): void {
   // An id without a pack keeps the pack that was active before.
@@ -93,102 +97,73 @@ function applyLanguage(): void {
   applyLanguageToWindow(documentWindowTarget(document));
 }
 
-function setMode(mode: ShellMode): void {
-  if (shell.mode !== mode) for (const hooks of modeHooks) hooks.onLeave?.(shell.mode, mode);
-  shell.mode = mode;
-}
-
 /** Replaces the window's whole content with the screen in one step, so nothing flashes. */
 function mountScreen(screen: HTMLElement): void {
   const root = document.getElementById("app") ?? document.body;
   root.replaceChildren(screen);
 }
 
-function entered(): void {
-  for (const hooks of modeHooks) hooks.onEnter?.(shell.mode);
-  // A screen starts not connected; its port list and busy buttons show the state.
+function screenContext(): ScreenContext {
+  return {
+    onLanguage: switchLanguage,
+    onMode: chooseMode,
+    onBack: showStartScreen,
+    cards: modeCards(),
+    settings: store(),
+    showError: (error) => showToast(errorNoticeOf(error, shell.pack), "error"),
+    refreshPorts: () => runAction(() => shellActions.refreshPorts(false)),
+  };
+}
+
+/**
+ * Shows the mode's screen, built from the work when given: every move between screens
+ * comes here. A screen starts not connected; its port list and busy buttons show the
+ * page state.
+ */
+export function enterMode(mode: ShellMode, work?: unknown, entry?: ScreenEntry): void {
+  const how: ScreenEntry = entry ?? (mode === shell.mode ? "rebuilt" : "entered");
+  applyLanguage();
+  if (how !== "rebuilt") for (const hooks of modeHooks) hooks.onLeave?.(shell.mode, mode, how);
+  shell.mode = mode;
+  disposeWorkspace();
+  const row = screenOf(mode);
+  const context = screenContext();
+  mountScreen(row.build(context, work));
+  row.shown?.(context, work);
+  for (const hooks of modeHooks) hooks.onEnter?.(mode, how);
   if (!services) return;
   services.state.set({ connected: false });
   drawPageState(services.state.get());
 }
 
 export function showStartScreen(): void {
-  applyLanguage();
-  setMode("selector");
-  disposeWorkspace();
-  mountScreen(buildStartScreen({ onLanguage: switchLanguage, onMode: chooseMode }));
-  entered();
+  enterMode("selector", undefined, shell.mode === "selector" ? "rebuilt" : "entered");
 }
 
-export function chooseMode(id: ModeId): void {
-  if (id === "starter-kit") {
-    enterKitMode();
-    return;
-  }
-  if (id === "code") {
-    enterCodeMode(defaultCodeSketch);
-    return;
-  }
-  const card = modeCard(id);
-  if (!card) return;
-  setMode(id);
-  disposeWorkspace();
-  mountScreen(buildPlaceholderScreen({ card, onBack: showStartScreen }));
-  byId("backToProjectsBtn", HTMLElement)?.focus();
-  entered();
+/** A card pressed on the start screen. */
+export function chooseMode(id: string): void {
+  if (isShellMode(id)) enterMode(id, undefined, "entered");
 }
 
 /** Builds the kit mode's IDE screen, with the serialised workspace when given. */
 export function enterKitMode(workspaceState?: unknown): void {
-  applyLanguage();
-  setMode("starter-kit");
-  disposeWorkspace();
-  mountScreen(buildIdeScreen({ onLanguage: switchLanguage }));
-  installResizeHandles(store(), resizeWorkspace);
-  try {
-    createKitWorkspace(workspaceState ?? undefined);
-  } catch (error) {
-    // The screen still works, with an empty workspace; the learner is told why.
-    showToast(errorNoticeOf(error, shell.pack), "error");
-  }
-  wireFileMenu();
-  byId("logsTabBtn", HTMLElement)?.addEventListener("click", showLogsTab);
-  byId("serialTabBtn", HTMLElement)?.addEventListener("click", showSerialTab);
-  installSelectionClearing();
-  showLogsTab();
-  runAction(() => shellActions.refreshPorts(false));
-  entered();
+  enterMode("starter-kit", workspaceState, "entered");
 }
 
-/** Builds the code mode's screen with the text, or the default sketch without one. */
+/** Shows the code mode with the text the learner brought from the kit mode's code panel. */
 export function enterCodeMode(text: string = defaultCodeSketch): void {
-  applyLanguage();
-  setMode("code");
-  disposeWorkspace();
-  mountScreen(buildCodeScreen({ text, onLanguage: switchLanguage, onBack: showStartScreen }));
-  installSelectionClearing();
-  runAction(() => shellActions.refreshPorts(false));
-  entered();
+  enterMode("code", text, "carried");
 }
 
-/** Switches the language and rebuilds the current screen in it, keeping the work. */
+/** Switches the language and shows the same mode in it, with its work. */
 export function switchLanguage(id: string): void {
-  const workspaceState = serialiseWorkspace();
-  const codeText = shell.mode === "code" ? currentCodeText() : null;
+  const work = currentScreen().work?.read() ?? undefined;
   const pack = languagePackFor(id);
   shell.languageId = pack.config.id;
   shell.pack = activateLanguage(pack.config.id);
   safeSet(store(), settingsKeys.language, pack.config.id);
-  const focusLanguage = () => byId("languageSelect", HTMLElement)?.focus();
-  if (shell.mode === "starter-kit") {
-    disposeWorkspace();
-    enterKitMode(workspaceState ?? undefined);
-  } else if (shell.mode === "code") {
-    enterCodeMode(codeText ? codeText : defaultCodeSketch);
-  } else {
-    showStartScreen();
-  }
-  focusLanguage();
+  enterMode(shell.mode, work, "rebuilt");
+  byId("languageSelect", HTMLElement)?.focus();
 }
 
 let started = false;

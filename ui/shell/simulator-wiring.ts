@@ -1,4 +1,4 @@
-// The simulated kit's panel on the kit mode's and the code mode's screens: made with the
+// The simulated kit's panel on the screens whose row gives it a place: made with the
 // screen, shown while the selected port is the simulated kit's, fed by the host's state
 // events, and disposed of with the screen.
 
@@ -6,15 +6,9 @@ import type { SimulatedKitState } from "../../bridge/index.js";
 import { byId } from "../base/dom.js";
 import { errorNotice } from "../base/errors.js";
 import { createKitPanel, type KitPanel } from "../simulator/kit-panel.js";
-import { addModeHooks, type ShellMode } from "./modes.js";
+import { addModeHooks } from "./modes.js";
+import { screenOf } from "./screens/index.js";
 import type { PageServices } from "./services.js";
-
-/** Where the panel goes: in the kit mode beside the blocks (it follows the code panel's
- * width there), in the code mode on the screen itself. */
-const screenIds: Partial<Record<ShellMode, string>> = {
-  "starter-kit": "ideBody",
-  code: "codeScreen",
-};
 
 let current: { panel: KitPanel; stopWatching: () => void } | null = null;
 let lastState: SimulatedKitState | null = null;
@@ -29,9 +23,9 @@ function dispose(): void {
   current = null;
 }
 
-function createForScreen(page: PageServices, mode: ShellMode): void {
+function createForScreen(page: PageServices, place: string): void {
   dispose();
-  const screen = byId(screenIds[mode] ?? "", HTMLElement);
+  const screen = byId(place, HTMLElement);
   if (!screen) return;
   const panel = createKitPanel({
     host: page.host,
@@ -66,7 +60,11 @@ export function installSimulatedKit(page: PageServices): void {
       // A host without a simulated kit, or one not reached yet: no panel to show.
     });
   addModeHooks({
-    onEnter: (mode) => (screenIds[mode] ? createForScreen(page, mode) : dispose()),
+    onEnter: (mode) => {
+      const place = screenOf(mode).kitPanelIn;
+      if (place) createForScreen(page, place);
+      else dispose();
+    },
     onLeave: () => dispose(),
   });
 }

@@ -3,7 +3,6 @@
 
 import { el } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
-import { type ModeCard, type ModeId, modeCards } from "./mode-cards.js";
 import { buildOverlays } from "./presentation.js";
 import {
   backToProjectsButton,
@@ -12,13 +11,18 @@ import {
   brandProfileSrc,
   languageSelect,
 } from "./screen-parts.js";
+import type { ModeCard } from "./screens/types.js";
 
 /** The fixed brand line of the introduction, the same in both languages. */
 export const brandLine = "Velmora Lab \u2022 Electronics & Robotics";
 
+/** A card with the mode it opens. */
+type ShownCard = ModeCard & { readonly id: string };
+
 export interface StartScreenOptions {
   readonly onLanguage: (id: string) => void;
-  readonly onMode: (id: ModeId) => void;
+  readonly onMode: (id: string) => void;
+  readonly cards: readonly ShownCard[];
 }
 
 export function buildStartScreen(options: StartScreenOptions): HTMLElement {
@@ -41,7 +45,7 @@ export function buildStartScreen(options: StartScreenOptions): HTMLElement {
   const cards = el(
     "div",
     { className: "mode-cards", attrs: { role: "list", "aria-labelledby": "modeSelectorTitle" } },
-    modeCards.map((card) =>
+    options.cards.map((card) =>
       el("div", { attrs: { role: "listitem" }, className: "mode-card-item" }, [
         modeButton(card, options.onMode),
       ]),
@@ -54,7 +58,7 @@ export function buildStartScreen(options: StartScreenOptions): HTMLElement {
   ]);
 }
 
-function modeButton(card: ModeCard, onMode: (id: ModeId) => void): HTMLButtonElement {
+function modeButton(card: ShownCard, onMode: (id: string) => void): HTMLButtonElement {
   const ui = activePack().ui;
   const status = card.ready ? ui.modeReady : ui.modeComingSoon;
   return el(

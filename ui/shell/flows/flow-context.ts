@@ -1,6 +1,6 @@
 // What the flows need from the rest of the page, given to them in one record: the host,
-// the presentation services, the page state, the shell's mode and a few platform effects. The screens'
-// controls are found by their ids (byId) in whatever screen is shown.
+// the presentation services, the page state, what the shown screen holds and a few
+// platform effects. The flows reach nothing past it, so they run in Node tests with a fake.
 
 import type { HostBridge } from "../../../bridge/index.js";
 import type { WorkspaceView } from "../../generator/block-view.js";
@@ -8,6 +8,7 @@ import type { GenerationServices } from "../../generator/index.js";
 import type { LanguagePack } from "../../i18n/index.js";
 import type { PageState } from "../page-state.js";
 import type { Presentation } from "../presentation.js";
+import type { UploadSource } from "../screens/index.js";
 
 /** The presentation services of the screens. */
 export type FlowScreen = Presentation;
@@ -30,8 +31,20 @@ export interface FlowContext {
   /** The connection, the ports and the flows under way. */
   readonly state: PageState;
   readonly pack: () => LanguagePack;
-  /** The shell's current mode: "starter-kit", "code", "selector" or a placeholder's id. */
-  readonly mode: () => string;
+  /** What the shown screen's Upload sends; null on a screen without one. */
+  readonly uploadSource: () => UploadSource | null;
+  /** The shown screen's sketch, trimmed (the code panel's, or the code mode's editor's);
+   * "" for none. */
+  readonly sketchText: () => string;
+  /** The kit mode's code panel, whose text the upload reads and replaces; null on a
+   * screen without one. */
+  readonly codePanel: () => { value: string } | null;
+  /** The serial monitor's input field; null on a screen without one. */
+  readonly serialInput: () => { value: string } | null;
+  /** The firmware progress box, which takes the upload log's place during a restore. */
+  readonly progress: { show(text: string): void; hide(): void };
+  /** Lets a flow read the host's upload log texts while it runs; answers the tap's end. */
+  readonly tapUploadLog: (tap: (text: string) => void) => () => void;
   readonly workspace: FlowWorkspace;
   readonly generation: () => GenerationServices;
   readonly showStartScreen: () => void;
@@ -46,18 +59,3 @@ export interface FlowContext {
   readonly download: (fileName: string, mediaType: string, text: string) => void;
   readonly sleep: (ms: number) => Promise<void>;
 }
-
-export const blockMode = "starter-kit";
-
-/** Ids of the controls the flows read and change. */
-export const controlIds = {
-  portSelect: "portSelect",
-  uploadButton: "uploadBtn",
-  restoreButton: "uploadFirmwareBtn",
-  generatedCode: "generatedCode",
-  serialInput: "serialInput",
-  uploadLog: "uploadLog",
-  serialMonitor: "serialMonitor",
-  firmwareProgress: "firmwareProgress",
-  firmwareProgressText: "firmwareProgressText",
-} as const;

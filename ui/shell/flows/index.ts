@@ -1,6 +1,7 @@
 // The flows behind the shell's buttons, put in force in one place for the page: the
 // context they run in is made here from the page's own services.
 
+import { byId } from "../../base/dom.js";
 import {
   currentWorkspace,
   loadWorkspaceState,
@@ -11,12 +12,15 @@ import { blocklyWorkspaceView, pageGenerationServices } from "../../generator/bl
 import { activePack } from "../../i18n/index.js";
 import { closeFileMenu } from "../file-menu.js";
 import { wireShellActions } from "../ide-actions.js";
+import { ideIds } from "../ide-screen.js";
 import { setLiveRestore } from "../live-wiring.js";
-import { currentMode, enterCodeMode, showStartScreen } from "../modes.js";
+import { currentScreen, enterCodeMode, showStartScreen } from "../modes.js";
 import { recoveryCleanEnd } from "../recovery.js";
 import type { PageServices } from "../services.js";
 import type { FlowContext } from "./flow-context.js";
+import { tapUploadLog } from "./host-events.js";
 import { refreshPorts } from "./ports.js";
+import { hideFirmwareProgress, showFirmwareProgress } from "./progress-box.js";
 import {
   copyCode,
   exportCode,
@@ -50,7 +54,12 @@ export function pageFlowContext(services: PageServices): FlowContext {
     screen: services.presentation,
     state: services.state,
     pack: activePack,
-    mode: currentMode,
+    uploadSource: () => currentScreen().upload ?? null,
+    sketchText: () => currentScreen().work?.sketch() ?? "",
+    codePanel: () => byId(ideIds.generatedCode, HTMLTextAreaElement),
+    serialInput: () => byId("serialInput", HTMLInputElement),
+    progress: { show: showFirmwareProgress, hide: hideFirmwareProgress },
+    tapUploadLog,
     workspace: {
       hasBlocks: workspaceHasBlocks,
       serialise: serialiseWorkspace,

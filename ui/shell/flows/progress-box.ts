@@ -2,7 +2,13 @@
 // is shown the host's upload log texts are dropped (presentation's firmwareProgressShown).
 
 import { byId } from "../../base/dom.js";
-import { controlIds } from "./flow-context.js";
+
+const controlIds = {
+  firmwareProgress: "firmwareProgress",
+  firmwareProgressText: "firmwareProgressText",
+  uploadLog: "uploadLog",
+  serialMonitor: "serialMonitor",
+} as const;
 
 /** Sets the box's text, shows it and hides the upload log in its place. */
 export function showFirmwareProgress(text: string): void {

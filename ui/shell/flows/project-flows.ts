@@ -1,25 +1,17 @@
 // The file menu's flows: new, save and open a project, copy and export the sketch.
 
 import type { ProjectFile } from "../../../bridge/index.js";
-import { byId } from "../../base/dom.js";
 import { errorNoticeOf, errorText } from "../../base/errors.js";
 import { ProjectFileError, type ProjectFileProblem } from "../../bridge/project-document.js";
 import { projectLimits } from "../../bridge/project-limits.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
 import { formatText, type LanguagePack } from "../../i18n/index.js";
-import { currentCodeText as codeEditorText } from "../code-screen.js";
 import { buildExampleGallery, exampleAnswer } from "../examples-gallery.js";
-import { controlIds, type FlowContext } from "./flow-context.js";
+import type { FlowContext } from "./flow-context.js";
 
 export const projectName = "velmora Project";
 export const exportFileName = "velmora-sketch.ino";
 export const exportMediaType = "text/x-arduino;charset=utf-8";
-
-/** The generated code, or on the code mode's screen its editor, trimmed; "" without either. */
-export function currentCodeText(): string {
-  const generated = byId(controlIds.generatedCode, HTMLTextAreaElement);
-  return generated ? generated.value.trim() : (codeEditorText() ?? "");
-}
 
 export function projectDocument(ctx: FlowContext): ProjectFile {
   return { version: 1, name: projectName, workspace: ctx.workspace.serialise() };
@@ -133,9 +125,12 @@ export async function openProject(
     if (error instanceof ProjectFileError) {
       return showOpenFailure(ctx, fileProblemText(ctx.pack(), error.problem));
     }
-    const text = errorText(error);
-    const notJson = error instanceof SyntaxError || /JSON|not a readable/i.test(text);
-    return showOpenFailure(ctx, notJson ? ctx.pack().messages.projectNotAProject : text);
+    // Text that is not JSON is no project; any other failure says what it was.
+    const notJson = error instanceof SyntaxError;
+    return showOpenFailure(
+      ctx,
+      notJson ? ctx.pack().messages.projectNotAProject : errorText(error),
+    );
   }
   if (document === null || document === undefined) {
     if (source.missing) ctx.screen.showToast(source.missing, "error");
@@ -171,7 +166,7 @@ export async function openExample(ctx: FlowContext): Promise<void> {
 }
 
 function codeOrNotice(ctx: FlowContext): string | null {
-  const text = currentCodeText();
+  const text = ctx.sketchText();
   if (text === "") ctx.screen.showToast(ctx.pack().ui.noCodeToCopy, "error");
   return text === "" ? null : text;
 }

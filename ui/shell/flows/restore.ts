@@ -6,9 +6,7 @@ import { kitProfile } from "../../kit/index.js";
 import { firmwareVersionOf } from "../../live/connection.js";
 import { startFlow } from "../page-state.js";
 import type { FlowContext } from "./flow-context.js";
-import { tapUploadLog } from "./host-events.js";
 import { choosePortAfterRefresh } from "./ports.js";
-import { hideFirmwareProgress, showFirmwareProgress } from "./progress-box.js";
 import { toolHintFor } from "./tool-hints.js";
 
 export const reconnectAttempts = 5;
@@ -27,7 +25,7 @@ export async function restoreLiveFirmware(
   const { messages, ui } = ctx.pack();
   const log = (line: string): void => ctx.screen.appendUploadLog(line);
   const fail = (message: string): false => {
-    hideFirmwareProgress();
+    ctx.progress.hide();
     log(message);
     ctx.screen.showToast(errorNotice(message, ctx.pack()), "error");
     ctx.screen.setStatusText(message);
@@ -35,7 +33,7 @@ export async function restoreLiveFirmware(
   };
   let toolOutput = "";
   let release = (): void => {};
-  const endTap = tapUploadLog((text) => {
+  const endTap = ctx.tapUploadLog((text) => {
     if (toolOutput.length < 256 * 1024) toolOutput += text;
   });
   try {
@@ -43,7 +41,7 @@ export async function restoreLiveFirmware(
       ctx.screen.showLogsTab();
       log(messages.selectPort);
       ctx.screen.setStatusText(messages.selectPort);
-      hideFirmwareProgress();
+      ctx.progress.hide();
       ctx.screen.showToast(messages.selectPort, "error");
       return false;
     }
@@ -52,7 +50,7 @@ export async function restoreLiveFirmware(
     release = startFlow(ctx.state, "restore");
     ctx.screen.setStatusText(ui.restoringLiveMode);
     ctx.screen.showLogsTab();
-    showFirmwareProgress(ui.restoringLiveMode);
+    ctx.progress.show(ui.restoringLiveMode);
     await ctx.host.closeSerial();
     const upload = await ctx.host.uploadFirmware({ port });
     if (!upload.success) {
@@ -71,7 +69,7 @@ export async function restoreLiveFirmware(
     if (!reconnect) return true;
     const firmware = kitProfile.firmware;
     for (let attempt = 1; attempt <= reconnectAttempts; attempt += 1) {
-      showFirmwareProgress(
+      ctx.progress.show(
         `${messages.restoreLiveModeReconnecting} (${attempt}/${reconnectAttempts})`,
       );
       await ctx.sleep(attempt === 1 ? firstReconnectWaitMs : laterReconnectWaitMs);
@@ -81,12 +79,12 @@ export async function restoreLiveFirmware(
         messages.liveModeDetected,
         firmwareVersionOf(open.firmwareResponse, firmware),
       );
-      hideFirmwareProgress();
+      ctx.progress.hide();
       ctx.screen.setConnectionState(true, text);
       ctx.screen.showToast(text, "success");
       return true;
     }
-    hideFirmwareProgress();
+    ctx.progress.hide();
     log(messages.liveModeRestoreReconnectFailed);
     ctx.screen.setConnectionState(false, messages.liveModeRestoreReconnectFailed);
     ctx.screen.showToast(messages.liveModeRestoreReconnectFailed, "error");
@@ -95,7 +93,7 @@ export async function restoreLiveFirmware(
     return fail(errorText(error));
   } finally {
     endTap();
-    hideFirmwareProgress();
+    ctx.progress.hide();
     release();
   }
 }
@@ -103,7 +101,7 @@ export async function restoreLiveFirmware(
 /** The restore button: chooses the port after a silent refresh, then restores. */
 export async function restoreButtonFlow(ctx: FlowContext): Promise<void> {
   const { messages, ui } = ctx.pack();
-  showFirmwareProgress(ui.restoringLiveMode);
+  ctx.progress.show(ui.restoringLiveMode);
   const release = startFlow(ctx.state, "restore");
   ctx.screen.setStatusText(ui.restoringLiveMode);
   ctx.screen.showLogsTab();
@@ -113,7 +111,7 @@ export async function restoreButtonFlow(ctx: FlowContext): Promise<void> {
     await restoreLiveFirmware(ctx, port, true);
   } catch (error) {
     const message = errorText(error);
-    hideFirmwareProgress();
+    ctx.progress.hide();
     release();
     ctx.screen.showLogsTab();
     ctx.screen.appendUploadLog(message);

@@ -2,9 +2,8 @@
 // data reaches the monitor through the host events (host-events.ts); the Enter key in the
 // input field sends nothing.
 
-import { byId } from "../../base/dom.js";
 import { errorText } from "../../base/errors.js";
-import { controlIds, type FlowContext } from "./flow-context.js";
+import type { FlowContext } from "./flow-context.js";
 
 export async function closeSerialMonitor(ctx: FlowContext): Promise<void> {
   const answer = await ctx.host.closeSerial();
@@ -18,7 +17,7 @@ export async function closeSerialMonitor(ctx: FlowContext): Promise<void> {
 }
 
 export async function sendSerialMessage(ctx: FlowContext): Promise<void> {
-  const input = byId(controlIds.serialInput, HTMLInputElement);
+  const input = ctx.serialInput();
   const text = input?.value ?? "";
   if (!input || text === "") return;
   let answer: Awaited<ReturnType<FlowContext["host"]["sendSerial"]>>;

@@ -1,7 +1,6 @@
 // The upload button's one flow, in both modes: from the sketch text to the host's
 // upload, with the checks before it and the kit's screen cleared first.
 
-import { byId } from "../../base/dom.js";
 import { errorNotice, errorText } from "../../base/errors.js";
 import { checkPinConflictsBeforeUpload } from "../../editor/pin-conflicts.js";
 import { generateSketchForUpload } from "../../generator/index.js";
@@ -9,9 +8,7 @@ import { kitProfile } from "../../kit/index.js";
 import { liveCommands } from "../../live/command-builder.js";
 import { flowBusy, startFlow } from "../page-state.js";
 import { askAboutEditedPanel, panelEdited } from "./edited-panel.js";
-import { blockMode, controlIds, type FlowContext } from "./flow-context.js";
-import { tapUploadLog } from "./host-events.js";
-import { currentCodeText } from "./project-flows.js";
+import type { FlowContext } from "./flow-context.js";
 import { toolHintFor } from "./tool-hints.js";
 
 /** The longest wait for the kit's screen to clear before the upload goes on. */
@@ -29,7 +26,7 @@ class UploadStopped extends Error {}
  */
 async function confirmBlocksOverPanel(
   ctx: FlowContext,
-  area: HTMLTextAreaElement | null,
+  area: { value: string } | null,
   sketch: string,
   log: (line: string) => void,
 ): Promise<void> {
@@ -48,9 +45,9 @@ async function confirmBlocksOverPanel(
 
 /** The sketch text of the screen, or null when there is nothing to upload. */
 async function sketchText(ctx: FlowContext, log: (line: string) => void): Promise<string | null> {
-  const area = byId(controlIds.generatedCode, HTMLTextAreaElement);
+  const area = ctx.codePanel();
   let text = "";
-  if (ctx.mode() === blockMode) {
+  if (ctx.uploadSource() === "blocks") {
     try {
       const view = ctx.workspace.view();
       if (view) {
@@ -72,7 +69,7 @@ async function sketchText(ctx: FlowContext, log: (line: string) => void): Promis
     }
     if (text !== "") await confirmBlocksOverPanel(ctx, area, text, log);
   }
-  if (text === "") text = currentCodeText();
+  if (text === "") text = ctx.sketchText();
   // The area untrimmed, though white space alone is no sketch.
   if (text === "" && area && area.value.trim() !== "") text = area.value;
   if (text === "") return null;
@@ -124,7 +121,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
       return;
     }
     const goesOn = checkPinConflictsBeforeUpload({
-      blockMode: ctx.mode() === blockMode,
+      blockMode: ctx.uploadSource() === "blocks",
       workspace: () => ctx.workspace.view(),
       messages,
       showToast: (text, kind) => ctx.screen.showToast(text, kind),
@@ -159,7 +156,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
     await ctx.host.closeSerial();
     ctx.screen.setConnectionState(false, ui.uploading);
     log("Sending sketch to uploader...");
-    endTap = tapUploadLog((text) => {
+    endTap = ctx.tapUploadLog((text) => {
       if (toolOutput.length < hintSearchLength) toolOutput += text;
     });
     const answer = await ctx.host.uploadSketch({ code, port });
@@ -167,7 +164,9 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
     if (answer.success) {
       ctx.screen.showToast(messages.uploadSuccess, "success");
       ctx.screen.setConnectionState(false, messages.projectModeActive);
-      ctx.screen.setStatusText(ctx.mode() === blockMode ? messages.projectModeActive : ui.ready);
+      ctx.screen.setStatusText(
+        ctx.uploadSource() === "blocks" ? messages.projectModeActive : ui.ready,
+      );
     } else {
       const message = answer.message || "Upload failed";
       const hint = toolHintFor(`${toolOutput}\n${message}`, messages);
