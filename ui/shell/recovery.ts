@@ -175,8 +175,11 @@ export function installRecovery(page: PageServices): void {
     },
   });
   onBlocksChanged(changed);
-  // Typing in a screen's editor is a change; the writer keeps only real ones.
-  document.addEventListener("input", changed);
+  // Typing in the field that holds a screen's work is a change.
+  document.addEventListener("input", (event) => {
+    const field = state.kept?.work.typedIn;
+    if (field && event.target instanceof HTMLElement && event.target.id === field) changed();
+  });
   const flush = () => writer.flush();
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "hidden") flush();

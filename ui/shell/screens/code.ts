@@ -20,6 +20,7 @@ const textWork: ScreenWork = {
   sketch: () => currentCodeText() ?? "",
   // Any change from the text as it was kept or opened is work.
   hasWork: () => true,
+  typedIn: embeddedCodeEditorId,
   keptSize: (content) =>
     typeof content === "string" ? countText(countLines(content), "lines") : null,
 };

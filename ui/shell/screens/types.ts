@@ -52,6 +52,9 @@ export interface ScreenWork {
   /** What the recovery question says of kept work ("12 blocks"), or null when the
    * screen could not load it. */
   keptSize(content: unknown): string | null;
+  /** The id of the field whose typing changes the work; none when the work changes
+   * otherwise (the blocks tell of their changes themselves). */
+  readonly typedIn?: string;
 }
 
 /** What the Upload button sends: the sketch made from the blocks, or the typed text. */
