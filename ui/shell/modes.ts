@@ -128,7 +128,7 @@ export function enterMode(mode: ShellMode, work?: unknown, entry?: ScreenEntry):
   disposeWorkspace();
   const row = screenOf(mode);
   const context = screenContext();
-  mountScreen(row.build(context, work));
+  mountScreen(row.build(context, work, how));
   row.shown?.(context, work);
   for (const hooks of modeHooks) hooks.onEnter?.(mode, how);
   if (!services) return;

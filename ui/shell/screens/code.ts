@@ -6,7 +6,7 @@ import { countText } from "../../i18n/counts.js";
 import { buildCodeScreen, currentCodeText, embeddedCodeEditorId } from "../code-screen.js";
 import { defaultCodeSketch } from "../mode-cards.js";
 import { countLines } from "../recovery-rules.js";
-import type { ScreenRow, ScreenWork } from "./types.js";
+import type { ScreenEntry, ScreenRow, ScreenWork } from "./types.js";
 
 const editor = () => byId(embeddedCodeEditorId, HTMLTextAreaElement);
 
@@ -25,6 +25,11 @@ const textWork: ScreenWork = {
     typeof content === "string" ? countText(countLines(content), "lines") : null,
 };
 
+function codeText(work: unknown, entry: ScreenEntry): string {
+  if (typeof work !== "string" || work.trim() === "") return defaultCodeSketch;
+  return entry === "rebuilt" ? work.trim() : work;
+}
+
 export const codeScreen: ScreenRow = {
   card: {
     mark: "</>",
@@ -32,10 +37,11 @@ export const codeScreen: ScreenRow = {
     descriptionKey: "modeCodeDescription",
     ready: true,
   },
-  // A rebuilt or carried screen starts from its text trimmed; an empty one from the default.
-  build: (context, work) =>
+  // A rebuilt screen (a language switch) starts from its text trimmed, a carried one from the
+  // text as the code panel held it; a blank one from the default.
+  build: (context, work, entry) =>
     buildCodeScreen({
-      text: (typeof work === "string" ? work.trim() : "") || defaultCodeSketch,
+      text: codeText(work, entry),
       onLanguage: context.onLanguage,
       onBack: context.onBack,
     }),

@@ -62,7 +62,7 @@ export type UploadSource = "blocks" | "typed";
 
 export interface ScreenRow {
   /** Builds the screen (not yet in the window) from its work, or fresh without one. */
-  readonly build: (context: ScreenContext, work: unknown) => HTMLElement;
+  readonly build: (context: ScreenContext, work: unknown, entry: ScreenEntry) => HTMLElement;
   /** Runs once the screen is in the window: editors, handlers, focus. */
   readonly shown?: (context: ScreenContext, work: unknown) => void;
   readonly card?: ModeCard;
