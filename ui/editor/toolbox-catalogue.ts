@@ -264,7 +264,8 @@ export function kitToolboxCatalogue(pack: LanguagePack): ToolboxCatalogue {
   };
 }
 
-function flyoutBlock(entry: ToolboxBlockEntry): FlyoutBlock {
+/** A toolbox entry as a flyout item, its shadows copied. */
+export function flyoutBlock(entry: ToolboxBlockEntry): FlyoutBlock {
   if (!entry.shadows) return { kind: "block", type: entry.type };
   const inputs = Object.fromEntries(
     Object.entries(entry.shadows).map(([input, shadow]) => [

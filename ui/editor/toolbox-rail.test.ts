@@ -44,10 +44,11 @@ describe("the rail's markup", () => {
     const rail = document.createElement("div");
     renderToolboxRail(rail, hostile, {
       activeId: "io",
+      search: { label: "<u>search</u>", placeholder: "<u>s</u>", hint: "hint" },
       flyoutOpen: true,
       colourOf: () => "#123456",
     });
-    expect(rail.querySelector("img, b, i")).toBeNull();
+    expect(rail.querySelector("img, b, i, u")).toBeNull();
     expect([...rail.querySelectorAll(".rail-name-word")].map((word) => word.textContent)).toEqual([
       "<img",
       "src=x",

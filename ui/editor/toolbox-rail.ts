@@ -5,12 +5,16 @@ import type { MainCategory } from "./toolbox-catalogue.js";
 
 export interface RailMarks {
   readonly activeId: string;
+  /** The block search field's name, its placeholder and its hint. */
+  readonly search: { readonly label: string; readonly placeholder: string; readonly hint: string };
   readonly flyoutOpen: boolean;
   /** The colour of a subcategory's blocks, so the rail and the blocks share one colour language. */
   readonly colourOf: (subcategoryId: string) => string | undefined;
 }
 
 const railButtonClass = "rail-button";
+export const railSearchId = "blockSearch";
+const railSearchStatusId = "blockSearchStatus";
 
 function make<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -43,6 +47,21 @@ export function renderToolboxRail(
   heading.append(name);
   rail.append(heading);
 
+  const search = make("input", "rail-search");
+  search.id = railSearchId;
+  search.type = "search";
+  search.placeholder = marks.search.placeholder;
+  search.title = `${marks.search.label}. ${marks.search.hint}`;
+  search.autocomplete = "off";
+  search.spellcheck = false;
+  search.setAttribute("aria-label", marks.search.label);
+  search.setAttribute("aria-describedby", railSearchStatusId);
+  search.setAttribute("enterkeyhint", "done");
+  const status = make("span", "visually-hidden");
+  status.id = railSearchStatusId;
+  status.setAttribute("role", "status");
+  rail.append(search, status);
+
   const list = make("div", "rail-buttons");
   for (const subcategory of category.subcategories) {
     if (subcategory.advancedStart) {
@@ -66,6 +85,16 @@ export function renderToolboxRail(
   const deleteMark = make("div", "rail-delete-mark", "\u00D7");
   deleteMark.setAttribute("aria-hidden", "true");
   rail.append(deleteMark);
+}
+
+export function railSearchField(rail: HTMLElement): HTMLInputElement | null {
+  return rail.querySelector<HTMLInputElement>(`#${railSearchId}`);
+}
+
+/** Says how many blocks the search found (read out by assistive technology). */
+export function announceSearch(rail: HTMLElement, text: string): void {
+  const status = rail.querySelector(`#${railSearchStatusId}`);
+  if (status) status.textContent = text;
 }
 
 export function railButtons(rail: HTMLElement): HTMLButtonElement[] {

@@ -3,7 +3,7 @@
 // the sketch into the code panel after every change, with the lines each block made
 // (code-links.ts) and the warnings on the blocks (warning-marks.ts).
 
-import type { Events, WorkspaceSvg } from "blockly/core";
+import type { BlockSvg, Events, WorkspaceSvg } from "blockly/core";
 import * as blocklyArabic from "blockly/msg/ar";
 import * as blocklyEnglish from "blockly/msg/en";
 import {
@@ -15,22 +15,36 @@ import {
   registerBlockCatalogue,
 } from "../generator/blockly/index.js";
 import type { SketchWithSpans } from "../generator/index.js";
-import { activePack, textDirection } from "../i18n/index.js";
+import {
+  activePack,
+  allLanguagePacks,
+  currentLanguage,
+  formatText,
+  textDirection,
+} from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
+import { rankBlocks, type SearchEntry, searchEntries } from "./block-search.js";
 import { blockWarnings } from "./block-warnings.js";
 import { type CodeLinks, linkBlocksToCode } from "./code-links.js";
 import { playDeleteSound, playHoverSound } from "./interface-sounds.js";
 import { OverlayFlyout, OverlayFlyoutMetrics } from "./overlay-flyout-metrics.js";
 import { deleteConfirmationMs, pointInside } from "./rail-rules.js";
-import { kitToolboxCatalogue, subcategoryFlyoutContents } from "./toolbox-catalogue.js";
 import {
+  flyoutBlock,
+  kitToolboxCatalogue,
+  subcategoryFlyoutContents,
+} from "./toolbox-catalogue.js";
+import {
+  announceSearch,
   clearDimmed,
   markRailButtons,
   RailConfirmation,
   railButtons,
+  railSearchField,
   renderToolboxRail,
 } from "./toolbox-rail.js";
 import { createWarningMarks, warningTexts } from "./warning-marks.js";
+import { installWorkspaceControls } from "./workspace-controls.js";
 import { workspaceTheme } from "./workspace-theme.js";
 
 type BlocklyMessages = Parameters<typeof Blockly.setLocale>[0];
@@ -63,6 +77,8 @@ interface RailState {
   workspace: WorkspaceSvg | null;
   activeSubcategoryId: string;
   flyoutOpen: boolean;
+  /** The open flyout shows the block search's results, not a subcategory. */
+  searchShown: boolean;
   blockDragInProgress: boolean;
   draggedBlockId: string | null;
   deleteTargetActive: boolean;
@@ -79,6 +95,7 @@ const state: RailState = {
   workspace: null,
   activeSubcategoryId: "io",
   flyoutOpen: false,
+  searchShown: false,
   blockDragInProgress: false,
   draggedBlockId: null,
   deleteTargetActive: false,
@@ -136,15 +153,22 @@ export function createKitWorkspace(savedState?: unknown): void {
     plugins: { metricsManager: OverlayFlyoutMetrics, flyoutsVerticalToolbox: OverlayFlyout },
   });
   state.workspace = workspace;
+  teardown.push(installWorkspaceControls(blockArea, workspace, pack));
   // The empty flyout starts visible as a thin strip.
   workspace.getFlyout()?.setVisible(false);
 
   // A rebuilt screen shows no flyout yet, so the rail starts closed as well; the
   // subcategory opened last is kept for the next opening.
   state.flyoutOpen = false;
+  state.searchShown = false;
   const category = kitToolboxCatalogue(pack).mainCategories[0];
   renderToolboxRail(railElement, category, {
     activeId: state.activeSubcategoryId,
+    search: {
+      label: pack.ui.blockSearch,
+      placeholder: pack.ui.blockSearchPlaceholder,
+      hint: pack.ui.blockSearchHint,
+    },
     flyoutOpen: state.flyoutOpen,
     colourOf: (id) => {
       const first = category.subcategories.find((entry) => entry.id === id)?.contents[0];
@@ -328,20 +352,110 @@ function wireRail(railElement: HTMLElement): void {
       const id = button.dataset.subcategory;
       if (id && !dragging()) openSubcategory(id);
     };
-    button.addEventListener("pointerenter", open);
+    // While search results show, passing over the rail on the way to them keeps them.
+    button.addEventListener("pointerenter", () => {
+      if (!state.searchShown) open();
+    });
     button.addEventListener("focus", open);
     button.addEventListener("click", open);
   }
   railElement.addEventListener("pointerleave", () => clearDimmed(railElement));
+  wireBlockSearch(railElement);
+}
+
+/** The most results the search's flyout shows. */
+const searchResultLimit = 16;
+/** Built on the first search: the words of every offered block in every language. */
+let searchIndex: SearchEntry[] | null = null;
+
+function wireBlockSearch(railElement: HTMLElement): void {
+  const field = railSearchField(railElement);
+  if (!field) return;
+  field.addEventListener("input", () => showBlockSearch(field.value));
+  field.addEventListener("focus", () => {
+    if (field.value.trim() !== "" && !state.searchShown) showBlockSearch(field.value);
+  });
+  field.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") {
+      if (field.value === "" && !state.searchShown) return;
+      event.preventDefault();
+      event.stopPropagation();
+      field.value = "";
+      announceSearch(railElement, "");
+      closeSubcategoryFlyout();
+    } else if (event.key === "Enter") {
+      event.preventDefault();
+      placeFirstSearchResult(field.value);
+    }
+  });
+}
+
+function searchResults(query: string): SearchEntry[] {
+  searchIndex ??= searchEntries(allLanguagePacks());
+  return rankBlocks(searchIndex, query, currentLanguage()).slice(0, searchResultLimit);
+}
+
+/** Shows, in the flyout, the blocks that match the query; an empty query closes it. */
+export function showBlockSearch(query: string): void {
+  const workspace = state.workspace;
+  const railElement = rail();
+  if (!workspace || !railElement || dragging()) return;
+  if (query.trim() === "") {
+    announceSearch(railElement, "");
+    if (state.searchShown) closeSubcategoryFlyout();
+    return;
+  }
+  const ui = activePack().ui;
+  const results = searchResults(query);
+  const contents: unknown[] =
+    results.length > 0
+      ? results.map((result) => flyoutBlock(result.entry))
+      : [{ kind: "label", text: formatText(ui.blockSearchNone, query.trim()) }];
+  state.flyoutOpen = true;
+  state.searchShown = true;
+  keepWorkspaceScroll(() => {
+    workspace.getFlyout()?.show(contents as never);
+    workspace.getFlyout()?.setVisible(true);
+  });
+  markRailButtons(railElement, null);
+  markFlyoutOpen(true);
+  announceSearch(
+    railElement,
+    results.length > 0
+      ? formatText(ui.blockSearchFound, results.length)
+      : formatText(ui.blockSearchNone, query.trim()),
+  );
+}
+
+/** Enter in the search field: the best match goes onto the workspace, in view, selected. */
+function placeFirstSearchResult(query: string): void {
+  const workspace = state.workspace;
+  const best = query.trim() === "" ? undefined : searchResults(query)[0];
+  if (!workspace || !best) return;
+  const item = flyoutBlock(best.entry);
+  const saved = { type: item.type, ...(item.inputs ? { inputs: item.inputs } : {}) };
+  const metrics = workspace.getMetricsManager().getViewMetrics(true);
+  const offset = 24 * (workspace.getTopBlocks(false).length % 6);
+  const block = Blockly.serialization.blocks.append(
+    {
+      ...saved,
+      x: (workspace.RTL ? metrics.left + metrics.width - 40 : metrics.left + 40) + offset,
+      y: metrics.top + 40 + offset,
+    } as never,
+    workspace,
+  );
+  closeSubcategoryFlyout();
+  (block as BlockSvg).select();
 }
 
 /** Opens the flyout of a subcategory, with a soft tick unless asked not to. */
 export function openSubcategory(id: string, tick = true): void {
   const workspace = state.workspace;
   if (!workspace || dragging()) return;
-  if (state.flyoutOpen && state.activeSubcategoryId === id) return;
+  if (state.flyoutOpen && !state.searchShown && state.activeSubcategoryId === id) return;
   state.activeSubcategoryId = id;
   state.flyoutOpen = true;
+  state.searchShown = false;
   const flyout = workspace.getFlyout();
   const contents: unknown[] = subcategoryFlyoutContents(activePack(), id);
   // A subcategory without blocks yet says so, instead of opening a bare strip.
@@ -360,6 +474,7 @@ export function closeSubcategoryFlyout(): void {
   const workspace = state.workspace;
   if (!workspace || !state.flyoutOpen) return;
   state.flyoutOpen = false;
+  state.searchShown = false;
   keepWorkspaceScroll(() => workspace.getFlyout()?.hide());
   const railElement = rail();
   if (railElement) markRailButtons(railElement, null);

@@ -18,7 +18,7 @@ export type UiShellKey = keyof typeof enShellUi;
 export type UiLiveKey = keyof typeof enLiveUi;
 /** The simulated kit's panel. */
 export type UiSimKey = keyof typeof enSimUi;
-/** The learning aids: the examples gallery. */
+/** The learning aids: the examples gallery, block search, the workspace buttons, the serial plotter. */
 export type UiLearningKey = keyof typeof enLearningUi;
 /** All `ui` keys: IDE screen, start screen, live panel, simulated kit, learning aids. */
 export type UiKey = UiShellKey | UiLiveKey | UiSimKey | UiLearningKey;

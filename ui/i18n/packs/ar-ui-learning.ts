@@ -1,6 +1,6 @@
 import type { UiLearningKey } from "../keys";
 
-/** Arabic texts of the learning aids: the examples gallery. */
+/** Arabic texts of the learning aids: the examples gallery, block search, the workspace buttons, the plotter. */
 export const arLearningUi: Readonly<Record<UiLearningKey, string>> = {
   examples: "أمثلة",
   examplesTitle: "أمثلة تبدأ منها",
@@ -36,4 +36,39 @@ export const arLearningUi: Readonly<Record<UiLearningKey, string>> = {
   examplePartBluetooth: "البلوتوث",
   examplePartLiveLink: "رابط اللايف",
   examplePartLightSensor: "حساس الضوء",
+  blockSearch: "ابحث في البلوكات",
+  blockSearchPlaceholder: "بحث",
+  blockSearchNone: "لا يوجد بلوك يطابق «%1»",
+  blockSearchFound: "عدد البلوكات المطابقة: %1",
+  blockSearchHint: "اضغط Escape لمسح البحث",
+  blockWordsDigitalWrite: "ضوء لمبة ليد إضاءة تشغيل إطفاء إخراج",
+  blockWordsDigitalRead: "زر مفتاح إدخال ضغط",
+  blockWordsAnalogRead: "مقاومة متغيرة مقبض حساس ضوء قيمة",
+  blockWordsDebugMessage: "اطبع طباعة شاشة المراقبة سيريال الراسم",
+  blockWordsDebugLabelValue: "اطبع طباعة سيريال الراسم رسم بياني",
+  blockWordsServo: "محرك موتور زاوية ذراع",
+  blockWordsOledText: "عرض اكتب كتابة رسالة",
+  blockWordsWait: "تأخير انتظار توقف",
+  blockWordsRelay: "مفتاح لمبة كهرباء",
+  workspaceTools: "أدوات مساحة العمل",
+  zoomIn: "تكبير",
+  zoomOut: "تصغير",
+  zoomReset: "إعادة الحجم وتوسيط البلوكات",
+  undo: "تراجع",
+  redo: "إعادة",
+  plotter: "الراسم البياني",
+  plotterChart: "رسم بياني للأرقام التي تطبعها العُدّة",
+  plotterPause: "إيقاف مؤقت",
+  plotterResume: "متابعة",
+  plotterClear: "مسح",
+  plotterExportCsv: "تصدير CSV",
+  plotterExportPng: "تصدير PNG",
+  plotterEmpty:
+    "تظهر هنا الأرقام التي تطبعها العُدّة خطوطًا بيانية. افتح مراقب Serial، ثم اطبع رقمًا أو أكثر في كل سطر، أو أزواجًا بالشكل name:value.",
+  plotterSample: "العينة",
+  plotterSeriesName: "القيمة %1",
+  plotterPaused: "متوقف مؤقتًا: لا تُرسم الأرقام الجديدة",
+  plotterExported: "حُفظ الرسم",
+  plotterNothingToExport: "لا توجد أرقام في الراسم بعد",
+  plotterLoadFailed: "تعذّر تشغيل الراسم البياني",
 };
