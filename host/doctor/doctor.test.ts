@@ -8,6 +8,7 @@ import { installFakeArduinoCli } from "../../test/fixtures/fake-arduino-cli/inde
 import { nodeProcessRunner } from "../process-runner.js";
 import type { PortAccess, SetupProbes } from "./checks.js";
 import { checkSetup, reportText, systemSetupProbes } from "./index.js";
+import { isolateLeftToRightRuns } from "./report.js";
 import { deviceAccess } from "./system-probes.js";
 
 const temp = (name: string): string => mkdtempSync(join(tmpdir(), `velmora-${name}-`));
@@ -168,7 +169,8 @@ describe("the setup check", () => {
     expect(arabic?.fix).toMatch(/\p{Script=Arabic}/u);
     // No English sentence reaches it through a fact.
     expect(`${arabic?.text} ${arabic?.fix}`).not.toMatch(/\b(or|and|then|the|with)\b/);
-    for (const fact of `${line?.text} ${line?.fix}`.match(/\/[\w./-]+|dialout|uucp|sara/g) ?? []) {
+    for (const fact of `${line?.text} ${line?.fix}`.match(/\/[\w./-]*[\w-]|dialout|uucp|sara/g) ??
+      []) {
       expect(`${arabic?.text} ${arabic?.fix}`).toContain(fact);
     }
   });
@@ -205,6 +207,40 @@ describe("the setup check", () => {
   ])("tells which group would open a device owned by %s", (_, gid, sessionGroups, expected) => {
     const groupFile = "root:x:0:\ndialout:x:20:omar\nplugdev:x:46:omar,sara\n";
     expect(deviceAccess({ gid, groupFile, sessionGroups, user: "sara" })).toEqual(expected);
+  });
+});
+
+describe("the Arabic lines", () => {
+  /** The isolates shown as brackets. */
+  const marked = (text: string) => text.replace(/\u2068/g, "[").replace(/\u2069/g, "]");
+
+  it.each([
+    [
+      "a path at the end and a flag inside, the sentence's period outside",
+      "شغّله مع --resources-root في المجلد /opt/velmora/firmware.",
+      "شغّله مع [--resources-root] في المجلد [/opt/velmora/firmware].",
+    ],
+    [
+      "a command of several words as one run, and a bracket the run does not open",
+      "نفّذ الأمر: sudo usermod -aG dialout sara ثم (CP210x من WCH).",
+      "نفّذ الأمر: [sudo usermod -aG dialout sara] ثم ([CP210x] من [WCH]).",
+    ],
+    [
+      "a text without Arabic, left as it is",
+      "/usr/bin/arduino-cli (1.1.1)",
+      "/usr/bin/arduino-cli (1.1.1)",
+    ],
+  ])("isolate %s", (_, text, expected) => {
+    expect(marked(isolateLeftToRightRuns(text))).toBe(expected);
+  });
+
+  it("isolate the facts in the dialog's lines, and the terminal's text holds no isolate", async () => {
+    const report = await checkSetup(fakeProbes({ hasFirmware: () => false }), "ar");
+    const firmware = report.lines.find((line) => line.check === "firmware");
+    expect(marked(firmware?.text ?? "")).toMatch(/: \[\/opt\/velmora\/firmware\/starter_kit\]$/);
+    expect(marked(firmware?.fix ?? "")).toContain("[--resources-root]");
+    expect(reportText(report, "ar")).not.toMatch(/[\u2066-\u2069]/);
+    expect(reportText(report, "ar")).toContain("للعُدّة: /opt/velmora/firmware/starter_kit\n");
   });
 });
 
