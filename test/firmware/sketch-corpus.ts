@@ -347,6 +347,19 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   {
+    name: "dht-unified",
+    before: ["set-dht 4 21 45"],
+    steps: [
+      { line: "DHT11 0..50 C by 2.0" },
+      { line: "humidity 20..80 %, every 1000 ms" },
+      { line: "21.0 C 45.0 % type 12" },
+      { control: "clear-dht 4" },
+      { line: /^(21\.0 C 45\.0 % type 12|Error reading temperature!)$/ },
+      { line: /^(21\.0 C 45\.0 % type 12|Error reading temperature!)$/ },
+      { line: "Error reading temperature!" },
+    ],
+  },
+  {
     name: "math",
     steps: [
       { line: "127" },
