@@ -213,6 +213,51 @@ describe.each(["ar", "en"] as const)("blocks and their code (%s)", (language) =>
       .toBe(0);
   });
 
+  it("brings a selected block's lines into view when they are below the panel's end", async () => {
+    const { page } = await ide.open({
+      settings: { "velmora.language": language },
+      initScript: fileDoublesScript,
+    });
+    await enterKitMode(page);
+    // A long setup above a loop whose one block sits beside it in the workspace.
+    const waits = Array.from({ length: 40 }, (_, index) => ({
+      type: "wait_ms",
+      id: `w${index}`,
+      fields: { TIME: index + 1 },
+    }));
+    const late = { ...ledOn, id: "late", fields: { LED: "builtin", STATE: "LOW" } };
+    await actionToast(
+      page,
+      () =>
+        openProjectText(
+          page,
+          projectText([
+            startWith(...waits),
+            { type: "forever_loop", id: "loop", x: 420, y: 40, inputs: { DO: { block: late } } },
+          ]),
+        ),
+      pack.ui.projectLoaded,
+    );
+    await expect.poll(() => page.inputValue("#generatedCode")).toContain("digitalWrite(2, LOW);");
+    const inSight = () =>
+      page.$eval("#generatedCode", (area) => {
+        const field = area as HTMLTextAreaElement;
+        const marked = field.closest(".code-view")?.querySelector(".code-line.is-block");
+        if (!marked) return "nothing marked";
+        const line = marked.getBoundingClientRect();
+        const box = field.getBoundingClientRect();
+        return line.top >= box.top && line.bottom <= box.bottom ? "in sight" : "out of sight";
+      });
+    expect(await page.$eval("#generatedCode", (area) => area.scrollTop)).toBe(0);
+    const block = await page.locator('#blocklyArea g[data-id="late"] text').first().boundingBox();
+    if (!block) throw new Error("the loop's block is not drawn");
+    await page.mouse.click(block.x + block.width / 2, block.y + block.height / 2);
+    await expect
+      .poll(() => markedLines(page, "#generatedCodeBox", "block"))
+      .toEqual(["  digitalWrite(2, LOW);"]);
+    await expect.poll(inSight).toBe("in sight");
+  });
+
   it("warns on a loose block in the learner's language, and takes the warning off once it is attached", {
     timeout: 60_000,
   }, async () => {
