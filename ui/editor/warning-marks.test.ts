@@ -33,6 +33,10 @@ describe("warning texts on blocks", () => {
       expect(servo).toContain("\u2068Digital output, Servo\u2069");
       expect(stripIsolates(servo)).toContain("GPIO 4");
       expect(servo).toContain("\u2068مفتاح-طويل-جدا\u2069");
+      // The blocks a loose block belongs in are named as the learner sees them.
+      const label = (text: string) => text.replace(/^\P{L}+/u, "");
+      expect(texts.get("loose")).toContain(label(pack.blocks.starterWhenStart));
+      expect(texts.get("loose")).toContain(label(pack.blocks.foreverLoop));
     },
   );
 });

@@ -1,10 +1,11 @@
 /** English texts of the warnings on blocks. */
 export const enAidMessages = {
-  warningOutsideProgram: "This block makes no code until it is inside When started or Forever.",
+  warningOutsideProgram:
+    'This block makes no code until it is inside "When Starter Kit starts" or "Forever".',
   warningSecondStart:
-    "A program has one When started block. Move these blocks into the other one and remove this one.",
+    'A program has one "When Starter Kit starts" block. Move these blocks into the other one and remove this one.',
   warningSecondForever:
-    "A program has one Forever block. Move these blocks into the other one and remove this one.",
+    'A program has one "Forever" block. Move these blocks into the other one and remove this one.',
   warningPinConflict:
     "Pin GPIO %1 is used by more than one block (%2). Choose another pin for one of them.",
   warningStorageKeyTooLong:
