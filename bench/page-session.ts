@@ -68,14 +68,26 @@ export async function startPageBench(root: string): Promise<PageBench> {
   };
 }
 
+/** What watchCodePanel records in the page, as window.__codePanel. */
+export interface CodePanelRecord {
+  /** Each text the code panel was given, when, and its length. */
+  readonly sets: { at: number; length: number }[];
+  /** Each time the page measured from a change's events to its sketch. */
+  readonly follows: { at: number; duration: number }[];
+  /** The last key that changes something (not a modifier, End, Enter or Escape) went
+   * down, and the pointer was last released. */
+  readonly input: { keyAt: number; releaseAt: number };
+}
+
 /**
- * Runs in the page: every value the code panel is given is recorded with its time, and
- * the time of the last key or pointer release, so a change's latency is read afterwards.
+ * Runs in the page: every value the code panel is given is recorded with its time, the
+ * page's own measure of each change to its sketch, and the times of the last key and
+ * pointer release, so a change's latency is read afterwards.
  */
 export function watchCodePanel(): void {
   const area = document.getElementById("generatedCode") as HTMLTextAreaElement | null;
   if (!area) throw new Error("no code panel");
-  const sets: { at: number; length: number }[] = [];
+  const record: CodePanelRecord = { sets: [], follows: [], input: { keyAt: 0, releaseAt: 0 } };
   const own = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value");
   Object.defineProperty(area, "value", {
     configurable: true,
@@ -84,12 +96,22 @@ export function watchCodePanel(): void {
     },
     set(text: string) {
       own?.set?.call(this, text);
-      sets.push({ at: performance.now(), length: text.length });
+      record.sets.push({ at: performance.now(), length: text.length });
     },
   });
-  const input = { at: 0 };
-  for (const type of ["keyup", "pointerup"]) {
-    document.addEventListener(type, () => (input.at = performance.now()), true);
-  }
-  Object.assign(window, { __codePanel: { sets, input } });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName("velmora:blocks-to-sketch")) {
+      record.follows.push({ at: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "measure" });
+  const quiet = new Set(["Control", "Shift", "Alt", "Meta", "End", "Enter", "Escape"]);
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      if (!quiet.has(event.key)) record.input.keyAt = performance.now();
+    },
+    true,
+  );
+  document.addEventListener("pointerup", () => (record.input.releaseAt = performance.now()), true);
+  Object.assign(window, { __codePanel: record });
 }

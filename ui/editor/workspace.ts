@@ -116,7 +116,8 @@ const rail = () => element(workspaceElementIds.rail);
 const blockChangeListeners = new Set<() => void>();
 
 /** Calls the listener after every change of the blocks (not selection, scrolling or a drag
- * still in progress); answers a function that stops it. */
+ * still in progress; once for the events Blockly hands over together); answers a function
+ * that stops it. */
 export function onBlocksChanged(listener: () => void): () => void {
   blockChangeListeners.add(listener);
   return () => blockChangeListeners.delete(listener);
@@ -318,14 +319,72 @@ function onWorkspaceChange(event: Events.Abstract): void {
     return;
   }
   if (event instanceof Blockly.Events.Selected) {
-    state.codeLinks?.selectionChanged(event.newElementId ?? null);
+    followWorkspace({ selected: event.newElementId ?? null });
   }
   // Selecting, scrolling or zooming changes no block: the sketch (and anything the learner
   // typed into the code panel) stays until the blocks change.
   if (event.isUiEvent || state.blockDragInProgress) return;
-  regenerateSketch();
-  markEmptiness();
-  for (const listener of blockChangeListeners) listener();
+  followWorkspace(movedAside(event) ? { movedAside: true } : { blocksChanged: true });
+}
+
+/** A loose stack moved on the workspace (dropped elsewhere, bumped): the sketch is the same
+ * wherever it lies, only the saved places change. */
+function movedAside(event: Events.Abstract): boolean {
+  return event instanceof Blockly.Events.BlockMove && !event.oldParentId && !event.newParentId;
+}
+
+interface PendingFollow {
+  readonly workspace: WorkspaceSvg;
+  /** When the first change of the blocks' code arrived, or null while none did. */
+  since: number | null;
+  /** A loose stack moved, which the listeners are told of. */
+  movedAside?: true;
+  /** The block selected last (null for none), when the selection changed. */
+  selected?: string | null;
+}
+
+/** What the code panel has yet to follow of the workspace's latest events. */
+let pending: PendingFollow | null = null;
+
+/** The page's timeline holds the last change's time to its sketch under this name (the
+ * bench reads it). */
+const sketchFollowMeasure = "velmora:blocks-to-sketch";
+
+/**
+ * Blockly hands over the events of a frame in one go (a drop alone moves, connects and
+ * bumps several blocks): the sketch, the emptiness hint and the listeners follow all of
+ * them once, after the last, and the selection's lines are marked in the new sketch.
+ */
+function followWorkspace(change: {
+  blocksChanged?: true;
+  movedAside?: true;
+  selected?: string | null;
+}): void {
+  const workspace = state.workspace;
+  if (!workspace) return;
+  if (!pending || pending.workspace !== workspace) {
+    pending = { workspace, since: null };
+    queueMicrotask(flushFollow);
+  }
+  if (change.blocksChanged) pending.since ??= performance.now();
+  if (change.movedAside) pending.movedAside = true;
+  if (change.selected !== undefined) pending.selected = change.selected;
+}
+
+function flushFollow(): void {
+  const follow = pending;
+  pending = null;
+  if (!follow || state.workspace !== follow.workspace) return;
+  if (follow.since !== null) {
+    regenerateSketch();
+    markEmptiness();
+    performance.clearMeasures(sketchFollowMeasure);
+    performance.measure(sketchFollowMeasure, { start: follow.since });
+  }
+  if (follow.since !== null || follow.movedAside) {
+    for (const listener of blockChangeListeners) listener();
+  }
+  if (follow.selected !== undefined) state.codeLinks?.selectionChanged(follow.selected);
 }
 
 /** The block area shows its hint while the workspace holds no block. */
