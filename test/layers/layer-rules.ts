@@ -118,6 +118,13 @@ export const layerRules: readonly LayerRule[] = [
     refuses: (target, file) => floorOf(target.path) > floorOf(file),
   },
   {
+    line: "the code view colours and marks a text area, knowing nothing of blocks or the other subsystems",
+    appliesTo: (file) => under("ui/code-view")(file) && !isTest(file),
+    refuses: (target) =>
+      target.packageName === "blockly" ||
+      (floorOf(target.path) === floorOf("ui/code-view") && !under("ui/code-view")(target.path)),
+  },
+  {
     line: "the bridge contract imports neither side nor Node",
     appliesTo: under("bridge"),
     refuses: (target) =>

@@ -72,6 +72,8 @@ describe("the layer lines", () => {
     ["ui/base/dom.ts", 'import { liveCommands } from "../live/command-builder.js";'],
     ["ui/i18n/index.ts", 'import { el } from "../base/dom.js";'],
     ["ui/shell/modes.ts", 'import { services } from "../main.js";'],
+    ["ui/code-view/code-view.ts", 'import { spansOf } from "../generator/index.js";'],
+    ["ui/code-view/log-links.ts", 'import type { BlockSvg } from "blockly/core";'],
   ])("refuses in %s: %s", (path, text) => {
     expect(layerCrossings([{ path, text }])).toHaveLength(1);
   });
@@ -91,6 +93,8 @@ describe("the layer lines", () => {
     ["ui/live/cards/x-card.ts", 'import { el } from "../../base/dom.js";'],
     ["ui/shell/live-wiring.ts", 'import { createLiveMode } from "../live/live-mode.js";'],
     ["ui/main.ts", 'import { startShell } from "./shell/modes.js";'],
+    ["ui/editor/code-links.ts", 'import { attachCodeView } from "../code-view/code-view.js";'],
+    ["ui/code-view/highlight.ts", 'import hljs from "highlight.js/lib/core";'],
   ])("allows in %s: %s", (path, text) => {
     expect(layerCrossings([{ path, text }])).toEqual([]);
   });
