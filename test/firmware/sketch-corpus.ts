@@ -227,7 +227,10 @@ export const corpus: readonly CorpusSketch[] = [
       { phoneGot: "HELLO PHONE" },
     ],
   },
-  { name: "wire-scan", steps: [{ line: "device at 0x3C" }, { line: "1 found" }] },
+  {
+    name: "wire-scan",
+    steps: [{ line: "device at 0x3C" }, { line: "1 found" }, { line: "command sent 0" }],
+  },
   { name: "spi", steps: [{ line: "answer 0xFF ss 5" }] },
   {
     name: "gfx-shapes",

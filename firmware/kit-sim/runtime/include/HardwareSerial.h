@@ -69,6 +69,11 @@ class HardwareSerial : public Stream {
   size_t write(uint8_t byte) override;
   size_t write(const uint8_t* buffer, size_t size) override;
   using Print::write;
+  // A number writes its low byte (so write(0) is a byte, not a null text).
+  size_t write(int n) { return write((uint8_t)n); }
+  size_t write(unsigned int n) { return write((uint8_t)n); }
+  size_t write(long n) { return write((uint8_t)n); }
+  size_t write(unsigned long n) { return write((uint8_t)n); }
   bool setPins(int8_t rxPin, int8_t txPin, int8_t ctsPin = -1, int8_t rtsPin = -1);
   bool setRxInvert(bool invert);
   size_t setRxBufferSize(size_t size);

@@ -15,6 +15,11 @@ class TwoWire : public Stream {
   size_t write(uint8_t byte) override;
   size_t write(const uint8_t* buffer, size_t size) override;
   using Print::write;
+  // A number writes its low byte (so write(0) is a byte, not a null text).
+  size_t write(int n) { return write((uint8_t)n); }
+  size_t write(unsigned int n) { return write((uint8_t)n); }
+  size_t write(long n) { return write((uint8_t)n); }
+  size_t write(unsigned long n) { return write((uint8_t)n); }
   int available() override;
   int read() override;
   int peek() override;
