@@ -5,6 +5,7 @@ import "./shell/styles/index.js";
 import { windowClock } from "./base/clock.js";
 import { pageSettings } from "./base/settings.js";
 import { installShellFlows } from "./shell/flows/index.js";
+import { wireShellActions } from "./shell/ide-actions.js";
 import { installLiveMode } from "./shell/live-wiring.js";
 import { startShell } from "./shell/modes.js";
 import { createPageState } from "./shell/page-state.js";
@@ -23,8 +24,10 @@ const services: PageServices = {
   clock: windowClock(window),
 };
 
-installShellFlows(services);
-installLiveMode(services);
+// The flows first: live mode's hooks run after theirs. Their handlers and live mode's make
+// the whole action table.
+const flowActions = installShellFlows(services);
+wireShellActions({ ...flowActions, ...installLiveMode(services) });
 installRecovery(services);
 installSimulatedKit(services);
 installWindowPlace(services.host);

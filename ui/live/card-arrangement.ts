@@ -3,7 +3,7 @@
 // absolute; columns run from the left edge to the right in both languages.
 
 import { el } from "../base/dom.js";
-import type { LiveCardId } from "./live-card.js";
+import type { LiveCardId } from "./cards/registry.js";
 import {
   type CardColumns,
   cardGap,

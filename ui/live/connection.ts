@@ -12,7 +12,7 @@ import type {
 } from "../../bridge/index.js";
 import { errorNotice, errorText } from "../base/errors.js";
 import { choosePort, type PortList } from "../base/port-choice.js";
-import { activePack, formatText, missingKeyText } from "../i18n/index.js";
+import { activePack, formatText } from "../i18n/index.js";
 import { liveCommands } from "./command-builder.js";
 import type { LiveToastKind } from "./live-card.js";
 import type { ResponseLog } from "./response-log.js";
@@ -158,8 +158,7 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     // A port that is not open is told in the pack's words, with what to do; another lost
     // link keeps its own account.
     const closed = linkEffectOf(failure.reason) === "closed";
-    const text =
-      failure.message && !closed ? failure.message : missingKeyText("liveConnectionLost");
+    const text = failure.message && !closed ? failure.message : activePack().ui.liveConnectionLost;
     shown.setConnectionState(false, text);
     shown.setStatusText(text);
     await request(() => host.closeSerial());
@@ -177,7 +176,7 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
         return true;
       }
       await handleLostConnection({
-        message: answer.message || answer.response || missingKeyText("liveConnectionCheckFailed"),
+        message: answer.message || answer.response || activePack().ui.liveConnectionCheckFailed,
         reason: answer.reason,
       });
       return false;

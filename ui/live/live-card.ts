@@ -1,45 +1,26 @@
 // What a card of the live panel is and what the panel gives it. The panel builds each
-// card's frame (heading with icon and title, hide button, resize grip) and asks the card
-// module, found in `liveCardFactories` (cards/registry.ts), for the body inside it. A card
-// without a module keeps its place in the layout with an empty body.
+// card's frame (heading with icon and title, hide button, resize grip) from the card's row
+// in the card table (cards/registry.ts) and asks the row's module for the body inside it.
 
 import type { HostResult } from "../../bridge/index.js";
-import type { MessageKey, UiLiveKey, UiTextKey } from "../i18n/index.js";
+import type { MessageKey, UiKey, UiLiveKey } from "../i18n/index.js";
 import type { LiveCommand, LiveCommandBuilder } from "./command-builder.js";
 import type { LiveRead, LiveReadOptions } from "./live-reads.js";
 import type { ResponseLog } from "./response-log.js";
 
-/** The eight cards in the standard order (the Panels menu's order). */
-// biome-ignore format: one line lists the cards
-export const liveCardIds = ["control", "input", "output", "screen", "motors", "sensors", "bluetooth", "console"] as const;
-
-export type LiveCardId = (typeof liveCardIds)[number];
-
-export interface LiveCardInfo {
-  readonly id: LiveCardId;
+/** A card's row in the card table (cards/registry.ts): its heading, its module, and its
+ * places on the page. */
+export interface LiveCardRow {
   /** Shown before the title in the card's heading. */
   readonly icon: string;
   readonly titleKey: UiLiveKey;
-}
-
-/** Heading of every card, in the standard order. */
-export const liveCardCatalogue: readonly LiveCardInfo[] = [
-  { id: "control", icon: "⚡", titleKey: "liveControlSection" },
-  { id: "input", icon: "↧", titleKey: "liveInputSection" },
-  { id: "output", icon: "↥", titleKey: "liveOutputSection" },
-  { id: "screen", icon: "▣", titleKey: "liveScreenSection" },
-  { id: "motors", icon: "◎", titleKey: "liveMotorsSection" },
-  { id: "sensors", icon: "◉", titleKey: "liveSensorsSection" },
-  { id: "bluetooth", icon: "⌁", titleKey: "liveBluetoothSection" },
-  { id: "console", icon: "⌁", titleKey: "liveConsoleSection" },
-];
-
-/** The order of the cards' elements on the page (positions come from the layout only). */
-// biome-ignore format: one line lists the cards
-export const liveCardElementOrder: readonly LiveCardId[] = ["control", "screen", "input", "output", "sensors", "motors", "bluetooth", "console"];
-
-export function isLiveCardId(value: unknown): value is LiveCardId {
-  return typeof value === "string" && (liveCardIds as readonly string[]).includes(value);
+  /** Makes the card's body. */
+  readonly create: LiveCardFactory;
+  /** Its place among the cards' elements on the page (0 first); positions come from the
+   * layout only, so this is the reading and Tab order. */
+  readonly elementRank: number;
+  /** The column it stands in on a fresh layout, after the cards before it in the table. */
+  readonly defaultColumn: 0 | 1 | 2;
 }
 
 export type LiveToastKind = "info" | "success" | "error" | "warning";
@@ -58,8 +39,8 @@ export interface LiveCardContext {
   readonly responseLog: ResponseLog;
   /** The command builder (ui/live/command-builder.ts). */
   readonly commands: LiveCommandBuilder;
-  /** A `ui` text of the active pack, or the shared fallback of a key no pack holds. */
-  text(key: UiTextKey): string;
+  /** A `ui` text of the active pack. */
+  text(key: UiKey): string;
   /** A `messages` text of the active pack, its first "%1" replaced by the value if given. */
   message(key: MessageKey, value?: string | number): string;
   showToast(message: string, kind: LiveToastKind): void;

@@ -4,16 +4,7 @@
 
 import type { FirmwareIdentity, HostBridge, HostResult } from "../../bridge/index.js";
 import { errorNoticeOf } from "../base/errors.js";
-import {
-  activePack,
-  formatText,
-  type MessageKey,
-  type MissingKey,
-  missingKeyFallbacks,
-  missingKeyText,
-  type UiKey,
-  type UiTextKey,
-} from "../i18n/index.js";
+import { activePack, formatText, type MessageKey, type UiKey } from "../i18n/index.js";
 import { liveCommands } from "./command-builder.js";
 import {
   createLiveConnection,
@@ -63,9 +54,8 @@ function pageClock(win: Window): LiveClock {
   };
 }
 
-function cardText(key: UiTextKey): string {
-  if (Object.hasOwn(missingKeyFallbacks, key)) return missingKeyText(key as MissingKey);
-  return activePack().ui[key as UiKey];
+function cardText(key: UiKey): string {
+  return activePack().ui[key];
 }
 
 export function createLiveMode(options: LiveModeOptions): LiveMode {

@@ -6,14 +6,13 @@ import { el } from "../base/dom.js";
 import { type SettingsStore, safeGet, safeSet, settingsKeys } from "../base/settings.js";
 import { activePack, formatText } from "../i18n/index.js";
 import { createCardArrangement } from "./card-arrangement.js";
-import { liveCardFactories } from "./cards/registry.js";
 import {
-  type LiveCardContext,
   type LiveCardId,
-  type LiveCardModule,
-  liveCardCatalogue,
   liveCardElementOrder,
-} from "./live-card.js";
+  liveCardIds,
+  liveCardRow,
+} from "./cards/registry.js";
+import type { LiveCardContext, LiveCardModule } from "./live-card.js";
 import { type CardColumns, parseCardColumns, parseVisibleCards } from "./panel-layout.js";
 
 export interface LivePanelStore extends SettingsStore {
@@ -100,14 +99,14 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
     menuButton.setAttribute("aria-expanded", String(open));
     if (open) ticks.values().next().value?.focus();
   };
-  for (const info of liveCardCatalogue) {
+  for (const id of liveCardIds) {
     const tick = el("input", {
       attrs: { type: "checkbox" },
-      data: { card: info.id },
-      on: { change: () => setCardVisible(info.id, tick.checked) },
+      data: { card: id },
+      on: { change: () => setCardVisible(id, tick.checked) },
     });
-    ticks.set(info.id, tick);
-    menu.append(el("label", { className: "live-menu-item" }, [tick, ui[info.titleKey]]));
+    ticks.set(id, tick);
+    menu.append(el("label", { className: "live-menu-item" }, [tick, ui[liveCardRow(id).titleKey]]));
   }
   const menuWrap = el("div", { className: "live-menu-wrap" }, [menuButton, menu]);
   const onDocumentPointer = (event: Event): void => {
@@ -140,13 +139,12 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
     ]),
   ]);
 
-  // The cards, in their page order; each body comes from its module when there is one.
+  // The cards, in their page order, each body from its row's module.
   const cards = new Map<LiveCardId, HTMLElement>();
   const headings = new Map<LiveCardId, HTMLElement>();
   const modules: LiveCardModule[] = [];
   for (const id of liveCardElementOrder) {
-    const info = liveCardCatalogue.find((entry) => entry.id === id);
-    if (!info) continue;
+    const info = liveCardRow(id);
     const title = ui[info.titleKey];
     const hide = el(
       "button",
@@ -182,8 +180,8 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
         hide,
       ],
     );
-    const module = liveCardFactories[id]?.(deps.context);
-    if (module) modules.push(module);
+    const module = info.create(deps.context);
+    modules.push(module);
     const card = el(
       "section",
       {
@@ -192,7 +190,7 @@ export function createLivePanel(deps: LivePanelDeps): LivePanel {
         data: { card: id },
         attrs: { "aria-label": title },
       },
-      [heading, el("div", { className: "live-card-body" }, [module?.element])],
+      [heading, el("div", { className: "live-card-body" }, [module.element])],
     );
     cards.set(id, card);
     headings.set(id, heading);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type LiveCardId, liveCardIds } from "./live-card.js";
+import { type LiveCardId, liveCardIds } from "./cards/registry.js";
 import {
   columnCountForWidth,
   columnGeometry,

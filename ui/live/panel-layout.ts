@@ -2,7 +2,12 @@
 // columns a width holds, which card goes in which column, where a dropped card lands, and
 // the stored forms of the visible list and the columns.
 
-import { isLiveCardId, type LiveCardId, liveCardIds } from "./live-card.js";
+import {
+  defaultCardColumns,
+  isLiveCardId,
+  type LiveCardId,
+  liveCardIds,
+} from "./cards/registry.js";
 
 export type CardColumns = readonly (readonly LiveCardId[])[];
 
@@ -13,11 +18,7 @@ export const minCardHeight = 132;
 /** A resized card stays this much shorter than the window. */
 export const windowHeightAllowance = 152;
 
-export const defaultCardColumns: CardColumns = [
-  ["control", "motors", "console"],
-  ["input", "sensors"],
-  ["output", "screen", "bluetooth"],
-];
+export { defaultCardColumns };
 
 /** A visible list stored by an older version; it means every card. */
 const oldSixCards = ["control", "screen", "gpio", "sensors", "motors", "console"];

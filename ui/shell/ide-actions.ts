@@ -1,6 +1,6 @@
-// What the shell's buttons do. The screens call these handlers and nothing else, so the
-// project, upload, port and serial flows and the live connection plug in here, in one
-// place, without touching the screens: replace an entry of the table below with the flow.
+// What the shell's buttons do. The screens call these handlers and nothing else; the
+// project, upload, port and serial flows and the live connection each give their part of
+// the table, and the composition root (ui/main.ts) puts the whole table in force at once.
 
 import { errorNoticeOf } from "../base/errors.js";
 import { showToast } from "./presentation.js";
@@ -34,34 +34,30 @@ export interface ShellActions {
   readonly sendSerial: Action;
 }
 
-const nothingYet: Action = () => undefined;
+/** The handlers of the live connection (ui/shell/live-wiring.ts); the flows give the rest. */
+export type LiveActionName = "openLivePanel" | "openSerial" | "connectionIcon";
+export type LiveActions = Pick<ShellActions, LiveActionName>;
+export type FlowActions = Omit<ShellActions, LiveActionName>;
 
-/** The handlers in force, one per control. */
-const handlers: { -readonly [K in keyof ShellActions]: ShellActions[K] } = {
-  newProject: nothingYet,
-  openProject: nothingYet,
-  openExamples: nothingYet,
-  saveProject: nothingYet,
-  copyCode: nothingYet,
-  exportCode: nothingYet,
-  checkSetup: nothingYet,
-  refreshPorts: nothingYet,
-  openLivePanel: nothingYet,
-  restoreLiveFirmware: nothingYet,
-  upload: nothingYet,
-  connectionIcon: nothingYet,
-  openSerial: nothingYet,
-  closeSerial: nothingYet,
-  sendSerial: nothingYet,
-};
+/** The handlers in force: the whole table, given once at start-up. */
+let wired: ShellActions | null = null;
 
-/** The handlers the screens call. */
-export const shellActions: ShellActions = handlers;
-
-/** Puts the given handlers in force; the others stay as they are. */
-export function wireShellActions(actions: Partial<ShellActions>): void {
-  Object.assign(handlers, actions);
+/**
+ * Puts the whole table in force; the composition root calls it once, with every handler
+ * (a table without one does not compile).
+ */
+export function wireShellActions(actions: ShellActions): void {
+  wired = actions;
 }
+
+/** The handlers the screens call. A control pressed before the table is wired fails
+ * loudly (runAction tells the learner) instead of doing nothing. */
+export const shellActions: ShellActions = new Proxy({} as ShellActions, {
+  get: (_table, name) => {
+    if (wired === null) throw new Error(`The page's controls are not wired yet (${String(name)}).`);
+    return wired[name as keyof ShellActions];
+  },
+});
 
 /**
  * Runs a handler for a control. A flow that fails unexpectedly still tells the learner,

@@ -7,7 +7,7 @@ import { activePack } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import type { LivePorts } from "../live/connection.js";
 import { createLiveMode, type LiveMode } from "../live/live-mode.js";
-import { shellActions, wireShellActions } from "./ide-actions.js";
+import { type LiveActions, shellActions } from "./ide-actions.js";
 import { ideIds } from "./ide-screen.js";
 import { addModeHooks } from "./modes.js";
 import { duringFlow, type PageState, portPaths } from "./page-state.js";
@@ -93,8 +93,9 @@ export function setLiveRestore(flow: LiveRestore | null): void {
   current?.live.setRestoreLiveFirmware(flow ? async (port) => void (await flow(port)) : null);
 }
 
-/** Once at start-up, after the other flows: live mode follows the kit mode's screen. */
-export function installLiveMode(page: PageServices): void {
+/** Once at start-up, after the other flows: live mode follows the screens it runs on; answers
+ * its handlers (Live Panel, Open, the connection icon) for the action table. */
+export function installLiveMode(page: PageServices): LiveActions {
   addModeHooks({
     onEnter: (mode) => (screenOf(mode).live ? createForScreen(page) : disposeLive()),
     onLeave: (mode) => {
@@ -103,7 +104,7 @@ export function installLiveMode(page: PageServices): void {
       releasePort(page);
     },
   });
-  wireShellActions({
+  return {
     openLivePanel: () =>
       duringFlow(page.state, "connect-panel", async () => {
         await current?.live.connectLive(true);
@@ -117,5 +118,5 @@ export function installLiveMode(page: PageServices): void {
       if (!live || !page.state.get().connected) return;
       if (await live.checkLiveConnection()) live.openLivePanel();
     },
-  });
+  };
 }

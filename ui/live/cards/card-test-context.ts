@@ -3,13 +3,7 @@
 // is recorded.
 
 import type { HostResult } from "../../../bridge/index.js";
-import {
-  activePack,
-  type MissingKey,
-  missingKeyFallbacks,
-  missingKeyText,
-  type UiKey,
-} from "../../i18n/index.js";
+import { activePack } from "../../i18n/index.js";
 import { liveCommands } from "../command-builder.js";
 import type { LiveCardContext, LiveCardFactory, LiveCardModule } from "../live-card.js";
 import { createLiveReads } from "../live-reads.js";
@@ -60,10 +54,7 @@ export function cardTest(answer: (line: string) => KitAnswer = (line) => `OK ${l
     appendResponseLog: () => {},
     responseLog: createResponseLog(),
     commands: liveCommands,
-    text: (key) =>
-      Object.hasOwn(missingKeyFallbacks, key)
-        ? missingKeyText(key as MissingKey)
-        : activePack().ui[key as UiKey],
+    text: (key) => activePack().ui[key],
     message: (key) => activePack().messages[key],
     showToast: (message, kind) => {
       toasts.push([message, kind]);

@@ -2,7 +2,7 @@
 // row's hint can name the rows of other cards on its pins. The panel makes one context
 // for all its cards; the board belongs to that context.
 
-import type { UiTextKey } from "../../i18n/index.js";
+import type { UiKey } from "../../i18n/index.js";
 import type { LiveCardContext } from "../live-card.js";
 import { addButton, RowGroup } from "./card-parts.js";
 import { type PinHintTexts, type PinRowState, type PinSection, pinHintOf } from "./pin-hints.js";
@@ -80,8 +80,8 @@ export function pinRowGroup<Row extends PinRowView & { readonly element: HTMLEle
   shape: {
     readonly limit: number;
     readonly addId: string;
-    readonly addKey: UiTextKey;
-    readonly limitKey: UiTextKey;
+    readonly addKey: UiKey;
+    readonly limitKey: UiKey;
     /** Adds on the pointer press rather than on the click (the keyboard adds on either). */
     readonly onPointerPress?: boolean;
     /** A new row; the group holds the rows that exist so far. */

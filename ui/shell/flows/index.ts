@@ -11,7 +11,7 @@ import {
 import { blocklyWorkspaceView, pageGenerationServices } from "../../generator/blockly/index.js";
 import { activePack } from "../../i18n/index.js";
 import { closeFileMenu } from "../file-menu.js";
-import { wireShellActions } from "../ide-actions.js";
+import type { FlowActions } from "../ide-actions.js";
 import { ideIds } from "../ide-screen.js";
 import { setLiveRestore } from "../live-wiring.js";
 import { currentScreen, enterCodeMode, showStartScreen } from "../modes.js";
@@ -81,13 +81,14 @@ export function pageFlowContext(services: PageServices): FlowContext {
 }
 
 /**
- * Puts the project, port, upload, restore and serial monitor flows behind their buttons,
- * and gives live mode the restore it offers when the board runs a learner's program. The
- * serial monitor's Open button belongs to live mode (its connection).
+ * The handlers of the project, port, upload, restore and serial monitor flows, for the
+ * action table; gives live mode the restore it offers when the board runs a learner's
+ * program. The serial monitor's Open button belongs to live mode (its connection).
  */
-export function installShellFlows(services: PageServices): void {
+export function installShellFlows(services: PageServices): FlowActions {
   const ctx = pageFlowContext(services);
-  wireShellActions({
+  setLiveRestore((port) => restoreLiveFirmware(ctx, port, true));
+  return {
     newProject: () => newProject(ctx),
     openProject: () => openProject(ctx),
     openExamples: () => openExample(ctx),
@@ -102,6 +103,5 @@ export function installShellFlows(services: PageServices): void {
     upload: () => uploadProject(ctx),
     closeSerial: () => closeSerialMonitor(ctx),
     sendSerial: () => sendSerialMessage(ctx),
-  });
-  setLiveRestore((port) => restoreLiveFirmware(ctx, port, true));
+  };
 }
