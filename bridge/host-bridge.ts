@@ -16,6 +16,9 @@ export interface HostResult {
   readonly firmwareResponse?: string;
   /** The folder or file a failure is about (the firmware folder that was looked in). */
   readonly path?: string;
+  /** What mends the failure, for the page's hint: the command that installs the C++
+   * compiler the simulated kit lacks. */
+  readonly fix?: string;
 }
 
 /**

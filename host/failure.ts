@@ -16,6 +16,8 @@ export class HostFailureError extends Error {
     readonly reason: HostFailureReason,
     message: string,
     readonly isDetail = false,
+    /** What mends it (the answer's `fix`). */
+    readonly fix?: string,
   ) {
     super(message);
   }
@@ -24,9 +26,10 @@ export class HostFailureError extends Error {
 /** The answer of a build or serial operation that ended in an error. */
 export function failureResult(error: unknown): HostResult {
   if (error instanceof HostFailureError) {
-    return error.isDetail
+    const result: HostResult = error.isDetail
       ? hostFailure(error.reason, error.message)
       : { success: false, reason: error.reason, message: error.message };
+    return error.fix === undefined ? result : { ...result, fix: error.fix };
   }
   return hostFailure("unexpected", errorText(error));
 }

@@ -6,7 +6,7 @@ import { buildSync } from "esbuild";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { KitScreenBitmap } from "../host/simulator/control.js";
-import { missingKeyFallbacks, type UiTextKey } from "../ui/i18n/index.js";
+import type { UiKey } from "../ui/i18n/index.js";
 import { ar } from "../ui/i18n/packs/ar.js";
 import { en } from "../ui/i18n/packs/en.js";
 import { PixelDrawing } from "../ui/live/cards/pixel-drawing.js";
@@ -92,11 +92,8 @@ describe.each(["en", "ar"] as const)("live cards in %s", (language) => {
     ({ page } = await live.open(language));
   });
   const pack = language === "ar" ? ar : en;
-  const text = (key: UiTextKey): string =>
-    Object.hasOwn(missingKeyFallbacks, key)
-      ? missingKeyFallbacks[key as keyof typeof missingKeyFallbacks][language]
-      : pack.ui[key as keyof typeof pack.ui];
-  const press = (scope: Locator | Page, key: UiTextKey) =>
+  const text = (key: UiKey): string => pack.ui[key];
+  const press = (scope: Locator | Page, key: UiKey) =>
     scope
       .getByRole("button", { name: text(key), exact: true })
       .first()
@@ -130,7 +127,7 @@ describe.each(["en", "ar"] as const)("live cards in %s", (language) => {
     await settled(page, "LED_BLINK STOP", 1);
     expect(await watch(led, async () => {}, 300)).not.toContain(true);
 
-    const tones: [UiTextKey, number][] = [
+    const tones: [UiKey, number][] = [
       ["liveBuzzerShort", 2000],
       ["liveBuzzerLong", 2000],
       ["liveBuzzerLow", 440],

@@ -15,6 +15,7 @@ import {
 } from "../build/pipeline.js";
 import { BuildQueue } from "../build/queue.js";
 import { nodeProcessRunner } from "../process-runner.js";
+import { compilerInstallHint } from "./build.js";
 import { type SimulatedKit, startSimulatedKit } from "./kit.js";
 import { checkedPanelInput, watchSimulatedKit } from "./panel.js";
 import { simulatorTarget } from "./target.js";
@@ -148,6 +149,8 @@ describe("uploading to the simulated kit", () => {
     const { ctx, log } = pipeline(null);
     const answer = await handleUploadSketch(ctx, { code: blinkEvery(100), port: kit.portPath });
     expect(answer).toMatchObject({ success: false, reason: "simulator-needs-compiler" });
+    // The page's hint names the command from the answer's field, not from its words.
+    expect(answer.fix).toBe(compilerInstallHint());
     expect(answer.message).toMatch(/needs a C\+\+ compiler.*Install one with: \S/);
     expect(log.join("\n")).toMatch(/needs a C\+\+ compiler.*Install one with: \S/);
     // The live firmware still runs, and a restore still works.

@@ -15,9 +15,9 @@ const { upload: uploadTexts, firmware: firmwareTexts, tool: toolTexts } = fixedT
 /** The build failure as the answer's kind: a missing compiler with how to install one. */
 function buildFailure(error: unknown): unknown {
   if (!(error instanceof SimulatorBuildError)) return error;
-  return error.reason === "no-compiler"
-    ? new HostFailureError("simulator-needs-compiler", compilerInstallHint(), true)
-    : new HostFailureError("compile-failed", error.message);
+  if (error.reason !== "no-compiler") return new HostFailureError("compile-failed", error.message);
+  const install = compilerInstallHint();
+  return new HostFailureError("simulator-needs-compiler", install, true, install);
 }
 
 export function simulatorTarget(

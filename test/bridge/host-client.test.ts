@@ -7,7 +7,7 @@ import type { HostHandlers } from "../../host/bridge-operations.js";
 import { type BridgeServer, startBridgeServer } from "../../host/bridge-server.js";
 import { WindowRegistry } from "../../host/window-registry.js";
 import {
-  connectionLostMessage,
+  connectionLostText,
   createHostClient,
   type HostClient,
   type SocketLike,
@@ -93,9 +93,9 @@ describe("page bridge client", () => {
     expect(await upload).toEqual({
       success: false,
       reason: "connection-lost",
-      message: connectionLostMessage,
+      message: connectionLostText(undefined),
     });
-    await expect(ports).rejects.toThrow(connectionLostMessage);
+    await expect(ports).rejects.toThrow(connectionLostText(undefined));
     release();
     const { server: again } = await startServer(
       { closeSerial: async () => ({ success: true }) },
@@ -123,9 +123,9 @@ describe("page bridge client", () => {
     expect(await host.uploadSketch({ code: "", port: "COM1" })).toEqual({
       success: false,
       reason: "connection-lost",
-      message: connectionLostMessage,
+      message: connectionLostText(undefined),
     });
-    await expect(host.getPorts()).rejects.toThrow(connectionLostMessage);
+    await expect(host.getPorts()).rejects.toThrow(connectionLostText(undefined));
     expect(Date.now() - started).toBeLessThan(2000);
   });
 

@@ -12,6 +12,7 @@ import {
   type SimulatedKitState,
   type TextHandler,
 } from "../../bridge/index.js";
+import { languagePackFor } from "../i18n/index.js";
 
 /** What the client needs of a WebSocket (the browser's, or `ws` in Node tests). */
 export interface SocketLike {
@@ -29,12 +30,11 @@ export const socketOpen = 1;
 const ackEveryChars = 64 * 1024;
 const ackDelayMs = 50;
 
-export const connectionLostMessage =
-  "The connection to the Velmora IDE host was lost before it answered. Make sure the app is still running, then try again.";
-const connectionLostMessages: Readonly<Record<HostLanguage, string>> = {
-  en: connectionLostMessage,
-  ar: "انقطع الاتصال ببرنامج Velmora IDE قبل أن يجيب. تأكد أن البرنامج ما زال يعمل، ثم حاول مرة أخرى.",
-};
+/** What a request the host will not answer fails with, in the language it was asked in
+ * (English when it named none). */
+export function connectionLostText(language: HostLanguage | undefined): string {
+  return languagePackFor(language ?? "en").ui.hostConnectionLost;
+}
 
 export interface HostClientOptions {
   /** Asked again before every connection: the credential may change after the first. */
@@ -130,10 +130,10 @@ export function createHostClient(options: HostClientOptions): HostClient {
       request.resolve({
         success: false,
         reason: "connection-lost",
-        message: connectionLostMessages[request.lang ?? "en"],
+        message: connectionLostText(request.lang),
       } satisfies HostResult);
     } else {
-      request.reject(new Error(connectionLostMessage));
+      request.reject(new Error(connectionLostText(request.lang)));
     }
   };
 

@@ -5,7 +5,6 @@
 import bidiFactory from "bidi-js";
 import { describe, expect, it } from "vitest";
 import { countText } from "./counts";
-import { missingKeyFallbacks } from "./missing-key-fallbacks";
 import { ar } from "./packs/ar";
 import type { OptionPairs } from "./types";
 
@@ -124,10 +123,6 @@ const texts: [where: string, text: string][] = [
     blockLabels(template).map((label): [string, string] => [`blocks.${key}`, label]),
   ),
   ...optionLabels().map((label): [string, string] => ["options", label]),
-  ...Object.entries(missingKeyFallbacks).map(([key, texts]): [string, string] => [
-    `fallback.${key}`,
-    texts.ar,
-  ]),
   ...(["cells", "blocks", "lines"] as const).flatMap((noun) =>
     [0, 1, 2, 7, 25, 8192].map((count): [string, string] => [
       `count.${noun}`,

@@ -1,6 +1,5 @@
 import { JSDOM } from "jsdom";
 import { afterEach, describe, expect, it } from "vitest";
-import type { UiTextKey } from "./index";
 import {
   activateLanguage,
   activePack,
@@ -10,49 +9,22 @@ import {
   documentWindowTarget,
   formatText,
   languagePackFor,
-  missingKeyText,
   startLanguageId,
   textDirection,
-  uiText,
-  uiTextOf,
   type WindowLanguageTarget,
 } from "./index";
 import { ar } from "./packs/ar";
 import { en } from "./packs/en";
-import type { LanguagePack } from "./types";
 
 afterEach(() => {
   activateLanguage("ar");
-});
-
-const withEmptyUpload = (pack: LanguagePack): LanguagePack => ({
-  ...pack,
-  ui: { ...pack.ui, upload: "" },
-});
-
-describe("uiTextOf", () => {
-  it.each([
-    ["a held key answers the pack's text", en, "upload", "x", "y", "Upload Project"],
-    ["a held key answers the pack's text", ar, "upload", "x", "y", "رفع المشروع"],
-    ["a missing key in English", en, "liveClearLog", "Clear log", "مسح السجل", "Clear log"],
-    ["a missing key in Arabic", ar, "liveClearLog", "Clear log", "مسح السجل", "مسح السجل"],
-    ["Arabic without an Arabic fallback", ar, "noSuchKey", "Fallback", undefined, "Fallback"],
-    ["an empty text in English", withEmptyUpload(en), "upload", "Upload", "رفع", "Upload"],
-    ["an empty text in Arabic", withEmptyUpload(ar), "upload", "Upload", "رفع", "رفع"],
-    ["a prototype name", en, "constructor", "Fallback", undefined, "Fallback"],
-    ["a prototype name", ar, "toString", "Fallback", "بديل", "بديل"],
-    ["a messages key is not searched", en, "selectPort", "Fallback", undefined, "Fallback"],
-  ])("%s (%s)", (_, pack, key, english, arabic, expected) => {
-    // Keys outside the types stand for a stale key read at run time.
-    expect(uiTextOf(pack, key as UiTextKey, english, arabic)).toBe(expected);
-  });
 });
 
 describe("the active pack", () => {
   it("is Arabic until another language is activated", () => {
     expect(activePack()).toBe(ar);
     expect([currentLanguage(), textDirection()]).toEqual(["ar", "rtl"]);
-    expect(missingKeyText("liveClearLog")).toBe("مسح السجل");
+    expect(activePack().ui.liveClearLog).toBe("مسح السجل");
   });
 
   it("follows activateLanguage and keeps its pack for an unknown id", () => {
@@ -60,8 +32,7 @@ describe("the active pack", () => {
     expect(activateLanguage("fr")).toBe(en);
     expect(activateLanguage("")).toBe(en);
     expect([currentLanguage(), textDirection()]).toEqual(["en", "ltr"]);
-    expect(uiText("upload", "x")).toBe("Upload Project");
-    expect(missingKeyText("liveConnectionLost")).toBe("Board disconnected. Open Serial again.");
+    expect(activePack().ui.upload).toBe("Upload Project");
     expect(activateLanguage("ar")).toBe(ar);
   });
 });

@@ -1,15 +1,11 @@
 // The language packs and the text lookups over the active one. The active pack is
 // Arabic until something else is activated; it lives for the whole run.
 
-import type { UiKey } from "./keys";
-import { type MissingKey, missingKeyFallbacks } from "./missing-key-fallbacks";
 import { ar } from "./packs/ar";
 import { en } from "./packs/en";
 import type { LanguageConfig, LanguagePack } from "./types";
 
 export type * from "./keys";
-export type { FallbackTexts, MissingKey } from "./missing-key-fallbacks";
-export { missingKeyFallbacks } from "./missing-key-fallbacks";
 export type * from "./types";
 
 /** Registry order: the order of the language list boxes. */
@@ -55,42 +51,6 @@ export function currentLanguage(): string {
 
 export function textDirection(): LanguageConfig["direction"] {
   return active.config.direction;
-}
-
-/** A key `uiText` takes: one the packs hold, or one of the keys with shared fallbacks. */
-export type UiTextKey = UiKey | MissingKey;
-
-/**
- * The active pack's `ui` text for the key; when it has none (or an empty one), the
- * Arabic fallback while Arabic is active, otherwise the English one. A key that no pack
- * holds fails the type check unless it has shared fallback texts.
- */
-export function uiText(
-  key: UiTextKey,
-  englishFallback: string,
-  arabicFallback = englishFallback,
-): string {
-  return uiTextOf(active, key, englishFallback, arabicFallback);
-}
-
-/** uiText over a given pack instead of the active one. */
-export function uiTextOf(
-  pack: LanguagePack,
-  key: UiTextKey,
-  englishFallback: string,
-  arabicFallback = englishFallback,
-): string {
-  const texts: Readonly<Record<string, string>> = pack.ui;
-  // Own keys only: "constructor" or "toString" must not reach the object's prototype.
-  const text = Object.hasOwn(texts, key) ? texts[key] : undefined;
-  if (typeof text === "string" && text !== "") return text;
-  return pack.config.id === "ar" ? arabicFallback : englishFallback;
-}
-
-/** uiText for a key no pack holds, with the shared fallback texts. */
-export function missingKeyText(key: MissingKey): string {
-  const { en: english, ar: arabic } = missingKeyFallbacks[key];
-  return uiText(key, english, arabic);
 }
 
 /** Replaces the first "%1" of the text with the value; later ones stay. */

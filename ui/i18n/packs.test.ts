@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allLanguagePacks, missingKeyFallbacks } from "./index";
+import { allLanguagePacks } from "./index";
 import { optionKeys } from "./keys";
 import { ar } from "./packs/ar";
 import { en } from "./packs/en";
@@ -85,8 +85,15 @@ describe("English and Arabic texts of the same key", () => {
   });
 
   it("are never empty, and the Arabic ones are written in Arabic", () => {
-    // Coordinate letters and the product name stay Latin in both languages.
-    const latinInArabic = new Set(["ui.appTitle", "ui.liveScreenX", "ui.liveScreenY"]);
+    // Coordinate letters, the pin levels the firmware names and the product name stay
+    // Latin in both languages.
+    const latinInArabic = new Set([
+      "ui.appTitle",
+      "ui.liveScreenX",
+      "ui.liveScreenY",
+      "ui.livePinHigh",
+      "ui.livePinLow",
+    ]);
     const problems = [...english].filter(([name, text]) => {
       const arabicText = arabic.get(name) ?? "";
       if (text.trim() === "" || arabicText.trim() === "") return true;
@@ -147,10 +154,5 @@ describe("texts the flows rely on", () => {
         font: 'Inter, "Segoe UI", Tahoma, sans-serif',
       },
     ]);
-  });
-
-  it("leave the keys with shared fallbacks out of both packs, so the fallbacks show", () => {
-    const held = Object.keys(missingKeyFallbacks).filter((key) => key in en.ui || key in ar.ui);
-    expect(held).toEqual([]);
   });
 });

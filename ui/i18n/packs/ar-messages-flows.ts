@@ -32,6 +32,8 @@ export const arFlowMessages: Readonly<Record<FlowMessageKey, string>> = {
     "لقد عدّلت الكود في لوحة الكود. الرفع يرسل الكود الذي تصنعه بلوكاتك، فتضيع تعديلاتك. لرفع كودك المعدَّل افتحه في C++\u200e المدمجة.",
   uploadBlocksCodeAction: "ارفع كود البلوكات",
   openEditedCodeAction: "افتح كودي في C++\u200e المدمجة",
+  editedCodeCancelledLog: "أُلغي الرفع. تبقى تعديلاتك في لوحة الكود.",
+  editedCodeReplacedLog: "يُرفع كود البلوكات مكان تعديلاتك في لوحة الكود.",
   projectTooLarge: "حجم الملف أكبر من %1 ميغابايت، وهذا أكثر بكثير مما يحمله أي مشروع.",
   projectTooManyBlocks: "فيه أكثر من %1 بلوك، وهذا أكثر بكثير مما يحمله أي مشروع.",
   projectTooDeep: "الملف متداخل لأكثر من %1 مستوى، وهذا أعمق بكثير من أي مشروع.",

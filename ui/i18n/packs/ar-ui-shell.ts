@@ -57,6 +57,8 @@ export const arShellUi: Readonly<Record<UiShellKey, string>> = {
   noCodeToCopy: "أنشئ الكود أولًا",
   hostUnreachable:
     "هذه النافذة غير متصلة ببرنامج Velmora IDE. إذا أُغلق البرنامج فشغّله من جديد، وإذا كانت نافذة أخرى من Velmora IDE مفتوحة فاستخدمها.",
+  hostConnectionLost:
+    "انقطع الاتصال ببرنامج Velmora IDE قبل أن يجيب. تأكد أن البرنامج ما زال يعمل، ثم حاول مرة أخرى.",
   modeSelectorTitle: "اختر نوع المشروع",
   modeSelectorSubtitle: "منصة برمجة إبداعية",
   modeSelectorDescription:

@@ -31,6 +31,8 @@ export const enFlowMessages = {
     "You changed the code in the code panel. Upload sends the code your blocks make, and your changes would be lost. To upload your changed code, open it in Embedded C++.",
   uploadBlocksCodeAction: "Upload the blocks' code",
   openEditedCodeAction: "Open my code in Embedded C++",
+  editedCodeCancelledLog: "Upload cancelled. The code panel keeps your changes.",
+  editedCodeReplacedLog: "Uploading the blocks' code in place of the changes in the code panel.",
   projectTooLarge: "The file is larger than %1 MB, far more than a project holds.",
   projectTooManyBlocks: "It holds more than %1 blocks, far more than a project does.",
   projectTooDeep: "The file nests more than %1 levels deep, far more than a project does.",

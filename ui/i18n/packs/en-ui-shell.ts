@@ -55,6 +55,8 @@ export const enShellUi = {
   noCodeToCopy: "Generate code first",
   hostUnreachable:
     "This window is not connected to Velmora IDE. If the IDE was closed, start it again; if another Velmora IDE window is open, use that one.",
+  hostConnectionLost:
+    "The connection to the Velmora IDE host was lost before it answered. Make sure the app is still running, then try again.",
   modeSelectorTitle: "Choose a project type",
   modeSelectorSubtitle: "Creative coding platform",
   modeSelectorDescription:

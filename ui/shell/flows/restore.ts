@@ -7,7 +7,7 @@ import { firmwareVersionOf } from "../../live/connection.js";
 import { startFlow } from "../page-state.js";
 import type { FlowContext } from "./flow-context.js";
 import { choosePortAfterRefresh } from "./ports.js";
-import { toolHintFor } from "./tool-hints.js";
+import { failureHint } from "./tool-hints.js";
 
 export const reconnectAttempts = 5;
 export const firstReconnectWaitMs = 900;
@@ -56,11 +56,7 @@ export async function restoreLiveFirmware(
     if (!upload.success) {
       const message = upload.message || "Upload failed";
       const failed = fail(message);
-      // A missing firmware folder names where it was looked for; the tool never ran.
-      const hint =
-        upload.reason === "firmware-folder-missing" && upload.path
-          ? formatText(messages.hintFirmwareFolderMissing, upload.path)
-          : toolHintFor(`${toolOutput}\n${message}`, messages);
+      const hint = failureHint(upload, toolOutput, messages);
       if (hint) log(hint);
       return failed;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { HostResult } from "../../../bridge/index.js";
 import { languagePackFor } from "../../i18n/index.js";
-import { toolHintFor } from "./tool-hints.js";
+import { failureHint, toolHintFor } from "./tool-hints.js";
 
 const en = languagePackFor("en").messages;
 const ar = languagePackFor("ar").messages;
@@ -53,11 +54,6 @@ describe("toolHintFor", () => {
       en.hintCoreMissing,
     ],
     [
-      "the simulated kit without a C++ compiler",
-      "The simulated kit needs a C++ compiler to run your program, and none was found. Install one with: sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora)",
-      "Hint: the simulated kit runs your program after building it with a C++ compiler, and this computer has none. Install one with: sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora), then upload again.",
-    ],
-    [
       "a call the simulated kit lacks, before its compile error line",
       "temp.ino:3:10: error: 'class HardwareSerial' has no member named 'setDebugOutput'\nThe simulated kit's runtime has no setDebugOutput: the sketch uses something the kit simulator does not offer.",
       "Hint: the simulated kit does not offer setDebugOutput. Programs made from blocks always run on it; change the hand-written code, or upload to a real kit.",
@@ -79,5 +75,55 @@ describe("toolHintFor", () => {
     const hint = toolHintFor("temp.ino:7:3: error: expected ';'", ar) ?? "";
     expect(hint).toBe(ar.hintCompileError.replace("%1", "7"));
     expect(hint).toMatch(/\p{Script=Arabic}/u);
+  });
+});
+
+describe("failureHint: the failure's kind decides where its hint comes from", () => {
+  const boardSilent =
+    "A fatal error occurred: Failed to connect to ESP32: Timed out waiting for packet header";
+  const install = "sudo apt install g++ (Debian, Ubuntu) or sudo dnf install gcc-c++ (Fedora)";
+  const failed = (fields: Omit<HostResult, "success">): HostResult => ({
+    success: false,
+    ...fields,
+  });
+  it.each<[string, HostResult, string, string | null]>([
+    [
+      "a missing firmware folder names the folder, whatever was printed",
+      failed({ reason: "firmware-folder-missing", message: "x", path: "/opt/kit/fw" }),
+      boardSilent,
+      en.hintFirmwareFolderMissing.replace("%1", "/opt/kit/fw"),
+    ],
+    [
+      "a missing compiler gives the answer's install command, not its words",
+      failed({ reason: "simulator-needs-compiler", message: "يحتاج مترجمًا", fix: install }),
+      "",
+      `Hint: the simulated kit runs your program after building it with a C++ compiler, and this computer has none. Install one with: ${install}, then upload again.`,
+    ],
+    [
+      "a missing compiler without its command gives none",
+      failed({ reason: "simulator-needs-compiler", message: `Install one with: ${install}` }),
+      "",
+      null,
+    ],
+    [
+      "a failed upload reads the tool's output",
+      failed({ reason: "upload-failed", message: "Upload Failed" }),
+      boardSilent,
+      en.hintBoardNotAnswering,
+    ],
+    [
+      "a failure without a kind is read as the tool's",
+      failed({ message: "Upload Failed" }),
+      boardSilent,
+      en.hintBoardNotAnswering,
+    ],
+    [
+      "a kind no tool ran for gives none, whatever was printed",
+      failed({ reason: "bad-request", message: boardSilent }),
+      boardSilent,
+      null,
+    ],
+  ])("%s", (_title, answer, output, hint) => {
+    expect(failureHint(answer, output, en)).toBe(hint);
   });
 });

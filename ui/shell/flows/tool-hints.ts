@@ -1,6 +1,9 @@
-// The Arduino tool's most common failures, recognised in what it printed, and the hint
-// the upload log adds after its text. A new hint is one row here and one text per pack.
+// The hint the upload log adds after a failed upload or restore. The failure's kind
+// decides where it comes from (failureHintSources): its own fields, or what the Arduino
+// tool and the simulated kit's builder printed, whose most common failures are recognised
+// here. A new hint is one row here and one text per pack.
 
+import type { HostFailureReason, HostResult } from "../../../bridge/index.js";
 import { type FlowMessageKey, formatText } from "../../i18n/index.js";
 
 export interface ToolHintRow {
@@ -14,11 +17,7 @@ export interface ToolHintRow {
  * a missing header is reported as a compile error on a line, so the causes come first.
  */
 export const toolHintRows: readonly ToolHintRow[] = [
-  // The simulated kit's builder says these itself, in these words.
-  {
-    pattern: /needs a C\+\+ compiler[^\n]*Install one with: ([^\n]+)/,
-    key: "hintSimulatorCompiler",
-  },
+  // The simulated kit's builder prints this among the compiler's lines.
   { pattern: /The simulated kit's runtime has no ([^:\n]+):/, key: "hintSimulatorMissing" },
   {
     pattern:
@@ -69,4 +68,69 @@ export function toolHintFor(
     return detail === undefined ? text : formatText(text, detail);
   }
   return null;
+}
+
+/** Where a failure's hint comes from. */
+export type HintSource =
+  /** What the tool printed, and the answer's text. */
+  | "tool-output"
+  /** The firmware folder the answer names (its `path`): the tool never ran. */
+  | "firmware-folder"
+  /** The command the answer gives to install the missing compiler (its `fix`). */
+  | "compiler-install"
+  /** No tool ran for it: no hint. */
+  | "none";
+
+/** Every failure kind's hint, decided here and nowhere else. */
+export const failureHintSources: Readonly<Record<HostFailureReason, HintSource>> = {
+  "firmware-folder-missing": "firmware-folder",
+  "simulator-needs-compiler": "compiler-install",
+  "compile-failed": "tool-output",
+  "upload-failed": "tool-output",
+  "install-failed": "tool-output",
+  "tool-failed": "tool-output",
+  "tool-missing": "tool-output",
+  "port-missing": "tool-output",
+  "port-busy": "tool-output",
+  "port-denied": "tool-output",
+  "port-unavailable": "tool-output",
+  // The tool's output may already tell why the link went.
+  "connection-lost": "tool-output",
+  unexpected: "tool-output",
+  "firmware-not-detected": "none",
+  "no-port": "none",
+  superseded: "none",
+  "write-failed": "none",
+  "not-open": "none",
+  timeout: "none",
+  "kit-error": "none",
+  "commands-backed-up": "none",
+  "caller-gone": "none",
+  "bad-request": "none",
+  "bad-command": "none",
+  "recovery-too-large": "none",
+  "recovery-failed": "none",
+  "no-simulator": "none",
+};
+
+/**
+ * The hint after a failed upload or restore, decided by the answer's kind; an answer
+ * without one is read as the tool's. `toolOutput` is what the tool printed meanwhile.
+ */
+export function failureHint(
+  answer: HostResult,
+  toolOutput: string,
+  messages: Readonly<Record<FlowMessageKey, string>>,
+): string | null {
+  const source = answer.reason === undefined ? "tool-output" : failureHintSources[answer.reason];
+  switch (source) {
+    case "firmware-folder":
+      return answer.path ? formatText(messages.hintFirmwareFolderMissing, answer.path) : null;
+    case "compiler-install":
+      return answer.fix ? formatText(messages.hintSimulatorCompiler, answer.fix) : null;
+    case "tool-output":
+      return toolHintFor(`${toolOutput}\n${answer.message ?? ""}`, messages);
+    case "none":
+      return null;
+  }
 }

@@ -131,6 +131,7 @@ describe("the upload's outcomes", () => {
           success: false,
           reason: "simulator-needs-compiler",
           message: compilerMissing,
+          fix: "sudo apt install g++",
         },
       },
       {

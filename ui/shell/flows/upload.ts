@@ -9,7 +9,7 @@ import { liveCommands } from "../../live/command-builder.js";
 import { flowBusy, startFlow } from "../page-state.js";
 import { askAboutEditedPanel, panelEdited } from "./edited-panel.js";
 import type { FlowContext } from "./flow-context.js";
-import { toolHintFor } from "./tool-hints.js";
+import { failureHint } from "./tool-hints.js";
 
 /** The longest wait for the kit's screen to clear before the upload goes on. */
 export const screenClearLimitMs = 1800;
@@ -38,9 +38,9 @@ async function confirmBlocksOverPanel(
     throw new UploadStopped("");
   }
   if (choice === "cancel") {
-    throw new UploadStopped("Upload cancelled. The code panel keeps your changes.");
+    throw new UploadStopped(ctx.pack().messages.editedCodeCancelledLog);
   }
-  log("Uploading the blocks' code in place of the changes in the code panel.");
+  log(ctx.pack().messages.editedCodeReplacedLog);
 }
 
 /** The sketch text of the screen, or null when there is nothing to upload. */
@@ -169,7 +169,7 @@ export async function uploadProject(ctx: FlowContext): Promise<void> {
       );
     } else {
       const message = answer.message || "Upload failed";
-      const hint = toolHintFor(`${toolOutput}\n${message}`, messages);
+      const hint = failureHint(answer, toolOutput, messages);
       if (hint) log(hint);
       ctx.screen.showToast(errorNotice(message, pack), "error");
       ctx.screen.setStatusText(message);
