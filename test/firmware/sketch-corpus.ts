@@ -134,6 +134,16 @@ export const corpus: readonly CorpusSketch[] = [
   },
   { name: "rtos-queue", steps: [{ line: "sum 15 waiting 0" }] },
   { name: "rtos-mutex", steps: [{ line: "counter 2000" }] },
+  {
+    name: "rtos-events",
+    steps: [
+      { line: "timed out with 0" },
+      { line: "once active 1" },
+      { line: "both bits after the timers, left 0" },
+      { line: "bits 3" },
+      { line: "ticks 5, active 0" },
+    ],
+  },
   { name: "rtos-notify", steps: [{ line: "woken with 1" }, { line: "woken with 2" }] },
   {
     name: "boot-clock",
