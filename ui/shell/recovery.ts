@@ -1,8 +1,9 @@
 // Keeps the learner's unsaved work in the host's recovery journal and offers it back.
-// While the kit mode or the code mode is open, every change is handed to the host at most
-// every two seconds, and once more when the window hides or closes. Entering a mode with
-// a kept copy newer than the last clean end asks whether to bring it back. A clean end
-// (saving, "Don't save", leaving the kit mode through New project) empties the journal.
+// While a screen whose row keeps work is open (the kit mode, the code mode), every change
+// of it is handed to the host at most every two seconds, and once more when the window
+// hides or closes. Entering a mode with a kept copy newer than the last clean end asks
+// whether to bring it back. A clean end (saving, "Don't save", leaving the kit mode
+// through New project) empties the journal.
 
 import type { HostBridge, RecoveryEntry, RecoveryMode } from "../../bridge/index.js";
 import { errorNotice } from "../base/errors.js";
