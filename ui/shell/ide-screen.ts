@@ -9,6 +9,7 @@ import { runAction, shellActions } from "./ide-actions.js";
 import { logArea } from "./log-buffer.js";
 import { buildOverlays } from "./presentation.js";
 import { brand, languageSelect, portControls, toolButton, uploadButton } from "./screen-parts.js";
+import { followShownPanels } from "./shown-panels.js";
 
 export const ideIds = {
   screen: "ideScreen",
@@ -125,11 +126,13 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
     codePanel,
   ]);
 
-  return el("div", { id: ideIds.screen, className: "screen ide-screen" }, [
+  const screen = el("div", { id: ideIds.screen, className: "screen ide-screen" }, [
     toolbar,
     body,
     ...buildOverlays(),
   ]);
+  followShownPanels(screen);
+  return screen;
 }
 
 /** The connection icon: a glyph and a short text, not connected at first. */
