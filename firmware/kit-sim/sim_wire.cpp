@@ -30,8 +30,10 @@ long long SimPace::waitMicros(long long now) const {
 SimWire::SimWire(int master, long baud, SimBoard& board)
     : master_(master), board_(board), out_{baud}, in_{baud} {
   board_.hw.byteSink = [this](const char* data, size_t length) {
-    // What the board prints while nobody listens is lost.
-    if (open_ && pending_.size() < OUTPUT_LIMIT) pending_.append(data, length);
+    // What the board prints while nobody listens is lost. While someone does, nothing is:
+    // past the limit the program is held (outputFull) before it prints more, as a board
+    // waits for its UART, and what it printed in the frames already read still goes out.
+    if (open_) pending_.append(data, length);
   };
 }
 

@@ -72,6 +72,9 @@ describe("fuzzing the line reader and dispatcher", () => {
         await Promise.all(seeds.map((seed, i) => writeFile(join(corpus, `seed${i}`), seed)));
         const { code, output } = await nodeProcessRunner.run(binary, [
           "-max_total_time=20",
+          // Naming each newly covered function starts the symbolizer on a pipe, which dies
+          // now and then on a busy machine and takes the fuzzer with it (SIGPIPE).
+          "-print_funcs=0",
           "-timeout=5",
           "-max_len=1200",
           `-dict=${join(work, "words.dict")}`,

@@ -2,6 +2,7 @@
 // port: what they drive, what they read, what survives a reset, and how a program that
 // hangs or crashes is stopped while the simulator runs on.
 import { readdirSync, readFileSync } from "node:fs";
+import { SerialPort } from "serialport";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nodeGenerationServices } from "../../cli/node-services.js";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
@@ -194,6 +195,34 @@ describe("learner's programs on the simulated kit", () => {
     for (const [index, at] of passes.slice(1).entries()) {
       expect(at - (passes[index] as number)).toBeLessThan(150);
     }
+  });
+
+  it("loses no byte of a program that prints faster than the reader takes it", async () => {
+    await runOnKit(
+      kit,
+      sketch("  Serial.begin(115200);", "  static unsigned long n = 0;\n  Serial.println(n++);"),
+    );
+    await link?.close();
+    link = null;
+    // A reader that stops now and then, as a busy window does: the board waits meanwhile.
+    const port = new SerialPort({ path: kit.portPath, baudRate: 115200 });
+    let text = "";
+    port.on("data", (chunk: Buffer) => {
+      text += chunk.toString("latin1");
+    });
+    for (let round = 0; round < 8; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      port.pause();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      port.resume();
+    }
+    await new Promise<void>((resolve) => port.close(() => resolve()));
+    // The board resets when the port opens: its boot lines come before the first number.
+    const lines = text.split(/\r?\n/).slice(0, -1);
+    const numbers = lines.slice(lines.findIndex((line) => /^\d+$/.test(line)));
+    expect(numbers.length).toBeGreaterThan(1000);
+    const first = Number(numbers[0]);
+    expect(numbers.findIndex((line, i) => line !== String(first + i))).toBe(-1);
   });
 
   it("reads lines the serial port sends it", async () => {
