@@ -1,4 +1,4 @@
-import type { PlotValue } from "./plot-lines.js";
+import { type PlotValue, plotSeriesLimit } from "./plot-lines.js";
 
 /** How many points each series keeps; older ones leave as new ones come. */
 export const plotPointLimit = 2_000;
@@ -21,13 +21,19 @@ export interface PlotFrame {
 
 /**
  * The plotter's series. A plain number is keyed by its place in the line ("1", "2", …),
- * a named value by its name; every data line is one sample.
+ * a named value by its name; every data line is one sample. At most as many series as
+ * one line may give are kept: a program printing a new name on every line ("n1:5",
+ * "n2:5", …) would otherwise make series without end, so values of further names are
+ * not plotted.
  */
 export class PlotSeries {
   private readonly series = new Map<string, Series>();
   private sample = 0;
 
-  constructor(private readonly limit = plotPointLimit) {}
+  constructor(
+    private readonly limit = plotPointLimit,
+    private readonly seriesLimit = plotSeriesLimit,
+  ) {}
 
   get sampleCount(): number {
     return this.sample;
@@ -39,6 +45,7 @@ export class PlotSeries {
       const key = entry.name ?? String(index + 1);
       let series = this.series.get(key);
       if (!series) {
+        if (this.series.size >= this.seriesLimit) return;
         series = { key, samples: [], values: [], start: 0 };
         this.series.set(key, series);
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PlotLineSplitter, plotLineLimit, plotSeriesLimit, readPlotLine } from "./plot-lines.js";
 import { PlotSeries, plotCsv } from "./plot-series.js";
+import { PlotterFeed } from "./plotter-feed.js";
 
 describe("reading a printed line as plot data", () => {
   it.each([
@@ -90,6 +91,20 @@ describe("the plotter's series", () => {
     expect(series.frame()).toEqual({ keys: ["1"], samples: [3, 4, 5], values: [[30, 40, 50]] });
   });
 
+  it("keeps no more series than one line may give, whatever names the lines bring", () => {
+    const series = new PlotSeries(5, 2);
+    series.add([{ name: "a", value: 1 }]);
+    for (let i = 0; i < 20; i += 1)
+      series.add([
+        { name: `n${i}`, value: i },
+        { name: "a", value: 2 },
+      ]);
+    const frame = series.frame();
+    expect(frame.keys).toEqual(["a", "n0"]);
+    // "a" keeps its newest five points; "n0" its one, of the second line.
+    expect(frame.samples).toEqual([2, 17, 18, 19, 20, 21]);
+  });
+
   it("exports the kept points as CSV with a row per printed line", () => {
     const series = new PlotSeries();
     series.add([
@@ -100,5 +115,37 @@ describe("the plotter's series", () => {
     expect(plotCsv(series.frame(), "sample", (key) => key)).toBe(
       'sample,"a,b",\'=cmd\r\n1,1,-2\r\n2,3,\r\n',
     );
+  });
+});
+
+describe("the plotter's feed", () => {
+  const kept = (feed: PlotterFeed) => feed.series.frame().values[0] ?? [];
+
+  it("keeps no numbers while paused, yet keeps a line split across the pause whole", () => {
+    const feed = new PlotterFeed();
+    expect(feed.push("1\n2\nhello\n3")).toBe(2);
+    feed.setPaused(true);
+    // "3" ends while paused, and "4" arrives while paused: neither is kept.
+    expect(feed.push("\n4\n5")).toBe(0);
+    feed.setPaused(false);
+    // "5" began while paused and ends now: it is one whole line, kept as it ends.
+    expect(feed.push("6\n")).toBe(1);
+    expect(kept(feed)).toEqual([1, 2, 56]);
+  });
+
+  it("clears the points but not a line still arriving, and says when it changed", () => {
+    const feed = new PlotterFeed();
+    let changes = 0;
+    const stop = feed.onChange(() => {
+      changes += 1;
+    });
+    feed.push("7\n8");
+    feed.clear();
+    feed.push("9\n");
+    expect(kept(feed)).toEqual([89]);
+    expect(feed.series.sampleCount).toBe(1);
+    stop();
+    feed.push("10\n");
+    expect(changes).toBe(3);
   });
 });

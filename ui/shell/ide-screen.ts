@@ -7,6 +7,7 @@ import { icon } from "../base/icons.js";
 import { activePack } from "../i18n/index.js";
 import { runAction, shellActions } from "./ide-actions.js";
 import { logArea } from "./log-buffer.js";
+import { plotterPanelElement } from "./plotter-wiring.js";
 import { buildOverlays } from "./presentation.js";
 import { brand, languageSelect, portControls, toolButton, uploadButton } from "./screen-parts.js";
 import { followShownPanels } from "./shown-panels.js";
@@ -225,6 +226,7 @@ function buildBottomPanel(act: (action: () => void | Promise<void>) => () => voi
       el("div", { className: "tabs", attrs: { role: "tablist" } }, [
         tab("logsTabBtn", ui.logs, "scrollText", "uploadLog"),
         tab("serialTabBtn", ui.serialMonitor, "terminal", "serialMonitor"),
+        tab("plotterTabBtn", ui.plotter, "chartLine", "serialPlotter"),
       ]),
       el("div", { className: "tab-tools" }, [
         toolButton({
@@ -259,6 +261,7 @@ function buildBottomPanel(act: (action: () => void | Promise<void>) => () => voi
     ),
     logArea({ id: "uploadLog", labelledBy: "logsTabBtn", role: "tabpanel" }),
     logArea({ id: "serialMonitor", labelledBy: "serialTabBtn", role: "tabpanel", hidden: true }),
+    plotterPanelElement(),
     el(
       "form",
       { className: "serial-input-row", on: { submit: (event) => event.preventDefault() } },

@@ -28,6 +28,8 @@ export const presentationIds = {
   serialMonitor: "serialMonitor",
   logsTab: "logsTabBtn",
   serialTab: "serialTabBtn",
+  serialPlotter: "serialPlotter",
+  plotterTab: "plotterTabBtn",
   firmwareProgress: "firmwareProgress",
 } as const;
 
@@ -300,30 +302,40 @@ export function firmwareProgressShown(): boolean {
   return box !== null && !box.hidden;
 }
 
-function showBottomTab(logs: boolean): void {
+type BottomTab = "logs" | "serial" | "plotter";
+
+function showBottomTab(shown: BottomTab): void {
   const log = byId(presentationIds.uploadLog, HTMLElement);
   const monitor = byId(presentationIds.serialMonitor, HTMLElement);
+  const plotter = byId(presentationIds.serialPlotter, HTMLElement);
   // During a restore the firmware progress box keeps the upload log's place.
-  if (log) log.hidden = !logs || firmwareProgressShown();
-  if (monitor) monitor.hidden = logs;
+  if (log) log.hidden = shown !== "logs" || firmwareProgressShown();
+  if (monitor) monitor.hidden = shown !== "serial";
+  if (plotter) plotter.hidden = shown !== "plotter";
   // A log written while hidden shows its newest lines, as one written in view does.
-  const shown = logs ? log : monitor;
-  if (shown) shown.scrollTop = shown.scrollHeight;
-  for (const [id, active] of [
-    [presentationIds.logsTab, logs],
-    [presentationIds.serialTab, !logs],
+  const shownLog = shown === "logs" ? log : shown === "serial" ? monitor : null;
+  if (shownLog) shownLog.scrollTop = shownLog.scrollHeight;
+  for (const [id, tab] of [
+    [presentationIds.logsTab, "logs"],
+    [presentationIds.serialTab, "serial"],
+    [presentationIds.plotterTab, "plotter"],
   ] as const) {
-    const tab = byId(id, HTMLElement);
-    if (!tab) continue;
-    tab.classList.toggle("is-active", active);
-    tab.setAttribute("aria-selected", String(active));
+    const button = byId(id, HTMLElement);
+    if (!button) continue;
+    button.classList.toggle("is-active", tab === shown);
+    button.setAttribute("aria-selected", String(tab === shown));
   }
 }
 
 export function showLogsTab(): void {
-  showBottomTab(true);
+  showBottomTab("logs");
 }
 
 export function showSerialTab(): void {
-  showBottomTab(false);
+  showBottomTab("serial");
+}
+
+/** The serial plotter beside the monitor: it draws while its panel is shown. */
+export function showPlotterTab(): void {
+  showBottomTab("plotter");
 }

@@ -15,7 +15,7 @@ import { countText } from "../../i18n/counts.js";
 import { textDirection } from "../../i18n/index.js";
 import { wireFileMenu } from "../file-menu.js";
 import { buildIdeScreen, ideIds } from "../ide-screen.js";
-import { showLogsTab, showSerialTab } from "../presentation.js";
+import { showLogsTab, showPlotterTab, showSerialTab } from "../presentation.js";
 import { countSerialisedBlocks } from "../recovery-rules.js";
 import { installResizeHandles } from "../resize-handles.js";
 import type { ScreenRow, ScreenWork } from "./types.js";
@@ -56,6 +56,7 @@ export const kitScreen: ScreenRow = {
     wireFileMenu();
     byId("logsTabBtn", HTMLElement)?.addEventListener("click", showLogsTab);
     byId("serialTabBtn", HTMLElement)?.addEventListener("click", showSerialTab);
+    byId("plotterTabBtn", HTMLElement)?.addEventListener("click", showPlotterTab);
     installSelectionClearing();
     showLogsTab();
     context.refreshPorts();

@@ -17,3 +17,4 @@ import "./code.css";
 import "./live.css";
 import "./live-cards.css";
 import "./simulator.css";
+import "./plotter.css";
