@@ -229,6 +229,16 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   {
+    name: "wifi-events",
+    steps: [
+      { line: "event 101 WIFI_READY" },
+      { line: "event 110 STA_START" },
+      { line: "event 113 STA_DISCONNECTED" },
+      { line: "lost: NO_AP_FOUND" },
+      { line: "radio off" },
+    ],
+  },
+  {
     name: "bluetooth",
     steps: [
       { line: "paired?" },

@@ -1,6 +1,7 @@
 // Wi-Fi and HTTP as a kit with no network in reach answers them: a connection attempt
 // fails once its time is up, requests fail to connect. No traffic leaves the machine.
 #include <stdio.h>
+#include <string.h>
 
 #include <string>
 
@@ -8,6 +9,7 @@
 #include "WiFi.h"
 #include "WiFiMulti.h"
 #include "rt_link.h"
+#include "rt_wifi.h"
 
 namespace {
 // How long the station looks for the network before it reports none in reach.
@@ -28,16 +30,67 @@ uint64_t scanDoneAt = 0;
 // A scan listens on each of 13 channels for its time: about 2 s in all by default.
 const uint64_t SCAN_MICROS = 2000000;
 
-void needStation() {
-  if (wifiMode == WIFI_MODE_NULL) wifiMode = WIFI_MODE_STA;
-  if (wifiMode == WIFI_MODE_AP) wifiMode = WIFI_MODE_APSTA;
+bool radioReady = false;
+bool searchReported = false;
+
+bool hasStation(wifi_mode_t mode) { return mode == WIFI_MODE_STA || mode == WIFI_MODE_APSTA; }
+bool hasAccessPoint(wifi_mode_t mode) { return mode == WIFI_MODE_AP || mode == WIFI_MODE_APSTA; }
+
+void stationLeft(uint8_t reason) {
+  arduino_event_info_t info;
+  memset(&info, 0, sizeof(info));
+  info.wifi_sta_disconnected.reason = reason;
+  rt::postWiFiEvent(ARDUINO_EVENT_WIFI_STA_DISCONNECTED, &info);
 }
+
+// The radio's events as its mode changes: ready once it first starts, then each part's
+// start and stop.
+void changeMode(wifi_mode_t next) {
+  wifi_mode_t was = wifiMode;
+  wifiMode = next;
+  if (next == was) return;
+  if (was == WIFI_MODE_NULL && !radioReady) {
+    radioReady = true;
+    rt::postWiFiEvent(ARDUINO_EVENT_WIFI_READY);
+  }
+  if (hasStation(next) && !hasStation(was)) rt::postWiFiEvent(ARDUINO_EVENT_WIFI_STA_START);
+  if (hasAccessPoint(next) && !hasAccessPoint(was)) rt::postWiFiEvent(ARDUINO_EVENT_WIFI_AP_START);
+  if (hasStation(was) && !hasStation(next)) rt::postWiFiEvent(ARDUINO_EVENT_WIFI_STA_STOP);
+  if (hasAccessPoint(was) && !hasAccessPoint(next)) rt::postWiFiEvent(ARDUINO_EVENT_WIFI_AP_STOP);
+  if (next == WIFI_MODE_NULL) rt::postWiFiEvent(ARDUINO_EVENT_WIFI_OFF);
+}
+
+void needStation() {
+  if (wifiMode == WIFI_MODE_NULL) changeMode(WIFI_MODE_STA);
+  if (wifiMode == WIFI_MODE_AP) changeMode(WIFI_MODE_APSTA);
+}
+
+void scanDone() {
+  scanState = 0;
+  arduino_event_info_t info;
+  memset(&info, 0, sizeof(info));
+  rt::postWiFiEvent(ARDUINO_EVENT_WIFI_SCAN_DONE, &info);  // status 0, no networks
+}
+
+// A search that found nothing, and an asynchronous scan that ended, post their events.
+void radioTask(uint64_t now) {
+  if (searching && !searchReported && now - searchStart >= SEARCH_MICROS) {
+    searchReported = true;
+    stationLeft(WIFI_REASON_NO_AP_FOUND);
+  }
+  if (scanState == WIFI_SCAN_RUNNING && now >= scanDoneAt) scanDone();
+}
+
+struct Tasks {
+  Tasks() { rt::addTask(radioTask); }
+} registerTasks;
 }  // namespace
 
 wl_status_t WiFiClass::begin(const char*, const char*, int32_t, const uint8_t*, bool connect) {
   rt::alive();
   needStation();
   searching = connect;
+  searchReported = false;
   searchStart = rt::micros64();
   return WL_DISCONNECTED;
 }
@@ -56,14 +109,17 @@ wl_status_t WiFiClass::status() {
 bool WiFiClass::isConnected() { return status() == WL_CONNECTED; }
 
 bool WiFiClass::disconnect(bool wifiOff, bool) {
+  rt::alive();
+  if (searching && !searchReported) stationLeft(WIFI_REASON_ASSOC_LEAVE);
   searching = false;
-  if (wifiOff) wifiMode = WIFI_MODE_NULL;
+  if (wifiOff) changeMode(WIFI_MODE_NULL);
   return true;
 }
 
 bool WiFiClass::reconnect() {
   if (wifiMode == WIFI_MODE_NULL) return false;
   searching = true;
+  searchReported = false;
   searchStart = rt::micros64();
   return true;
 }
@@ -84,7 +140,7 @@ uint8_t WiFiClass::waitForConnectResult(unsigned long timeoutMs) {
 bool WiFiClass::mode(wifi_mode_t next) {
   rt::alive();
   if (next >= WIFI_MODE_MAX) return false;
-  wifiMode = next;
+  changeMode(next);
   if (next == WIFI_MODE_NULL || next == WIFI_MODE_AP) searching = false;
   if (next == WIFI_MODE_NULL || next == WIFI_MODE_STA) accessPoint = false;
   return true;
@@ -127,13 +183,13 @@ int16_t WiFiClass::scanNetworks(bool async, bool, bool, uint32_t, uint8_t, const
     return WIFI_SCAN_RUNNING;
   }
   rt::sleepMicros(SCAN_MICROS);
-  scanState = 0;
+  scanDone();
   return 0;
 }
 
 int16_t WiFiClass::scanComplete() {
   rt::alive();
-  if (scanState == WIFI_SCAN_RUNNING && rt::micros64() >= scanDoneAt) scanState = 0;
+  if (scanState == WIFI_SCAN_RUNNING && rt::micros64() >= scanDoneAt) scanDone();
   return scanState;
 }
 
@@ -149,15 +205,15 @@ bool WiFiClass::softAP(const char* ssid, const char* passphrase, int, int, int) 
   rt::alive();
   if (!ssid || !*ssid || strlen(ssid) > 32) return false;
   if (passphrase && *passphrase && strlen(passphrase) < 8) return false;
-  if (wifiMode == WIFI_MODE_NULL) wifiMode = WIFI_MODE_AP;
-  if (wifiMode == WIFI_MODE_STA) wifiMode = WIFI_MODE_APSTA;
+  if (wifiMode == WIFI_MODE_NULL) changeMode(WIFI_MODE_AP);
+  if (wifiMode == WIFI_MODE_STA) changeMode(WIFI_MODE_APSTA);
   accessPoint = true;
   return true;
 }
 bool WiFiClass::softAPConfig(IPAddress, IPAddress, IPAddress) { return true; }
 bool WiFiClass::softAPdisconnect(bool wifiOff) {
   accessPoint = false;
-  if (wifiOff) wifiMode = WIFI_MODE_NULL;
+  if (wifiOff) changeMode(WIFI_MODE_NULL);
   return true;
 }
 uint8_t WiFiClass::softAPgetStationNum() { return 0; }

@@ -3,6 +3,7 @@
 #pragma once
 
 #include "IPAddress.h"
+#include "NetworkEvents.h"
 #include "WiFiClient.h"
 #include "WiFiServer.h"
 #include "WiFiType.h"
@@ -67,6 +68,17 @@ class WiFiClass {
   IPAddress softAPIP();
   String softAPmacAddress();
   String softAPSSID();
+
+  // Handlers of the radio's events, run between runtime calls in the order the events
+  // came (the board runs them in a task of its own). ARDUINO_EVENT_MAX: every event.
+  wifi_event_id_t onEvent(WiFiEventCb handler, arduino_event_id_t event = ARDUINO_EVENT_MAX);
+  wifi_event_id_t onEvent(WiFiEventFuncCb handler, arduino_event_id_t event = ARDUINO_EVENT_MAX);
+  wifi_event_id_t onEvent(WiFiEventSysCb handler, arduino_event_id_t event = ARDUINO_EVENT_MAX);
+  void removeEvent(WiFiEventCb handler, arduino_event_id_t event = ARDUINO_EVENT_MAX);
+  void removeEvent(WiFiEventSysCb handler, arduino_event_id_t event = ARDUINO_EVENT_MAX);
+  void removeEvent(wifi_event_id_t id);
+  static const char* eventName(arduino_event_id_t id);
+  static const char* disconnectReasonName(wifi_err_reason_t reason);
 };
 
 extern WiFiClass WiFi;
