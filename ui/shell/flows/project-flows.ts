@@ -1,7 +1,7 @@
 // The file menu's flows: new, save and open a project, copy and export the sketch.
 
 import type { ProjectFile } from "../../../bridge/index.js";
-import { errorNoticeOf, errorText } from "../../base/errors.js";
+import { errorNotice, errorNoticeOf, errorText } from "../../base/errors.js";
 import { ProjectFileError, type ProjectFileProblem } from "../../bridge/project-document.js";
 import { projectLimits } from "../../bridge/project-limits.js";
 import { checkProjectDocument, type ProjectProblem } from "../../editor/project-check.js";
@@ -90,9 +90,9 @@ function problemText(pack: LanguagePack, problem: ProjectProblem): string {
 }
 
 function showOpenFailure(ctx: FlowContext, reason: string): void {
-  const messages = ctx.pack().messages;
+  const pack = ctx.pack();
   ctx.screen.showToast(
-    `${messages.errorPrefix}${formatText(messages.projectOpenFailed, reason)}`,
+    errorNotice(formatText(pack.messages.projectOpenFailed, reason), pack),
     "error",
   );
 }
