@@ -414,7 +414,13 @@ export const corpus: readonly CorpusSketch[] = [
   },
   {
     name: "deep-sleep",
-    steps: [{ line: "first start, sleeping" }, { line: "woken by the timer" }],
+    steps: [
+      { line: "boot 1, first start" },
+      { line: "boot 2, woken by the timer" },
+      { line: "boot 3, woken by the timer" },
+      { reset: true },
+      { line: "boot 1, first start" },
+    ],
   },
   {
     name: "web-server",
@@ -426,7 +432,16 @@ export const corpus: readonly CorpusSketch[] = [
       { line: "requests 0" },
     ],
   },
-  { name: "restart", steps: [{ line: "run 1" }, { line: "run 2" }, { run: "running" }] },
+  {
+    name: "restart",
+    steps: [
+      { line: "run 1" },
+      { line: "kept 1" },
+      { line: "run 2" },
+      { line: "kept 2" },
+      { run: "running" },
+    ],
+  },
   {
     name: "task-watchdog",
     steps: [

@@ -78,6 +78,7 @@ void putStartNumber(const std::string& path, int value) {
 }  // namespace
 
 void rt::restart(int reason) {
+  rt::keepRtcMemory(reason);
   putStartNumber(resetFile(), reason);
   Serial.flush();
   rt::notice(LINK_RESTART, nullptr, 0);
@@ -172,7 +173,7 @@ esp_sleep_wakeup_cause_t esp_sleep_get_wakeup_cause() {
 }
 
 void rt::readStartCauses() {
-  esp_reset_reason();
+  rt::restoreRtcMemory(esp_reset_reason());
   esp_sleep_get_wakeup_cause();
 }
 

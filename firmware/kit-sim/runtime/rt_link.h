@@ -46,6 +46,10 @@ const std::string& stateFolder();
 // Ends the program and resets the board; the next start's esp_reset_reason() is
 // `reason` (an esp_reset_reason_t).
 [[noreturn]] void restart(int reason);
+// The RTC memory's variables: kept in the state folder before a restart for that
+// reason, and put back at the start after it (any other start forgets them).
+void keepRtcMemory(int reason);
+void restoreRtcMemory(int reason);
 // Reads why this start came (the reset reason and the wake-up cause), before the
 // program can cause another.
 void readStartCauses();

@@ -9,13 +9,20 @@
 #include "esp_arduino_version.h"
 #include "sdkconfig.h"
 
-// Placement attributes of the chip's memories mean nothing on this machine.
+// Placement attributes of the chip's memories mean nothing on this machine, but for the
+// RTC memory's: its variables keep their values through a deep sleep (and RTC_NOINIT_ATTR's
+// through a restart too), so the runtime keeps them in sections of their own.
 #define ARDUINO_ISR_ATTR
 #define ARDUINO_ISR_FLAG 0
 #define IRAM_ATTR
 #define DRAM_ATTR
+#if defined(__APPLE__)
 #define RTC_DATA_ATTR
 #define RTC_NOINIT_ATTR
+#else
+#define RTC_DATA_ATTR __attribute__((section("kit_rtc_data")))
+#define RTC_NOINIT_ATTR __attribute__((section("kit_rtc_noinit")))
+#endif
 #define RTC_RODATA_ATTR
 #define RTC_IRAM_ATTR
 #define EXT_RAM_ATTR
