@@ -1,12 +1,13 @@
-// Live mode on the screens whose row says it runs there (the kit mode's): made with the
-// screen, disposed of with it, fed by the page state's connection, and put behind the Live
+// Live mode on the screens whose row says it runs there (the kit mode's): made the first
+// time the screen uses it (its panel and cards are fetched then, not with the page),
+// disposed of with the screen, fed by the page state's connection, and put behind the Live
 // Panel button, the connection icon and the serial monitor's Open button.
 
 import { byId } from "../base/dom.js";
 import { activePack } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import type { LivePorts } from "../live/connection.js";
-import { createLiveMode, type LiveMode } from "../live/live-mode.js";
+import type { LiveMode } from "../live/live-mode.js";
 import { type LiveActions, shellActions } from "./ide-actions.js";
 import { ideIds } from "./ide-screen.js";
 import { addModeHooks } from "./modes.js";
@@ -19,7 +20,17 @@ import type { PageServices } from "./services.js";
 export type LiveRestore = (port: string) => Promise<unknown>;
 
 let current: { live: LiveMode; unsubscribe: () => void } | null = null;
+/** The screen live mode may run on, until it is first used there. */
+let waiting: { page: PageServices; root: HTMLElement } | null = null;
 let restore: LiveRestore | null = null;
+
+let liveCode: Promise<typeof import("../live/live-mode.js")> | null = null;
+const loadLiveCode = () => {
+  liveCode ??= import("../live/live-mode.js");
+  // A failed fetch is tried again on the next use.
+  liveCode.catch(() => (liveCode = null));
+  return liveCode;
+};
 
 /** The page state's port list, refreshed through the shell's own refresh. */
 function statePorts(state: PageState): LivePorts {
@@ -47,6 +58,7 @@ async function askRestore(presentation: Presentation, question: string): Promise
 }
 
 function disposeLive(): void {
+  waiting = null;
   current?.unsubscribe();
   current?.live.dispose();
   current = null;
@@ -62,7 +74,18 @@ function createForScreen(page: PageServices): void {
   disposeLive();
   releasePort(page);
   const root = byId(ideIds.liveModePanel, HTMLElement);
-  if (!root) return;
+  if (root) waiting = { page, root };
+}
+
+/** The screen's live mode, made on its first use; null on a screen without one. */
+async function liveMode(): Promise<LiveMode | null> {
+  if (current || !waiting) return current?.live ?? null;
+  const screen = waiting;
+  const { createLiveMode } = await loadLiveCode();
+  // Another use made it meanwhile, or the screen went.
+  if (waiting !== screen) return currentLiveMode();
+  waiting = null;
+  const { page, root } = screen;
   const live = createLiveMode({
     root,
     host: page.host,
@@ -80,6 +103,7 @@ function createForScreen(page: PageServices): void {
       if (facts.connected !== previous.connected) live.syncLivePanel(facts.connected);
     }),
   };
+  return live;
 }
 
 /** The live mode of the current IDE screen, if one is shown. */
@@ -107,11 +131,11 @@ export function installLiveMode(page: PageServices): LiveActions {
   return {
     openLivePanel: () =>
       duringFlow(page.state, "connect-panel", async () => {
-        await current?.live.connectLive(true);
+        await (await liveMode())?.connectLive(true);
       }),
     openSerial: () =>
       duringFlow(page.state, "connect-serial", async () => {
-        await current?.live.connectLive(false);
+        await (await liveMode())?.connectLive(false);
       }),
     connectionIcon: async () => {
       const live = current?.live;
