@@ -69,6 +69,15 @@ export class PlotSeries {
   frame(): PlotFrame {
     const all = [...this.series.values()];
     const ordered = all.map((series) => inOrder(series));
+    const first = ordered[0];
+    // Most programs print every value on every line: the series then share one sample list.
+    if (first && ordered.every((series) => sameNumbers(series.samples, first.samples))) {
+      return {
+        keys: all.map((series) => series.key),
+        samples: first.samples,
+        values: ordered.map((series) => series.values),
+      };
+    }
     const samples = [...new Set(ordered.flatMap((series) => series.samples))].sort((a, b) => a - b);
     const position = new Map(samples.map((sample, index) => [sample, index]));
     const values = ordered.map((series) => {
@@ -80,6 +89,12 @@ export class PlotSeries {
     });
     return { keys: all.map((series) => series.key), samples, values };
   }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
 }
 
 function inOrder(series: Series): { samples: number[]; values: number[] } {

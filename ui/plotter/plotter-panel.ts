@@ -201,21 +201,33 @@ export function buildPlotterPanel(deps: PlotterPanelDeps): PlotterPanel {
       });
   };
 
+  // The legend's entries are made when the series change; a frame changes only the values.
+  let legendKeys: readonly string[] = [];
+  let legendValues: HTMLElement[] = [];
   const drawLegend = (frame: PlotFrame): void => {
-    const items = frame.keys.map((key, index) => {
-      const row = frame.values[index] ?? [];
+    const sameKeys =
+      legendKeys.length === frame.keys.length &&
+      legendKeys.every((key, index) => key === frame.keys[index]);
+    if (!sameKeys) {
+      legendKeys = frame.keys;
+      legendValues = frame.keys.map(() => el("bdi", { className: "plotter-legend-value" }));
+      legend.replaceChildren(
+        ...frame.keys.map((key, index) =>
+          el("li", { className: "plotter-legend-item" }, [
+            swatch(index),
+            el("bdi", { className: "plotter-legend-name", text: seriesLabel(pack, key) }),
+            legendValues[index],
+          ]),
+        ),
+      );
+    }
+    frame.values.forEach((row, index) => {
       let newest: number | null = null;
       for (let at = row.length - 1; at >= 0 && newest === null; at -= 1) newest = row[at] ?? null;
-      return el("li", { className: "plotter-legend-item" }, [
-        swatch(index),
-        el("bdi", { className: "plotter-legend-name", text: seriesLabel(pack, key) }),
-        el("bdi", {
-          className: "plotter-legend-value",
-          text: newest === null ? "" : String(newest),
-        }),
-      ]);
+      const text = newest === null ? "" : String(newest);
+      const value = legendValues[index];
+      if (value && value.textContent !== text) value.textContent = text;
     });
-    legend.replaceChildren(...items);
   };
 
   let pausedShown = false;
