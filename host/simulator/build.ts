@@ -68,7 +68,9 @@ export function buildRuntime(compiler: string): Promise<string> {
 export function sketchCompileArgs(runtimeObject: string, output: string): string[] {
   return [
     "-std=gnu++17",
-    "-O1",
+    // The board's core builds sketches for size, which among others drops a loop that does
+    // nothing (a busy wait counting to a large number) as the board's compiler does.
+    "-Os",
     "-fdiagnostics-color=never",
     "-I",
     runtimeIncludeDir,
