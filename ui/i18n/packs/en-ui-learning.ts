@@ -39,7 +39,7 @@ export const enLearningUi = {
   blockSearch: "Search the blocks",
   blockSearchPlaceholder: "Search",
   blockSearchNone: "No block matches “%1”",
-  blockSearchFound: "%1 blocks match",
+  blockSearchFound: "Blocks found: %1",
   blockSearchHint: "Press Escape to clear the search",
   // Words a learner may look for that a block's own text does not hold.
   blockWordsDigitalWrite: "LED light lamp on off output high low",
