@@ -209,6 +209,14 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   {
+    name: "esp-timer",
+    steps: [
+      { line: "ESP_ERR_INVALID_STATE" },
+      { line: /^(4[89]|5\d) runs, stopped after its time, active 0$/ },
+      { line: "bt 24:0A:C4:00:00:03" },
+    ],
+  },
+  {
     name: "esp-chip",
     steps: [
       { line: "ESP32-D0WD-V3 rev 3, 2 cores, 240 MHz" },
