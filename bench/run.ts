@@ -3,8 +3,10 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensurePageBuilt } from "../host/page-build.js";
 import { generationCase } from "./cases/generation.js";
+import { liveLinkCase } from "./cases/live-link.js";
 import { pageEditingCases } from "./cases/page-editing.js";
 import { pageWeightCase } from "./cases/page-weight.js";
+import { serialFloodCase } from "./cases/serial-flood.js";
 import { simulatorBuildCase } from "./cases/simulator-build.js";
 import { sketchToolCase } from "./cases/sketch-tool.js";
 import { startUpCase } from "./cases/start-up.js";
@@ -26,6 +28,8 @@ const cases: readonly BenchCase[] = [
   },
   { id: 6, title: "the sketch tool", run: (n, root) => sketchToolCase(root, n) },
   { id: 7, title: "page weight", run: (_, root) => pageWeightCase(root) },
+  { id: 8, title: "the live link", run: (n) => liveLinkCase(n) },
+  { id: 9, title: "the serial monitor under a flood", run: () => serialFloodCase() },
   { id: 10, title: "simulated kit builds", run: (n, root) => simulatorBuildCase(root, n) },
 ];
 
