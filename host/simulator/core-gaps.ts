@@ -26,6 +26,12 @@ export const coreGaps: readonly CoreGap[] = [
   { name: "avr/interrupt.h", instead: "attachInterrupt(pin, handler, mode)" },
   { name: "avr/wdt.h", instead: "esp_task_wdt.h" },
   { name: "util/delay.h", instead: "delay(ms) and delayMicroseconds(us)" },
+  { name: "ESP8266WiFi.h", instead: "#include <WiFi.h>" },
+  { name: "ESP8266WebServer.h", instead: "#include <WebServer.h>" },
+  { name: "ESP8266mDNS.h", instead: "#include <ESPmDNS.h>" },
+  { name: "ESP8266HTTPClient.h", instead: "#include <HTTPClient.h>" },
+  { name: "Keyboard.h", instead: "BluetoothSerial to a phone (the ESP32 has no USB of its own)" },
+  { name: "Mouse.h", instead: "BluetoothSerial to a phone (the ESP32 has no USB of its own)" },
 ];
 
 /** The gap the compiler's output names: an undeclared name or a missing header. */

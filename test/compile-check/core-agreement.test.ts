@@ -1,6 +1,7 @@
 // The compile check and the simulated kit's build hold a sketch to the same headers: a
-// call or header that the ESP32 core 3.x lacks (an older core's, an AVR board's) or
-// that the runtime lacks fails both, and both close with the same line naming it.
+// call or header that the ESP32 core 3.x lacks (an older core's, an AVR board's, an
+// ESP8266's) or that the runtime lacks fails both, and both close with the same line
+// naming it.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,6 +33,11 @@ const cases = [
     "an AVR library",
     sketch("#include <SoftwareSerial.h>", ""),
     /no SoftwareSerial\.h, .*Serial1 or Serial2/,
+  ],
+  [
+    "an ESP8266 header",
+    sketch("#include <ESP8266WiFi.h>", ""),
+    /no ESP8266WiFi\.h, .*#include <WiFi\.h>/,
   ],
   [
     "a library the kit has not",
