@@ -63,9 +63,21 @@ async function flyoutBlockTexts(page: Page): Promise<string[]> {
   );
 }
 
+const workspaceCanvas = "#blocklyArea .blocklySvg > .blocklyWorkspace > .blocklyBlockCanvas";
+
+/** Which of the flyout's blocks, top to bottom, are marked as chosen. */
+async function chosenInFlyout(page: Page): Promise<number[]> {
+  const ids = await flyoutBlockIds(page);
+  const marked = await page.$$eval(
+    "#blocklyArea .blocklyFlyout g.blocklySelected[data-id]",
+    (groups) => groups.map((group) => group.getAttribute("data-id")),
+  );
+  return ids.flatMap((id, index) => (marked.includes(id) ? [index] : []));
+}
+
 /** The block canvas's scale, read from its transform. */
 const canvasScale = (page: Page) =>
-  page.$eval("#blocklyArea .blocklySvg > .blocklyWorkspace > .blocklyBlockCanvas", (canvas) => {
+  page.$eval(workspaceCanvas, (canvas) => {
     const match = /scale\(([\d.]+)\)/.exec(canvas.getAttribute("transform") ?? "");
     return match ? Number(match[1]) : 1;
   });
@@ -107,7 +119,7 @@ describe("the block search", () => {
     },
   );
 
-  it("works from the keyboard: Escape clears it, Enter places the best match", async () => {
+  it("works from the keyboard: Escape clears it, the arrows choose, Enter places", async () => {
     const page = await enterKitMode("en");
     await page.focus("#blockSearch");
     await page.keyboard.type("xyzzy");
@@ -119,17 +131,25 @@ describe("the block search", () => {
     expect(await page.inputValue("#blockSearch")).toBe("");
     await expect.poll(() => flyoutShown(page)).toBe(false);
     // The field keeps the focus, so the next search is typed straight away.
-    await page.keyboard.type("servo");
-    await expect.poll(() => flyoutShown(page)).toBe(true);
+    await page.keyboard.type("screen");
+    await expect.poll(async () => (await flyoutBlockTexts(page)).length).toBeGreaterThan(2);
+    const offered = await flyoutBlockTexts(page);
+    expect(await chosenInFlyout(page)).toEqual([0]);
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowUp");
+    expect(await chosenInFlyout(page)).toEqual([1]);
     await page.keyboard.press("Enter");
     await expect.poll(() => workspaceTopBlockIds(page)).toHaveLength(1);
     await expect.poll(() => flyoutShown(page)).toBe(false);
-    // A block outside When started makes no code; it is there, selected, in view.
-    const placed = await page.$$eval(
-      "#blocklyArea .blocklyBlockCanvas > g.blocklySelected",
-      (groups) => groups.length,
+    // The second match is placed: outside When started it makes no code, but it is
+    // there, selected, in view.
+    const placed = await page.$$eval(`${workspaceCanvas} > g.blocklySelected`, (groups) =>
+      groups.map((group) =>
+        [...group.querySelectorAll(".blocklyText")].map((text) => text.textContent).join(" "),
+      ),
     );
-    expect(placed).toBe(1);
+    expect(placed).toEqual([offered[1]]);
   });
 });
 

@@ -444,9 +444,39 @@ function wireBlockSearch(railElement: HTMLElement): void {
       closeSubcategoryFlyout();
     } else if (event.key === "Enter") {
       event.preventDefault();
-      placeFirstSearchResult(field.value);
+      placeSearchResult(field.value);
+    } else if ((event.key === "ArrowDown" || event.key === "ArrowUp") && state.searchShown) {
+      event.preventDefault();
+      chooseSearchResult(event.key === "ArrowDown" ? 1 : -1);
     }
   });
+}
+
+/** The result Enter places: the first when results show, moved by the arrow keys. */
+let searchChoice = 0;
+
+/** The search flyout's blocks, top to bottom. */
+function searchFlyoutBlocks(): BlockSvg[] {
+  return (state.workspace?.getFlyout()?.getWorkspace().getTopBlocks(true) ?? []) as BlockSvg[];
+}
+
+/** Marks the chosen result in the flyout and says which block it is. */
+function markSearchChoice(): void {
+  const blocks = searchFlyoutBlocks();
+  blocks.forEach((block, index) => {
+    if (index === searchChoice) block.addSelect();
+    else block.removeSelect();
+  });
+  const chosen = blocks[searchChoice];
+  const railElement = rail();
+  if (chosen && railElement) announceSearch(railElement, chosen.toString());
+}
+
+function chooseSearchResult(step: number): void {
+  const count = searchFlyoutBlocks().length;
+  if (count === 0) return;
+  searchChoice = Math.min(count - 1, Math.max(0, searchChoice + step));
+  markSearchChoice();
 }
 
 function searchResults(query: string): SearchEntry[] {
@@ -472,12 +502,14 @@ export function showBlockSearch(query: string): void {
       : [{ kind: "label", text: formatText(ui.blockSearchNone, query.trim()) }];
   state.flyoutOpen = true;
   state.searchShown = true;
+  searchChoice = 0;
   keepWorkspaceScroll(() => {
     workspace.getFlyout()?.show(contents as never);
     workspace.getFlyout()?.setVisible(true);
   });
   markRailButtons(railElement, null);
   markFlyoutOpen(true);
+  if (results.length > 0) searchFlyoutBlocks()[0]?.addSelect();
   announceSearch(
     railElement,
     results.length > 0
@@ -486,10 +518,14 @@ export function showBlockSearch(query: string): void {
   );
 }
 
-/** Enter in the search field: the best match goes onto the workspace, in view, selected. */
-function placeFirstSearchResult(query: string): void {
+/**
+ * Enter in the search field: the chosen match (the best unless the arrow keys moved the
+ * choice) goes onto the workspace, in view, selected.
+ */
+function placeSearchResult(query: string): void {
   const workspace = state.workspace;
-  const best = query.trim() === "" ? undefined : searchResults(query)[0];
+  const results = query.trim() === "" ? [] : searchResults(query);
+  const best = results[state.searchShown ? searchChoice : 0] ?? results[0];
   if (!workspace || !best) return;
   const item = flyoutBlock(best.entry);
   const saved = { type: item.type, ...(item.inputs ? { inputs: item.inputs } : {}) };
