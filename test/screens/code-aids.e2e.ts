@@ -127,13 +127,16 @@ async function expectCodeLaidOut(page: Page, areaId: string): Promise<void> {
   expect(layout.worstOffset).toBeLessThanOrEqual(1);
 }
 
-/** Clicks the first line of the text area whose text contains the part. */
+/** Clicks the first line of the text area whose text contains the part (an empty part:
+ * the first empty line). */
 async function clickCodeLine(page: Page, areaId: string, part: string): Promise<void> {
   const point = await page.$eval(
     `#${areaId}`,
     (area, wanted) => {
       const field = area as HTMLTextAreaElement;
-      const index = field.value.split("\n").findIndex((line) => line.includes(wanted));
+      const index = field.value
+        .split("\n")
+        .findIndex((line) => (wanted === "" ? line === "" : line.includes(wanted)));
       if (index < 0) throw new Error(`no line holds ${wanted}`);
       const style = getComputedStyle(field);
       const lineHeight = Number.parseFloat(style.lineHeight);
@@ -201,6 +204,14 @@ describe.each(["ar", "en"] as const)("blocks and their code (%s)", (language) =>
       .toEqual(["wait"]);
     await expect.poll(() => markedLines(page, box, "block")).toEqual(["  delay(500);"]);
     await takeShots(page, `line-block-${language}`, "#generatedCodeBox");
+    // A line no block made (the blank one between the functions) shows no block.
+    await clickCodeLine(page, "generatedCode", "");
+    await expect
+      .poll(() => page.$$eval("#blocklyArea .blocklySelected", (groups) => groups.length))
+      .toBe(0);
+    expect(await markedLines(page, box, "block")).toEqual([]);
+    await clickCodeLine(page, "generatedCode", "delay(500)");
+    await expect.poll(() => markedLines(page, box, "block")).toEqual(["  delay(500);"]);
     // The caret stays where the learner clicked, in the panel they may type in.
     await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe("generatedCode");
 

@@ -42,8 +42,16 @@ export function linkBlocksToCode(
       const spans = currentSpans();
       const id = spans ? blockAtLine(spans, line) : undefined;
       const block = id === undefined ? null : workspace.getBlockById(id);
-      if (!block || block === shownFromCode) return;
+      if (block === shownFromCode) return;
       forgetShown();
+      // A line no block made shows none: the block of the line clicked before does not stay.
+      if (!block) {
+        if (selectedId !== null) {
+          selectedId = null;
+          show(false);
+        }
+        return;
+      }
       shownFromCode = block;
       block.addSelect();
       bringIntoView(workspace, block);
