@@ -366,7 +366,11 @@ export const corpus: readonly CorpusSketch[] = [
   { name: "servo-sweep", steps: [{ servoSweeps: 18, through: [0, 90, 180, 90, 0] }] },
   {
     name: "esp32pwm",
-    steps: [{ line: "duty 512 of 1023, 15 left" }, { pwmOf: 27, duty: 512, bits: 10 }],
+    steps: [
+      { line: "duty 512 of 1023, 15 left" },
+      { line: "found on 27" },
+      { pwmOf: 27, duty: 512, bits: 10 },
+    ],
   },
   {
     name: "dht",

@@ -68,9 +68,12 @@ void Servo::setTimerWidth(int width) {
 }
 int Servo::readTimerWidth() { return timerWidth_; }
 
-bool ESP32PWM::explicateAllocation = false;
+bool ESP32PWM::explicateAllocationMode = false;
 int ESP32PWM::timerCount[4] = {0, 0, 0, 0};
+long ESP32PWM::timerFreqSet[4] = {-1, -1, -1, -1};
 int ESP32PWM::PWMCount = -1;
+ESP32PWM* ESP32PWM::ChannelUsed[NUM_PWM];
+bool ESP32PWM::DISABLE_DAC = false;
 
 namespace {
 ESP32PWM* pwmOnPin[KIT_PIN_COUNT];
@@ -83,14 +86,14 @@ ESP32PWM::~ESP32PWM() {
 
 void ESP32PWM::allocateTimer(int timerNumber) {
   if (timerNumber < 0 || timerNumber > 3) return;
-  explicateAllocation = true;
+  explicateAllocationMode = true;
   if (timerCount[timerNumber] == 0) timerCount[timerNumber] = -1;  // reserved, none used yet
 }
 
 bool ESP32PWM::hasPwm(int pin) {
-  // The output-capable pins of the chip (34–39 only read).
-  return (pin >= 0 && pin <= 33 && pin != 20 && pin != 24 && (pin < 28 || pin > 31) &&
-          pin != 6 && pin != 7 && pin != 8 && pin != 9 && pin != 10 && pin != 11);
+  // The chip's outputs but the serial port's (0, 1, 3), the flash's and the inputs (34–39).
+  return pin == 2 || pin == 4 || pin == 5 || (pin >= 12 && pin <= 19) ||
+         (pin >= 21 && pin <= 23) || (pin >= 25 && pin <= 27) || pin == 32 || pin == 33;
 }
 
 int ESP32PWM::channelsRemaining() {
@@ -103,6 +106,8 @@ ESP32PWM* ESP32PWM::getPwm(int pin) {
   return pin >= 0 && pin < KIT_PIN_COUNT ? pwmOnPin[pin] : nullptr;
 }
 
+ESP32PWM* pwmFactory(int pin) { return ESP32PWM::getPwm(pin); }
+
 double ESP32PWM::setup(double frequency, uint8_t resolution) {
   myFreq = frequency;
   resolutionBits = resolution;
@@ -114,7 +119,14 @@ void ESP32PWM::attachPin(uint8_t pin) { attachPin(pin, myFreq > 0 ? myFreq : 100
 void ESP32PWM::attachPin(uint8_t pin, double frequency, uint8_t resolution) {
   if (!hasPwm(pin) || pin >= KIT_PIN_COUNT) return;
   if (pin_ >= 0) detachPin(pin_);
+  int slot = 0;
+  while (slot < NUM_PWM && ChannelUsed[slot]) slot++;
+  if (slot == NUM_PWM) return;
   if (!ledcAttach(pin, (uint32_t)frequency, resolution)) return;
+  // Two channels share each LEDC timer.
+  ChannelUsed[slot] = this;
+  channel_ = slot;
+  timerNum = slot / 2 % 4;
   pin_ = pin;
   myFreq = frequency;
   resolutionBits = resolution;
@@ -126,11 +138,14 @@ void ESP32PWM::detachPin(int pin) {
   if (pin != pin_ || pin_ < 0) return;
   ledcDetach((uint8_t)pin_);
   pwmOnPin[pin_] = nullptr;
+  if (channel_ >= 0) ChannelUsed[channel_] = nullptr;
+  channel_ = -1;
+  timerNum = -1;
   pin_ = -1;
 }
 
 void ESP32PWM::write(uint32_t duty) {
-  duty_ = duty;
+  myDuty = duty;
   if (pin_ >= 0) ledcWrite((uint8_t)pin_, duty);
 }
 
@@ -157,7 +172,7 @@ void ESP32PWM::adjustFrequency(double frequency, double dutyScaled) {
   if (dutyScaled >= 0) writeScaled(dutyScaled);
 }
 
-uint32_t ESP32PWM::read() { return pin_ >= 0 ? ledcRead((uint8_t)pin_) : duty_; }
+uint32_t ESP32PWM::read() { return pin_ >= 0 ? ledcRead((uint8_t)pin_) : myDuty; }
 double ESP32PWM::readFreq() { return myFreq; }
 double ESP32PWM::getDutyScaled() { return (double)read() / ((1u << resolutionBits) - 1); }
 
