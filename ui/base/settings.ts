@@ -1,5 +1,5 @@
 // The interface settings: the window's key–value store under keys beginning "velmora.".
-// These keys and the live panel's two are the only ones the page uses.
+// These keys are the only ones the page uses.
 
 export const settingsKeys = {
   language: "velmora.language",
@@ -7,6 +7,7 @@ export const settingsKeys = {
   codePanelSplit: "velmora.codePanelSplit",
   liveVisibleCards: "velmora.liveVisibleCards.v6",
   liveCardColumns: "velmora.liveCardColumns.v6",
+  simKitCollapsed: "velmora.simKitCollapsed",
 } as const;
 
 /** The language the host says a window starts in while its store holds none, if any. */

@@ -271,6 +271,8 @@ export function createCardArrangement(
       },
     });
     card.prepend(grip);
+    // A separator the keyboard moves says where it stands.
+    grip.setAttribute("aria-valuenow", String(Math.round(card.offsetHeight)));
   };
 
   return {

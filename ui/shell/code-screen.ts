@@ -66,7 +66,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
   // Set as the field's value: "<", ">" and "&" stay themselves.
   editor.value = options.text;
   const log = logArea({ id: "uploadLog", labelledBy: "codeLogHeading" });
-  const body = el("div", { className: "code-body" }, [
+  const body = el("div", { id: "codeBody", className: "code-body" }, [
     el("section", { className: "code-editor-panel" }, [
       el("h2", { id: "codeEditorHeading", className: "panel-heading", text: ui.modeCodeTitle }),
       editor,

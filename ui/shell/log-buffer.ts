@@ -274,8 +274,8 @@ export interface LogAreaOptions {
 }
 
 /**
- * A read-only text area for a log: left to right, selectable, focusable for keyboard
- * scrolling, written only through its buffered log.
+ * A read-only text area for a log: each line in its own direction, selectable, focusable
+ * for keyboard scrolling, written only through its buffered log.
  */
 export function logArea(options: LogAreaOptions): HTMLElement {
   const role = options.role ?? "log";
@@ -286,7 +286,6 @@ export function logArea(options: LogAreaOptions): HTMLElement {
       dir: "ltr",
       role,
       tabindex: 0,
-      "aria-readonly": "true",
       "aria-live": role === "log" ? "off" : undefined,
       "aria-labelledby": options.labelledBy,
       hidden: options.hidden ?? false,

@@ -11,6 +11,13 @@ import type {
 } from "../../bridge/index.js";
 import { el } from "../base/dom.js";
 import { icon } from "../base/icons.js";
+import {
+  pageSettings,
+  type SettingsStore,
+  safeGet,
+  safeSet,
+  settingsKeys,
+} from "../base/settings.js";
 import { activePack, formatText, type UiSimKey } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import { type Buzzer, createBuzzer } from "./buzzer.js";
@@ -62,6 +69,8 @@ export interface KitPanelOptions {
   readonly host: Pick<HostBridge, "simulatedKitInput">;
   /** Shows a failure of an input to the learner. */
   readonly onError: (text: string) => void;
+  /** Where the panel remembers that the learner folded it away; a fresh store forgets. */
+  readonly settings?: SettingsStore;
 }
 
 export interface KitPanel {
@@ -98,7 +107,8 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
   };
 
   let available = false;
-  let hidden = false;
+  const settings = options.settings ?? pageSettings();
+  let hidden = safeGet(settings, settingsKeys.simKitCollapsed) === "true";
   let muted = true;
   let lastPicture = "";
   let buzzer: Buzzer | null = null;
@@ -395,6 +405,7 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
   }
   function setHidden(next: boolean): void {
     hidden = next;
+    safeSet(settings, settingsKeys.simKitCollapsed, String(next));
     layout();
     (hidden ? showButton : hideButton).focus();
   }

@@ -52,7 +52,7 @@ export const codeScreen: ScreenRow = {
   work: textWork,
   // Its return button asks nothing: what was typed stays kept, offered on the way back.
   recovery: { mode: "code", leavingEndsWork: false, prompt: "recoveryPromptCode" },
-  kitPanelIn: "codeScreen",
+  kitPanelIn: "codeBody",
   live: false,
   upload: "typed",
 };

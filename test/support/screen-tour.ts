@@ -1,0 +1,226 @@
+// A walk through every screen a learner meets, with the simulated kit as the board: the
+// start screen, the kit mode with the kit's panel shown and folded away, a notice
+// showing, the live panel with its cards and the designer expanded, and the code mode.
+// At each stop the visitor is called with the page as it stands.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import type { IdeHost } from "./ide-session.js";
+import { repositoryRoot } from "./ide-session.js";
+
+export type TourStop =
+  "start" | "kit" | "kit-panel-folded" | "toast" | "live" | "designer" | "code";
+
+async function choosePort(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
+        (option) => option.value === wanted,
+      ),
+    path,
+  );
+  await page.selectOption("#portSelect", path);
+}
+
+/** Waits until nothing moves: transitions of notices and panels have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await page.waitForTimeout(350);
+}
+
+export async function tourScreens(
+  page: Page,
+  host: IdeHost,
+  visit: (stop: TourStop) => Promise<void>,
+): Promise<void> {
+  const port = host.simulatedKitPort;
+  if (!port) throw new Error("the tour needs a host with the simulated kit");
+  await page.waitForSelector("#startScreen");
+  await settle(page);
+  await visit("start");
+
+  await page.click("#mode-starter-kit");
+  await page.waitForSelector("#blocklyArea .blocklySvg");
+  await choosePort(page, port);
+  await page.locator("#simKitPanel").waitFor({ state: "visible" });
+  await settle(page);
+  await visit("kit");
+
+  await page.click("#simKitHideBtn");
+  await page.locator("#simKitShowBtn").waitFor({ state: "visible" });
+  await settle(page);
+  await visit("kit-panel-folded");
+  await page.click("#simKitShowBtn");
+  await page.locator("#simKitPanel").waitFor({ state: "visible" });
+
+  // Copying an empty sketch says so in a notice.
+  await page.click("#fileMenuBtn");
+  await page.click("#copyCodeBtn");
+  await page.locator(".toast.is-visible").waitFor();
+  await settle(page);
+  await visit("toast");
+  await page
+    .locator(".toast.is-visible")
+    .waitFor({ state: "detached", timeout: 8000 })
+    .catch(() => {});
+  await page.waitForFunction(() => !document.querySelector(".toast.is-visible"), null, {
+    timeout: 8000,
+  });
+
+  await page.click("#livePanelBtn");
+  await page.locator("#liveCard-control").waitFor({ state: "visible" });
+  await page.waitForFunction(() => !document.querySelector(".toast.is-visible"), null, {
+    timeout: 8000,
+  });
+  await settle(page);
+  await visit("live");
+
+  await page.click("#liveScreenDesignerExpandBtn");
+  await settle(page);
+  await visit("designer");
+  await page.click("#liveScreenDesignerExpandBtn");
+  await page.keyboard.press("Escape");
+  await page
+    .locator(".live-mode-panel")
+    .waitFor({ state: "hidden" })
+    .catch(() => {});
+}
+
+/** The code mode, from a fresh start screen. */
+export async function tourCodeMode(
+  page: Page,
+  host: IdeHost,
+  visit: (stop: TourStop) => Promise<void>,
+): Promise<void> {
+  const port = host.simulatedKitPort;
+  if (!port) throw new Error("the tour needs a host with the simulated kit");
+  await page.waitForSelector("#startScreen");
+  await page.click("#mode-code");
+  await page.waitForSelector("#codeScreen");
+  await choosePort(page, port);
+  await page.locator("#simKitPanel").waitFor({ state: "visible" });
+  await settle(page);
+  await visit("code");
+}
+
+const axeSource = readFileSync(
+  join(repositoryRoot, "node_modules", "axe-core", "axe.min.js"),
+  "utf8",
+);
+
+export interface AxeFinding {
+  readonly id: string;
+  readonly impact: string;
+  readonly targets: string[];
+}
+
+/** axe-core's critical and serious findings on the page as it stands. */
+export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{
+            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ["violations"] });
+    return result.violations
+      .filter((violation) => violation.impact === "critical" || violation.impact === "serious")
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        targets: violation.nodes.slice(0, 4).map((node) => node.target.join(" ")),
+      }));
+  });
+}
+
+/**
+ * Pairs of visible controls and text boxes that cover each other, leaving out any pair
+ * where one lies in a layer open above the other (a dialog, a menu, a flyout, the live
+ * panel over the screen it was opened from). Each element counts by the part of it that
+ * its scrolling boxes leave in view.
+ */
+export function overlappingControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = [
+      "button",
+      "select",
+      "input:not([type=hidden])",
+      "textarea",
+      "a[href]",
+      "[role=button]",
+      "[role=tab]",
+      "[role=separator]",
+      ".log-area",
+      ".toast.is-visible",
+      ".sim-kit-panel",
+      ".workspace-hint",
+    ].join(",");
+    const layers =
+      ".blocklyFlyout, .blocklyWidgetDiv, .blocklyDropDownDiv, [role=menu], [role=dialog], .live-mode-panel";
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ""}${
+        element.classList[0] ? `.${element.classList[0]}` : ""
+      }`;
+    const shownBox = (element: Element): DOMRect | null => {
+      const style = getComputedStyle(element);
+      if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0)
+        return null;
+      let box = element.getBoundingClientRect();
+      let left = Math.max(box.left, 0);
+      let top = Math.max(box.top, 0);
+      let right = Math.min(box.right, innerWidth);
+      let bottom = Math.min(box.bottom, innerHeight);
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const parentStyle = getComputedStyle(parent);
+        if (parentStyle.display === "none") return null;
+        if (parentStyle.overflow !== "visible") {
+          box = parent.getBoundingClientRect();
+          left = Math.max(left, box.left);
+          top = Math.max(top, box.top);
+          right = Math.min(right, box.right);
+          bottom = Math.min(bottom, box.bottom);
+        }
+        if (parentStyle.position === "fixed") break;
+      }
+      return right - left > 1 && bottom - top > 1
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+    const shown = [...document.querySelectorAll(selector)]
+      .filter((element) => !element.closest("[hidden], [inert]"))
+      .map((element) => ({ element, box: shownBox(element), layer: element.closest(layers) }))
+      .filter(
+        (entry): entry is { element: Element; box: DOMRect; layer: Element | null } =>
+          entry.box !== null,
+      );
+    const found: string[] = [];
+    for (let i = 0; i < shown.length; i += 1) {
+      for (let j = i + 1; j < shown.length; j += 1) {
+        const a = shown[i];
+        const b = shown[j];
+        if (!a || !b) continue;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // The kit's panel stands beside the live panel, so it is checked against it too.
+        const kitPanel = a.element.matches(".sim-kit-panel") || b.element.matches(".sim-kit-panel");
+        if (a.layer !== b.layer && !kitPanel) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 1 && height > 1) found.push(`${name(a.element)} × ${name(b.element)}`);
+      }
+    }
+    return found;
+  });
+}
