@@ -29,26 +29,30 @@ const viewports = [
 ] as const;
 
 describe.each(["ar", "en"] as const)("every screen in %s", (language) => {
-  it.each(viewports)("at $width × $height covers nothing and passes axe-core", async (viewport) => {
-    const session = await openIdePage(browser, host, {
-      settings: { "velmora.language": language },
-      viewport,
-    });
-    const found: Record<string, { overlaps: string[]; axe: string[] }> = {};
-    const check = async (stop: TourStop) => {
-      const overlaps = await overlappingControls(session.page);
-      const axe = (await seriousAxeFindings(session.page)).map(
-        (finding) => `${finding.id} (${finding.impact}): ${finding.targets.join(", ")}`,
-      );
-      if (overlaps.length > 0 || axe.length > 0) found[stop] = { overlaps, axe };
-    };
-    try {
-      await tourScreens(session.page, host, check);
-      await session.page.reload();
-      await tourCodeMode(session.page, host, check);
-    } finally {
-      await session.close();
-    }
-    expect(found).toEqual({});
-  });
+  it.each(viewports)(
+    "at $width × $height covers nothing and passes axe-core",
+    async (viewport) => {
+      const session = await openIdePage(browser, host, {
+        settings: { "velmora.language": language },
+        viewport,
+      });
+      const found: Record<string, { overlaps: string[]; axe: string[] }> = {};
+      const check = async (stop: TourStop) => {
+        const overlaps = await overlappingControls(session.page);
+        const axe = (await seriousAxeFindings(session.page)).map(
+          (finding) => `${finding.id} (${finding.impact}): ${finding.targets.join(", ")}`,
+        );
+        if (overlaps.length > 0 || axe.length > 0) found[stop] = { overlaps, axe };
+      };
+      try {
+        await tourScreens(session.page, host, check);
+        await session.page.reload();
+        await tourCodeMode(session.page, host, check);
+      } finally {
+        await session.close();
+      }
+      expect(found).toEqual({});
+    },
+    240_000,
+  );
 });

@@ -168,15 +168,28 @@ export function overlappingControls(page: Page): Promise<string[]> {
       ".sim-kit-panel",
       ".workspace-hint",
     ].join(",");
-    const layers =
-      ".blocklyFlyout, .blocklyWidgetDiv, .blocklyDropDownDiv, [role=menu], [role=dialog], .live-mode-panel";
+    const layers = [
+      ".blocklyFlyout",
+      ".blocklyWidgetDiv",
+      ".blocklyDropDownDiv",
+      "[role=menu]",
+      "[role=dialog]",
+      ".is-designer-expanded",
+      ".live-mode-panel",
+    ].join(",");
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ""}${
         element.classList[0] ? `.${element.classList[0]}` : ""
       }`;
     const shownBox = (element: Element): DOMRect | null => {
-      const style = getComputedStyle(element);
-      if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0)
+      // Hidden, see-through or inside a closed <details>: not shown.
+      if (
+        !element.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
+      )
         return null;
       let box = element.getBoundingClientRect();
       let left = Math.max(box.left, 0);

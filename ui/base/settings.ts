@@ -8,6 +8,7 @@ export const settingsKeys = {
   liveVisibleCards: "velmora.liveVisibleCards.v6",
   liveCardColumns: "velmora.liveCardColumns.v6",
   simKitCollapsed: "velmora.simKitCollapsed",
+  simKitWidth: "velmora.simKitWidth",
 } as const;
 
 /** The language the host says a window starts in while its store holds none, if any. */

@@ -184,6 +184,8 @@ export function createKitWorkspace(savedState?: unknown): void {
     if (!target?.closest(".blocklyFlyout, .blocklyFlyoutScrollbar")) closeSubcategoryFlyout();
   };
   const svg = workspace.getParentSvg();
+  // The block editor names its canvas group without giving it a role, which a name needs.
+  workspace.getSvgGroup().setAttribute("role", "group");
   svg.addEventListener("pointerdown", closeOnPressOutside, true);
   blockArea.addEventListener("pointerdown", closeOnPressOutside, true);
   teardown.push(() => blockArea.removeEventListener("pointerdown", closeOnPressOutside, true));

@@ -31,7 +31,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
   const ui = activePack().ui;
   const act = (action: () => void | Promise<void>) => () => runAction(action);
   const toolbar = el("header", { className: "toolbar" }, [
-    brand(ui.modeCodeTitle),
+    brand(ui.modeCodeTitle, undefined, true),
     el("div", { className: "toolbar-group" }, [
       backToProjectsButton(options.onBack, "ghost"),
       languageSelect(options.onLanguage),
@@ -66,7 +66,7 @@ export function buildCodeScreen(options: CodeScreenOptions): HTMLElement {
   // Set as the field's value: "<", ">" and "&" stay themselves.
   editor.value = options.text;
   const log = logArea({ id: "uploadLog", labelledBy: "codeLogHeading" });
-  const body = el("div", { id: "codeBody", className: "code-body" }, [
+  const body = el("main", { id: "codeBody", className: "code-body" }, [
     el("section", { className: "code-editor-panel" }, [
       el("h2", { id: "codeEditorHeading", className: "panel-heading", text: ui.modeCodeTitle }),
       editor,

@@ -39,7 +39,7 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
 
   const fileMenu = buildFileMenu();
   const toolbar = el("header", { className: "toolbar" }, [
-    brand(ui.appTitle),
+    brand(ui.appTitle, undefined, true),
     el("div", { className: "toolbar-group" }, [fileMenu, languageSelect(options.onLanguage)]),
     el("div", { className: "toolbar-group toolbar-end" }, [
       ...portControls(),
@@ -111,7 +111,7 @@ export function buildIdeScreen(options: IdeScreenOptions): HTMLElement {
     ],
   );
 
-  const body = el("div", { id: ideIds.body, className: "ide-body" }, [
+  const body = el("main", { id: ideIds.body, className: "ide-body" }, [
     workspacePanel,
     el("div", {
       id: ideIds.sideHandle,
@@ -147,7 +147,8 @@ export function connectionIcon(
     {
       id: "connectionStatus",
       className: "connection-status",
-      attrs: { type: "button", title: tooltip, "aria-label": tooltip },
+      // Named by its short text; the tooltip is its description.
+      attrs: { type: "button", title: tooltip },
       data: { state: "disconnected" },
       on: onClick ? { click: onClick } : {},
     },

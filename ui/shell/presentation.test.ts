@@ -119,10 +119,11 @@ describe("the connection icon", () => {
     state.subscribe((facts) => seen.push(facts.connected));
     presentation.setConnectionState(true, "Live Mode connected (1.0)");
     const icon = document.getElementById("connectionStatus") as HTMLElement;
+    // The tooltip describes the icon; its name stays its visible short text.
     expect([icon.dataset.state, icon.title, icon.getAttribute("aria-label")]).toEqual([
       "connected",
       "Live Mode connected (1.0)",
-      "Live Mode connected (1.0)",
+      null,
     ]);
     expect(presentation.isKitConnected()).toBe(true);
     presentation.setConnectionState(true, "Kit replied");

@@ -233,12 +233,11 @@ function trapFocus(event: KeyboardEvent): void {
   }
 }
 
-/** The connection icon's tooltip and accessible label; its look stays as it is. */
+/** The connection icon's tooltip (its accessible description); its look stays as it is. */
 export function setStatusText(text: string): void {
   const icon = byId(presentationIds.connectionStatus, HTMLElement);
   if (!icon) return;
   icon.title = text;
-  icon.setAttribute("aria-label", text);
 }
 
 /** The presentation services the flows and live mode are given. */

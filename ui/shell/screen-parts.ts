@@ -17,12 +17,13 @@ export function brandLogo(className = "brand-logo"): HTMLImageElement {
   });
 }
 
-/** The logo with a title beside it, as the toolbars start. */
-export function brand(title: string, subtitle?: string): HTMLElement {
+/** The logo with a title beside it, as the toolbars start; on a screen without a heading of
+ * its own the title is the screen's level-one heading. */
+export function brand(title: string, subtitle?: string, heading = false): HTMLElement {
   return el("div", { className: "brand" }, [
     brandLogo(),
     el("div", { className: "brand-text" }, [
-      el("span", { className: "brand-title", text: title }),
+      el(heading ? "h1" : "span", { className: "brand-title", text: title }),
       subtitle ? el("span", { className: "brand-subtitle", text: subtitle }) : null,
     ]),
   ]);

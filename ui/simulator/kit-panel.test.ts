@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SimulatedKitInput, SimulatedKitState, SimulatedPin } from "../../bridge/index.js";
+import type { SettingsStore } from "../base/settings.js";
 import { activateLanguage, activePack } from "../i18n/index.js";
-import { createKitPanel, type KitPanel, kitButtonId, kitPanelIds } from "./kit-panel.js";
+import { kitWidthProperty } from "./kit-dock.js";
+import {
+  createKitPanel,
+  type KitPanel,
+  type KitPanelOptions,
+  kitButtonId,
+  kitPanelIds,
+} from "./kit-panel.js";
 
 const unset: SimulatedPin = { mode: "UNSET", high: false, pwm: null, servo: null, analog: 0 };
 const board = (extra: Partial<SimulatedKitState> = {}): SimulatedKitState => ({
@@ -21,22 +29,35 @@ const board = (extra: Partial<SimulatedKitState> = {}): SimulatedKitState => ({
 
 let sent: SimulatedKitInput[];
 let panel: KitPanel;
+let settings: SettingsStore & { map: Map<string, string> };
+const memoryStore = () => {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem: (key: string, value: string) => void map.set(key, value),
+  };
+};
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const key = (id: string, type: "keydown" | "keyup", repeat = false) =>
   byId(id).dispatchEvent(new KeyboardEvent(type, { key: " ", repeat, bubbles: true }));
 
+const options = (): KitPanelOptions => ({
+  host: {
+    simulatedKitInput: async (input) => {
+      sent.push(input);
+      return { success: true };
+    },
+  },
+  onError: () => {},
+  settings,
+});
+
 beforeEach(() => {
   activateLanguage("en");
   sent = [];
-  panel = createKitPanel({
-    host: {
-      simulatedKitInput: async (input) => {
-        sent.push(input);
-        return { success: true };
-      },
-    },
-    onError: () => {},
-  });
+  settings = memoryStore();
+  panel = createKitPanel(options());
   document.body.replaceChildren(...panel.elements);
   panel.setAvailable(true);
 });
@@ -105,5 +126,41 @@ describe("the kit panel", () => {
       { kind: "distance", centimetres: 42.5 },
       { kind: "climate", celsius: 24, humidity: 100 },
     ]);
+  });
+
+  it("keeps its width and its folded state for the next screen, its handle moving away from its edge", () => {
+    const handle = document.querySelector<HTMLElement>(".sim-kit-handle");
+    if (!handle) throw new Error("no handle");
+    const press = (key: string) =>
+      handle.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    const width = () => document.documentElement.style.getPropertyValue(kitWidthProperty);
+    expect([width(), handle.hidden]).toEqual(["304px", false]);
+    // In English the kit stands at the right edge: the left arrow widens it.
+    press("ArrowLeft");
+    press("ArrowLeft");
+    press("ArrowRight");
+    expect(width()).toBe("320px");
+    press("End");
+    expect(width()).toBe("480px");
+    byId(kitPanelIds.hide).click();
+    expect(handle.hidden).toBe(true);
+    panel.dispose();
+    activateLanguage("ar");
+    const next = createKitPanel(options());
+    document.body.replaceChildren(...next.elements);
+    next.setAvailable(true);
+    expect([width(), byId(kitPanelIds.panel).hidden, byId(kitPanelIds.show).hidden]).toEqual([
+      "480px",
+      true,
+      false,
+    ]);
+    byId(kitPanelIds.show).click();
+    // In Arabic it stands at the left edge: the right arrow widens it, Home goes to the least.
+    const arabicHandle = document.querySelector<HTMLElement>(".sim-kit-handle") as HTMLElement;
+    arabicHandle.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+    expect(width()).toBe("464px");
+    arabicHandle.dispatchEvent(new KeyboardEvent("keydown", { key: "Home", bubbles: true }));
+    expect([width(), settings.map.get("velmora.simKitWidth")]).toEqual(["240px", "240"]);
+    expect(byId(kitPanelIds.panel).hidden).toBe(false);
   });
 });

@@ -18,9 +18,10 @@ import {
   safeSet,
   settingsKeys,
 } from "../base/settings.js";
-import { activePack, formatText, type UiSimKey } from "../i18n/index.js";
+import { activePack, formatText, textDirection, type UiSimKey } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import { type Buzzer, createBuzzer } from "./buzzer.js";
+import { createKitDock } from "./kit-dock.js";
 import {
   buzzerHz,
   isStopped,
@@ -74,7 +75,7 @@ export interface KitPanelOptions {
 }
 
 export interface KitPanel {
-  /** The panel and its show button; put both in the screen. */
+  /** The width handle, the panel and its show button; put them in the screen in order. */
   readonly elements: readonly HTMLElement[];
   update(state: SimulatedKitState): void;
   /** Shown while the selected port is the simulated kit's. */
@@ -109,6 +110,7 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
   let available = false;
   const settings = options.settings ?? pageSettings();
   let hidden = safeGet(settings, settingsKeys.simKitCollapsed) === "true";
+  const dock = createKitDock(settings, ui.simKitResize, textDirection);
   let muted = true;
   let lastPicture = "";
   let buzzer: Buzzer | null = null;
@@ -396,6 +398,7 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
 
   function layout(): void {
     panel.hidden = !available || hidden;
+    dock.handle.hidden = panel.hidden;
     showButton.hidden = !available || !hidden;
     if (panel.hidden) {
       for (const control of buttons.querySelectorAll<HTMLElement>(".is-held")) {
@@ -465,7 +468,7 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
   }
 
   return {
-    elements: [panel, showButton],
+    elements: [dock.handle, panel, showButton],
     update,
     setAvailable(next) {
       available = next;
@@ -473,6 +476,7 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
     },
     dispose() {
       buzzer?.dispose();
+      dock.handle.remove();
       panel.remove();
       showButton.remove();
     },

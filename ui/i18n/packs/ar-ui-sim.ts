@@ -5,6 +5,7 @@ export const arSimUi: Readonly<Record<UiSimKey, string>> = {
   simKitTitle: "العُدّة المحاكاة",
   simKitShow: "إظهار العُدّة المحاكاة",
   simKitHide: "إخفاء العُدّة المحاكاة",
+  simKitResize: "عرض العُدّة المحاكاة",
   simKitSound: "صوت الصفارة",
   simKitSoundOn: "الصوت يعمل",
   simKitSoundOff: "الصوت مكتوم",

@@ -3,6 +3,7 @@ export const enSimUi = {
   simKitTitle: "Simulated kit",
   simKitShow: "Show the simulated kit",
   simKitHide: "Hide the simulated kit",
+  simKitResize: "Width of the simulated kit",
   simKitSound: "Buzzer sound",
   simKitSoundOn: "Sound on",
   simKitSoundOff: "Sound off",
