@@ -177,6 +177,7 @@ export function overlappingControls(page: Page): Promise<string[]> {
       ".is-designer-expanded",
       ".live-mode-panel",
     ].join(",");
+    const textOnly = ".workspace-hint";
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ""}${
         element.classList[0] ? `.${element.classList[0]}` : ""
@@ -191,7 +192,14 @@ export function overlappingControls(page: Page): Promise<string[]> {
         })
       )
         return null;
-      let box = element.getBoundingClientRect();
+      // A text standing alone counts by the extent of its words, not of its box.
+      let box = element.matches(textOnly)
+        ? (() => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return range.getBoundingClientRect();
+          })()
+        : element.getBoundingClientRect();
       let left = Math.max(box.left, 0);
       let top = Math.max(box.top, 0);
       let right = Math.min(box.right, innerWidth);
