@@ -35,14 +35,19 @@ export function parseDoctorArgs(
   for (let i = 0; i < argv.length; i++) {
     const [flag = "", inline] = (argv[i] ?? "").split(/=(.*)/s, 2);
     if (flag === "--help") return { exit: 0, text: doctorUsage };
+    // The host's own spelling of the language flag is taken too.
+    const language = flag === "--lang" || flag === "--language";
+    const field = names[flag];
+    if (!language && !field) {
+      return { exit: 2, text: `Unknown option "${flag}".\n${doctorUsage}` };
+    }
     const value = inline ?? argv[++i];
-    if (flag === "--lang" && (value === "ar" || value === "en")) args.language = value;
-    else if (names[flag] && value) args[names[flag]] = value;
-    else
-      return {
-        exit: 2,
-        text: `Unknown or incomplete option "${argv[i] ?? flag}".\n${doctorUsage}`,
-      };
+    if (value === undefined || value === "") {
+      return { exit: 2, text: `${flag} needs a value.\n${doctorUsage}` };
+    }
+    if (field) args[field] = value;
+    else if (value === "ar" || value === "en") args.language = value;
+    else return { exit: 2, text: `${flag} needs ar or en, not "${value}".\n${doctorUsage}` };
   }
   return args;
 }
