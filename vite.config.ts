@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { blocklyEditorMessages } from "./scripts/blockly-messages";
 import { pageAssets } from "./scripts/page-assets";
 
 // The page is built from ui/ into dist/; the host serves dist/ and nothing else.
@@ -6,7 +7,7 @@ export default defineConfig({
   root: "ui",
   base: "./",
   publicDir: false,
-  plugins: [pageAssets()],
+  plugins: [pageAssets(), blocklyEditorMessages()],
   build: {
     outDir: "../dist",
     emptyOutDir: true,

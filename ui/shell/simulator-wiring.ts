@@ -1,23 +1,35 @@
-// The simulated kit's panel on the screens whose row gives it a place: made with the
-// screen, shown while the selected port is the simulated kit's, fed by the host's state
+// The simulated kit's panel on the screens whose row gives it a place: made once the
+// screen is shown and the host has a simulated kit (its code is fetched then, not with the
+// page), shown while the selected port is the simulated kit's, fed by the host's state
 // events, and disposed of with the screen.
 
 import type { SimulatedKitState } from "../../bridge/index.js";
 import { byId } from "../base/dom.js";
 import { errorNotice } from "../base/errors.js";
-import { createKitPanel, type KitPanel } from "../simulator/kit-panel.js";
+import type { KitPanel } from "../simulator/kit-panel.js";
 import { addModeHooks } from "./modes.js";
 import { screenOf } from "./screens/index.js";
 import type { PageServices } from "./services.js";
 
 let current: { panel: KitPanel; stopWatching: () => void } | null = null;
+/** The screen's place for the panel, until the panel is made there. */
+let waiting: { page: PageServices; place: string } | null = null;
 let lastState: SimulatedKitState | null = null;
+
+let panelCode: Promise<typeof import("../simulator/kit-panel.js")> | null = null;
+const loadPanelCode = () => {
+  panelCode ??= import("../simulator/kit-panel.js");
+  // A failed fetch is tried again with the next state.
+  panelCode.catch(() => (panelCode = null));
+  return panelCode;
+};
 
 function refreshAvailability(page: PageServices): void {
   current?.panel.setAvailable(lastState !== null && page.state.get().port === lastState.port);
 }
 
 function dispose(): void {
+  waiting = null;
   current?.stopWatching();
   current?.panel.dispose();
   current = null;
@@ -25,6 +37,18 @@ function dispose(): void {
 
 function createForScreen(page: PageServices, place: string): void {
   dispose();
+  waiting = { page, place };
+  if (lastState) void makePanel();
+}
+
+async function makePanel(): Promise<void> {
+  const wanted = waiting;
+  if (!wanted) return;
+  const { createKitPanel } = await loadPanelCode();
+  // The screen went, or another state made the panel meanwhile.
+  if (waiting !== wanted) return;
+  waiting = null;
+  const { page, place } = wanted;
   const screen = byId(place, HTMLElement);
   if (!screen) return;
   const panel = createKitPanel({
@@ -43,6 +67,7 @@ function createForScreen(page: PageServices, place: string): void {
 
 function receive(page: PageServices, state: SimulatedKitState): void {
   lastState = state;
+  if (waiting) void makePanel();
   current?.panel.update(state);
   refreshAvailability(page);
 }
