@@ -2,7 +2,7 @@
 // the element the learner types in (its id, value, focus and keys are untouched); a
 // coloured copy of its text is drawn under it, and the numbers beside it, both kept in
 // step with its scrolling. Setting the area's value from code redraws the colours too.
-import { highlightCppLines } from "./highlight.js";
+import { highlightCppLines, highlighterLoaded, loadHighlighter } from "./highlight.js";
 import "./code-view.css";
 
 /** What a marked line shows: the lines a selected block made, or a line an error names. */
@@ -94,6 +94,8 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
   const draw = () => {
     pending = 0;
     const html = highlightCppLines(area.value);
+    // Plain until the colours are in; drawn again once they are.
+    if (!highlighterLoaded()) void loadHighlighter().then(schedule, () => undefined);
     lines.innerHTML = html
       .map((line, index) => `<div class="${markClass(index + 1)}">${line || " "}</div>`)
       .join("");

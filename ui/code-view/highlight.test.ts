@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { highlightCharacterLimit, highlightCppLines, splitHtmlLines } from "./highlight.js";
+import {
+  highlightCharacterLimit,
+  highlightCppLines,
+  loadHighlighter,
+  splitHtmlLines,
+} from "./highlight.js";
+
+await loadHighlighter();
 
 const textOf = (html: string) =>
   html

@@ -19,7 +19,9 @@ import type { PageServices } from "./services.js";
 /** The restore flow, given by the flows once they are installed. */
 export type LiveRestore = (port: string) => Promise<unknown>;
 
-let current: { live: LiveMode; unsubscribe: () => void } | null = null;
+let current: LiveMode | null = null;
+/** Stops following the page state's connection for the current screen. */
+let stopFollowing: (() => void) | null = null;
 /** The screen live mode may run on, until it is first used there. */
 let waiting: { page: PageServices; root: HTMLElement } | null = null;
 let restore: LiveRestore | null = null;
@@ -59,8 +61,9 @@ async function askRestore(presentation: Presentation, question: string): Promise
 
 function disposeLive(): void {
   waiting = null;
-  current?.unsubscribe();
-  current?.live.dispose();
+  stopFollowing?.();
+  stopFollowing = null;
+  current?.dispose();
   current = null;
 }
 
@@ -74,12 +77,21 @@ function createForScreen(page: PageServices): void {
   disposeLive();
   releasePort(page);
   const root = byId(ideIds.liveModePanel, HTMLElement);
-  if (root) waiting = { page, root };
+  if (!root) return;
+  waiting = { page, root };
+  // A connection made without live mode (the restore's reconnection) makes it, and its
+  // panel follows the connection from then on.
+  stopFollowing = page.state.subscribe((facts, previous) => {
+    if (facts.connected === previous.connected) return;
+    if (current) current.syncLivePanel(facts.connected);
+    else if (facts.connected)
+      void liveMode().then((live) => live?.syncLivePanel(page.state.get().connected));
+  });
 }
 
 /** The screen's live mode, made on its first use; null on a screen without one. */
 async function liveMode(): Promise<LiveMode | null> {
-  if (current || !waiting) return current?.live ?? null;
+  if (current || !waiting) return current;
   const screen = waiting;
   const { createLiveMode } = await loadLiveCode();
   // Another use made it meanwhile, or the screen went.
@@ -97,24 +109,19 @@ async function liveMode(): Promise<LiveMode | null> {
     clock: page.clock,
   });
   live.setRestoreLiveFirmware(restore ? async (port) => void (await restore?.(port)) : null);
-  current = {
-    live,
-    unsubscribe: page.state.subscribe((facts, previous) => {
-      if (facts.connected !== previous.connected) live.syncLivePanel(facts.connected);
-    }),
-  };
+  current = live;
   return live;
 }
 
 /** The live mode of the current IDE screen, if one is shown. */
 export function currentLiveMode(): LiveMode | null {
-  return current?.live ?? null;
+  return current;
 }
 
 /** Gives live mode the firmware restore it offers when a board runs a learner's program. */
 export function setLiveRestore(flow: LiveRestore | null): void {
   restore = flow;
-  current?.live.setRestoreLiveFirmware(flow ? async (port) => void (await flow(port)) : null);
+  current?.setRestoreLiveFirmware(flow ? async (port) => void (await flow(port)) : null);
 }
 
 /** Once at start-up, after the other flows: live mode follows the screens it runs on; answers
@@ -138,7 +145,7 @@ export function installLiveMode(page: PageServices): LiveActions {
         await (await liveMode())?.connectLive(false);
       }),
     connectionIcon: async () => {
-      const live = current?.live;
+      const live = current;
       if (!live || !page.state.get().connected) return;
       if (await live.checkLiveConnection()) live.openLivePanel();
     },
