@@ -219,11 +219,12 @@ export const corpus: readonly CorpusSketch[] = [
   {
     name: "esp-chip",
     steps: [
-      { line: "ESP32-D0WD-V3 rev 3, 2 cores, 240 MHz" },
+      { line: "ESP32-D0WD-V3 rev 300, 2 cores, 240 MHz" },
       { line: "flash 4 MB" },
       { line: "heap ok" },
       { line: "mac 24:0A:C4:00:00:01" },
       { line: "sdk ok" },
+      { line: "model 1 v3.0, 2 cores, bt yes, psram 0" },
     ],
   },
   { name: "wifi-scan", steps: [{ line: "scan start" }, { line: "no networks found" }] },

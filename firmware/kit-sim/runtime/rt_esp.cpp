@@ -8,6 +8,8 @@
 #include <string>
 
 #include "Arduino.h"
+#include "esp_chip_info.h"
+#include "esp_heap_caps.h"
 #include "rom/rtc.h"
 #include "rt_link.h"
 
@@ -36,7 +38,8 @@ uint32_t EspClass::getPsramSize() { return 0; }
 uint32_t EspClass::getFreePsram() { return 0; }
 uint32_t EspClass::getMinFreePsram() { return 0; }
 uint32_t EspClass::getMaxAllocPsram() { return 0; }
-uint16_t EspClass::getChipRevision() { return 3; }
+// ESP-IDF 5 counts the revision as major × 100 + minor: the kit's chip is a v3.0.
+uint16_t EspClass::getChipRevision() { return 300; }
 const char* EspClass::getChipModel() { return "ESP32-D0WD-V3"; }
 uint8_t EspClass::getChipCores() { return 2; }
 uint32_t EspClass::getCpuFreqMHz() { return cpuMhz; }
@@ -114,6 +117,31 @@ void esp_fill_random(void* buffer, size_t length) {
   for (size_t i = 0; i < length; i++) bytes[i] = (uint8_t)nextRandom();
 }
 uint32_t esp_get_free_heap_size() { return FREE_HEAP; }
+
+void esp_chip_info(esp_chip_info_t* info) {
+  if (!info) return;
+  info->model = CHIP_ESP32;
+  info->features = CHIP_FEATURE_WIFI_BGN | CHIP_FEATURE_BT | CHIP_FEATURE_BLE;
+  info->revision = ESP.getChipRevision();
+  info->cores = ESP.getChipCores();
+}
+
+// No PSRAM: memory of that kind is none; the rest is the internal heap.
+size_t heap_caps_get_free_size(uint32_t caps) { return caps & MALLOC_CAP_SPIRAM ? 0 : FREE_HEAP; }
+size_t heap_caps_get_total_size(uint32_t caps) { return caps & MALLOC_CAP_SPIRAM ? 0 : HEAP_SIZE; }
+size_t heap_caps_get_minimum_free_size(uint32_t caps) {
+  return caps & MALLOC_CAP_SPIRAM ? 0 : FREE_HEAP - 8000;
+}
+size_t heap_caps_get_largest_free_block(uint32_t caps) {
+  return caps & MALLOC_CAP_SPIRAM ? 0 : 110580;
+}
+void* heap_caps_malloc(size_t size, uint32_t caps) {
+  return caps & MALLOC_CAP_SPIRAM ? nullptr : malloc(size);
+}
+void* heap_caps_calloc(size_t count, size_t size, uint32_t caps) {
+  return caps & MALLOC_CAP_SPIRAM ? nullptr : calloc(count, size);
+}
+void heap_caps_free(void* block) { free(block); }
 uint32_t esp_get_minimum_free_heap_size() { return FREE_HEAP - 8000; }
 
 void enableLoopWDT() {}
