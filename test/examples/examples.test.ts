@@ -166,6 +166,18 @@ describe("the example projects", () => {
     ).toBe(true);
   }, 120_000);
 
+  // The screen's built-in font has the printable ASCII characters only: any other one
+  // (a degree sign) comes out as stray glyphs on the kit. Arabic texts are drawn as bitmaps.
+  it.each(exampleCatalogue.map(({ id }) => [id]))(
+    "%s prints on the screen only what its font draws",
+    (id) => {
+      const printed = [...sketchOf(id).matchAll(/display\.print\("((?:[^"\\]|\\.)*)"\)/g)].map(
+        (match) => match[1],
+      );
+      expect(printed.filter((text) => !/^[\x20-\x7e]*$/.test(text ?? ""))).toEqual([]);
+    },
+  );
+
   describe("on the simulated kit", () => {
     let kit: SimulatedKit;
     const programs = new Map<string, string>();
