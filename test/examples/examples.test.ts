@@ -134,11 +134,14 @@ const effects: Readonly<Record<string, Effect>> = {
     await kit.control.setAnalog(32, 1234);
     const lines = await openSerialLines(kit.portPath);
     try {
-      await waitFor(
-        async () => (lines.received.some((line) => line === "light: 1234") ? true : undefined),
-        5000,
-      );
-      expect(lines.received.some((line) => /^button: [01]$/.test(line))).toBe(true);
+      // Each reading is a line of its own; on a busy machine one may come a little later.
+      const printed = (pattern: RegExp) =>
+        waitFor(
+          async () => (lines.received.some((line) => pattern.test(line)) ? true : undefined),
+          5000,
+        );
+      await printed(/^light: 1234$/);
+      await printed(/^button: [01]$/);
     } finally {
       await lines.close();
     }
