@@ -1,6 +1,6 @@
 // The recovery journal end to end: blocks and sketch text survive a browser that is
 // killed outright, and come back when the learner enters the mode again.
-import { existsSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
@@ -50,6 +50,24 @@ async function waitForJournal(appData: string, mode: string, count = 1): Promise
   }
 }
 
+/** The blocks of the newest kit entry, each as its id and height on the workspace. */
+function newestKitEntry(appData: string): string[] {
+  const newest = journalFiles(appData, "kit").sort().at(-1);
+  if (!newest) return [];
+  const entry = JSON.parse(readFileSync(join(appData, "recovery", "kit", newest), "utf8")) as {
+    content?: { blocks?: { blocks?: { id: string; y: number }[] } };
+  };
+  return (entry.content?.blocks?.blocks ?? []).map((block) => `${block.id} ${Math.round(block.y)}`);
+}
+
+/** Waits until the journal holds the blocks as they stand now: one write gathers every
+ * change of its interval, so a first entry may hold a block before it was dragged. */
+async function waitForJournalOf(appData: string, blocks: readonly string[]): Promise<void> {
+  // "id translate(x, y)" → "id y"
+  const expected = blocks.map((block) => block.replace(/ translate\(-?\d+, (-?\d+)\)$/, " $1"));
+  await expect.poll(() => newestKitEntry(appData), { timeout: 10_000 }).toEqual(expected);
+}
+
 /** Everything the learner sees of the program: the blocks' places and the sketch. */
 function programOnScreen(page: Page) {
   return page.evaluate(() => ({
@@ -97,7 +115,7 @@ describe("the recovery journal", () => {
       await buildBlocks(first.ide.page);
       expect(await workspaceBlockIds(first.ide.page)).not.toHaveLength(0);
       const before = await programOnScreen(first.ide.page);
-      await waitForJournal(appData, "kit");
+      await waitForJournalOf(appData, before.blocks);
       // Not a clean close: the process dies, as in a crash.
       first.kill();
       await first.host.stop();
