@@ -248,6 +248,18 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   {
+    name: "wifi-ap-server",
+    steps: [
+      { line: "AP IP address: 192.168.4.1" },
+      { line: "Mode: STA+AP" },
+      { line: "Channel: 1" },
+      { line: "SSID (4): home" },
+      { line: "Passphrase (6): secret" },
+      { line: "BSSID set: 0" },
+      { line: "no client in 20 looks, 0 stations" },
+    ],
+  },
+  {
     name: "bluetooth",
     steps: [
       { line: "paired?" },

@@ -31,6 +31,8 @@ uint64_t scanDoneAt = 0;
 const uint64_t SCAN_MICROS = 2000000;
 
 bool radioReady = false;
+std::string stationSsid;
+std::string stationPassphrase;
 bool searchReported = false;
 
 bool hasStation(wifi_mode_t mode) { return mode == WIFI_MODE_STA || mode == WIFI_MODE_APSTA; }
@@ -86,9 +88,14 @@ struct Tasks {
 } registerTasks;
 }  // namespace
 
-wl_status_t WiFiClass::begin(const char*, const char*, int32_t, const uint8_t*, bool connect) {
+wl_status_t WiFiClass::begin(const char* ssid, const char* passphrase, int32_t, const uint8_t*,
+                             bool connect) {
   rt::alive();
   needStation();
+  if (ssid && *ssid) {
+    stationSsid = std::string(ssid).substr(0, 32);
+    stationPassphrase = passphrase ? std::string(passphrase).substr(0, 64) : std::string();
+  }
   searching = connect;
   searchReported = false;
   searchStart = rt::micros64();
@@ -362,4 +369,15 @@ String HTTPClient::errorToString(int error) {
     default:
       return String();
   }
+}
+
+void WiFiClass::printDiag(Print& out) {
+  static const char* const modes[] = {"NULL", "STA", "AP", "STA+AP"};
+  out.print("Mode: ");
+  out.println(modes[wifiMode < WIFI_MODE_MAX ? wifiMode : 0]);
+  out.print("Channel: ");
+  out.println(1);
+  out.printf("SSID (%u): %s\n", (unsigned)stationSsid.size(), stationSsid.c_str());
+  out.printf("Passphrase (%u): %s\n", (unsigned)stationPassphrase.size(), stationPassphrase.c_str());
+  out.println("BSSID set: 0");
 }

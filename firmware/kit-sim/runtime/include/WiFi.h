@@ -7,6 +7,7 @@
 #include "WiFiClient.h"
 #include "WiFiServer.h"
 #include "WiFiType.h"
+#include "WiFiUdp.h"
 
 class WiFiClass {
  public:
@@ -79,6 +80,8 @@ class WiFiClass {
   void removeEvent(wifi_event_id_t id);
   static const char* eventName(arduino_event_id_t id);
   static const char* disconnectReasonName(wifi_err_reason_t reason);
+  // The station's settings, as the core prints them.
+  void printDiag(Print& out);
 };
 
 extern WiFiClass WiFi;

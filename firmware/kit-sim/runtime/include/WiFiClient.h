@@ -22,3 +22,6 @@ class WiFiClient : public Stream {
   void flush() override;
   explicit operator bool();
 };
+
+// Core 3.x names the client of any network interface so; Wi-Fi's is this one.
+typedef WiFiClient NetworkClient;

@@ -20,3 +20,5 @@ class WiFiServer {
   uint16_t port_;
   bool listening_ = false;
 };
+
+typedef WiFiServer NetworkServer;

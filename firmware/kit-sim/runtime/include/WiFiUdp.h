@@ -29,3 +29,5 @@ class WiFiUDP : public Stream {
   IPAddress remoteIP();
   uint16_t remotePort();
 };
+
+typedef WiFiUDP NetworkUDP;

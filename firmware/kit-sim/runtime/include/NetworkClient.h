@@ -1,0 +1,4 @@
+// Core 3.x's network-interface name of the Wi-Fi type.
+#pragma once
+
+#include "WiFiClient.h"
