@@ -42,6 +42,8 @@ describe("the dialog", () => {
     await expect(page.locator("#ideScreen").count()).resolves.toBe(1);
     await expect(workspaceBlockIds(page)).resolves.toHaveLength(1);
     await expect(page.locator("#fileMenu").isVisible()).resolves.toBe(false);
+    // The keyboard goes on from the menu's button, not from the page's start.
+    await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe("fileMenuBtn");
   });
 
   it("ignores a click inside its box and answers cancel for the dimmed backdrop", async () => {

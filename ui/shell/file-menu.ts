@@ -45,6 +45,9 @@ export function wireFileMenu(): void {
   });
   for (const [id, action] of itemActions) {
     byId(id, HTMLElement)?.addEventListener("click", () => {
+      // The chosen item hides with the menu: the focus goes back to the menu's button,
+      // where a question the flow asks gives it back when answered.
+      if (menu.contains(document.activeElement)) button.focus();
       // Closed before the flow starts, so no question it asks opens under an open menu.
       closeFileMenu();
       runAction(action());
