@@ -141,18 +141,20 @@ export function createKitWorkspace(savedState?: unknown): void {
   const catalogue = registerBlockCatalogue(pack);
   const hueOf = new Map(catalogue.map((blockType) => [blockType.type, blockType.hue]));
 
-  const workspace = Blockly.inject(blockArea, {
-    toolbox: { kind: "flyoutToolbox", contents: [] },
-    rtl: textDirection() === "rtl",
-    sounds: false,
-    trashcan: true,
-    media: blocklyMediaPath,
-    theme: workspaceTheme(pack.config.font),
-    renderer: "zelos",
-    // A flyout-only toolbox turns scrolling off unless it is asked for.
-    move: { scrollbars: true, drag: true, wheel: true },
-    plugins: { metricsManager: OverlayFlyoutMetrics, flyoutsVerticalToolbox: OverlayFlyout },
-  });
+  const workspace = withoutBlocklyAudio(() =>
+    Blockly.inject(blockArea, {
+      toolbox: { kind: "flyoutToolbox", contents: [] },
+      rtl: textDirection() === "rtl",
+      sounds: false,
+      trashcan: true,
+      media: blocklyMediaPath,
+      theme: workspaceTheme(pack.config.font),
+      renderer: "zelos",
+      // A flyout-only toolbox turns scrolling off unless it is asked for.
+      move: { scrollbars: true, drag: true, wheel: true },
+      plugins: { metricsManager: OverlayFlyoutMetrics, flyoutsVerticalToolbox: OverlayFlyout },
+    }),
+  );
   state.workspace = workspace;
   teardown.push(installWorkspaceControls(blockArea, workspace, pack));
   // The empty flyout starts visible as a thin strip.
@@ -219,6 +221,24 @@ export function createKitWorkspace(savedState?: unknown): void {
   resize.observe(blockArea);
   teardown.push(() => resize.disconnect());
   if (refused !== null) throw refused;
+}
+
+/**
+ * Blockly starts an audio context for every workspace it makes (the main one and its
+ * flyout), even with its sounds off, and starting one is among the slowest steps of
+ * building the workspace. The workspace plays no Blockly sound (its sounds are
+ * interface-sounds.ts's), so it is built without the audio context class in reach.
+ */
+function withoutBlocklyAudio<T>(make: () => T): T {
+  const scope = window as { AudioContext?: unknown };
+  const own = Object.getOwnPropertyDescriptor(window, "AudioContext");
+  if (!own) return make();
+  scope.AudioContext = undefined;
+  try {
+    return make();
+  } finally {
+    Object.defineProperty(window, "AudioContext", own);
+  }
 }
 
 /** The serialised workspace, or null when there is none. */
