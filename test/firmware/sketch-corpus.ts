@@ -481,6 +481,10 @@ export const corpus: readonly CorpusSketch[] = [
   { name: "touch", steps: [{ line: "pad 60" }, { line: "low 0, high fired, detached quiet" }] },
   {
     name: "time-of-day",
-    steps: [{ line: "Failed to obtain time" }, { line: "waited its time, year 1970 hour 1" }],
+    steps: [
+      { line: "Failed to obtain time" },
+      { line: "waited its time, year 1970 hour 1" },
+      { line: "sntp on, status 0" },
+    ],
   },
 ];

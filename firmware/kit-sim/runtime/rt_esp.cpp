@@ -165,16 +165,39 @@ uint32_t getApbFrequency() { return 80000000; }
 // The chip's own sensor, a little above the room's temperature.
 float temperatureRead() { return 48.9f; }
 
-int log_printf(const char* format, ...) {
+namespace {
+int printOnSerial(const char* format, va_list args) {
   char text[256];
-  va_list args;
-  va_start(args, format);
   int length = vsnprintf(text, sizeof(text), format, args);
-  va_end(args);
   if (length < 0) return 0;
   size_t size = (size_t)length < sizeof(text) ? (size_t)length : sizeof(text) - 1;
   Serial.write((const uint8_t*)text, size);
   return (int)size;
+}
+}  // namespace
+
+int log_printf(const char* format, ...) {
+  va_list args;
+  va_start(args, format);
+  int printed = printOnSerial(format, args);
+  va_end(args);
+  return printed;
+}
+
+int ets_printf(const char* format, ...) {
+  va_list args;
+  va_start(args, format);
+  int printed = printOnSerial(format, args);
+  va_end(args);
+  return printed;
+}
+
+int esp_rom_printf(const char* format, ...) {
+  va_list args;
+  va_start(args, format);
+  int printed = printOnSerial(format, args);
+  va_end(args);
+  return printed;
 }
 
 namespace {

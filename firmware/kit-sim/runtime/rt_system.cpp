@@ -1,5 +1,5 @@
 // The chip's system services on the simulated board: error names, the clock of the day
-// (no time server in reach), the task watchdog and the touch pads' interrupts.
+// and SNTP (no time server in reach), the task watchdog and the touch pads' interrupts.
 #include <time.h>
 
 #include <algorithm>
@@ -7,6 +7,7 @@
 #include <vector>
 
 #include "Arduino.h"
+#include "esp_sntp.h"
 #include "esp_task_wdt.h"
 #include "rt_link.h"
 
@@ -39,15 +40,22 @@ const char* esp_err_to_name(esp_err_t code) {
 
 namespace {
 long dayOffsetSeconds = 0;
+uint32_t sntpIntervalMs = 3600000;
+sntp_sync_mode_t sntpMode = SNTP_SYNC_MODE_IMMED;
+bool sntpStarted = false;  // configTime starts the SNTP client
 }  // namespace
 
 void configTime(long gmtOffsetSeconds, int daylightOffsetSeconds, const char*, const char*,
                 const char*) {
   rt::alive();
   dayOffsetSeconds = gmtOffsetSeconds + daylightOffsetSeconds;
+  sntpStarted = true;
 }
 
-void configTzTime(const char*, const char*, const char*, const char*) { rt::alive(); }
+void configTzTime(const char*, const char*, const char*, const char*) {
+  rt::alive();
+  sntpStarted = true;
+}
 
 // The board's clock of the day starts at 1970 with the chip and only a time server sets
 // it: without one the time never looks set, and the call fails once `ms` have passed.
@@ -261,3 +269,17 @@ void touchDetachInterrupt(uint8_t pin) {
 void touchInterruptSetThresholdDirection(bool mustBeLower) { touchMustBeLower = mustBeLower; }
 
 void touchSetCycles(uint16_t, uint16_t) { rt::alive(); }
+
+// ---- SNTP: no time server answers ----
+
+void sntp_set_time_sync_notification_cb(sntp_sync_time_cb_t) { rt::alive(); }
+void esp_sntp_servermode_dhcp(bool) { rt::alive(); }
+void sntp_servermode_dhcp(bool) { rt::alive(); }
+void sntp_set_sync_interval(uint32_t intervalMs) { sntpIntervalMs = intervalMs; }
+uint32_t sntp_get_sync_interval() { return sntpIntervalMs; }
+void sntp_set_sync_mode(sntp_sync_mode_t mode) { sntpMode = mode; }
+sntp_sync_status_t sntp_get_sync_status() {
+  rt::alive();
+  return SNTP_SYNC_STATUS_RESET;
+}
+bool esp_sntp_enabled() { return sntpStarted; }

@@ -173,3 +173,4 @@ typedef NetworkEventCb WiFiEventCb;
 typedef NetworkEventFuncCb WiFiEventFuncCb;
 typedef NetworkEventSysCb WiFiEventSysCb;
 typedef network_event_handle_t wifi_event_id_t;
+typedef wifi_event_id_t WiFiEventId_t;

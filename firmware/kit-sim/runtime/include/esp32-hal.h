@@ -108,6 +108,10 @@ typedef enum {
   GPIO_NUM_MAX
 } gpio_num_t;
 
+// The ROM's own printf, on the serial port as Serial's text.
+int ets_printf(const char* format, ...) __attribute__((format(printf, 1, 2)));
+int esp_rom_printf(const char* format, ...) __attribute__((format(printf, 1, 2)));
+
 // Microseconds since the chip started.
 int64_t esp_timer_get_time();
 #include "esp_system.h"
