@@ -91,8 +91,7 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
     return names;
   };
 
-  const draw = () => {
-    pending = 0;
+  const drawLines = () => {
     const html = highlightCppLines(area.value);
     // Plain until the colours are in; drawn again once they are.
     if (!highlighterLoaded()) void loadHighlighter().then(schedule, () => undefined);
@@ -104,6 +103,10 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
       numbers.textContent = html.map((_, index) => index + 1).join("\n");
       frame.style.setProperty("--code-view-digits", String(String(shownLines).length));
     }
+  };
+  const draw = () => {
+    pending = 0;
+    drawLines();
     matchScrollBars();
     follow();
   };
@@ -157,7 +160,10 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
     follow();
   });
   resized.observe(area);
-  draw();
+  // The first lines now, so the panel never shows empty; the scroll bars are measured when
+  // the observer first reports the area, once the new screen is laid out anyway (measuring
+  // them here would lay the whole screen out once more while it is being built).
+  drawLines();
 
   const lineHeight = () => Number.parseFloat(getComputedStyle(area).lineHeight) || 20;
   const paddingTop = () => Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
