@@ -280,13 +280,15 @@ describe.each(["ar", "en"] as const)("blocks and their code (%s)", (language) =>
       .boundingBox();
     if (!icon) throw new Error("the warning mark is not drawn");
     await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
-    await expect
-      .poll(() =>
-        page.$$eval("#blocklyArea .blocklyTextBubble", (bubbles) =>
-          bubbles.map((bubble) => bubble.textContent),
-        ),
-      )
-      .toEqual([pack.messages.warningOutsideProgram]);
+    // The text in lines short enough to read beside the block in a narrow workspace.
+    const bubbleLines = () =>
+      page.$$eval("#blocklyArea .blocklyTextBubble text", (texts) =>
+        texts.map((line) => line.textContent ?? ""),
+      );
+    await expect.poll(async () => (await bubbleLines()).length).toBeGreaterThan(0);
+    const lines = await bubbleLines();
+    expect(lines.join(" ")).toBe(pack.messages.warningOutsideProgram);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThanOrEqual(50);
     await takeShots(page, `warning-${language}`, "#blocklyArea");
 
     await dragBlockTo(page, "loose", await statementInputPoint(page, "loop"));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allLanguagePacks } from "../i18n/index.js";
 import type { BlockWarning } from "./block-warnings.js";
-import { warningTexts } from "./warning-marks.js";
+import { warningTexts, wrapForBubble } from "./warning-marks.js";
 
 const stripIsolates = (text: string) => text.replace(/[\u2068\u2069]/g, "");
 
@@ -37,6 +37,23 @@ describe("warning texts on blocks", () => {
       const label = (text: string) => text.replace(/^\P{L}+/u, "");
       expect(texts.get("loose")).toContain(label(pack.blocks.starterWhenStart));
       expect(texts.get("loose")).toContain(label(pack.blocks.foreverLoop));
+    },
+  );
+
+  it.each(allLanguagePacks().map((pack) => [pack.config.id, pack] as const))(
+    "%s: wrapped for the bubble in short lines, never inside a value",
+    (_id, pack) => {
+      for (const text of warningTexts(warnings, pack.messages).values()) {
+        const wrapped = wrapForBubble(text);
+        const lines = wrapped.split("\n");
+        expect(lines.length).toBeGreaterThan(text.split("\n").length);
+        for (const line of lines) {
+          expect(line.length).toBeLessThanOrEqual(50);
+          expect(line.split("\u2068").length).toBe(line.split("\u2069").length);
+        }
+        // Only spaces became line breaks; paragraphs stay apart.
+        expect(wrapped.replace(/(?<=\S)\n(?=\S)/g, " ")).toBe(text);
+      }
     },
   );
 });

@@ -8,6 +8,29 @@ import type { BlockWarning, BlockWarnings } from "./block-warnings.js";
 /** The warning icon's id for these warnings, so other warnings on a block stay. */
 const warningId = "velmora-block-warning";
 
+/** The bubble draws each line as given: a long warning is wrapped to lines of about this
+ * many characters, so it fits beside its block in a narrow workspace. */
+const bubbleLineLength = 48;
+/** A line at a time, as many words as fit; a value set into the text (between its
+ * isolates) stays whole, since a line break there would leave its direction to each half. */
+export function wrapForBubble(text: string): string {
+  const words = (paragraph: string) =>
+    paragraph.match(/(?:\u2068[^\u2069]*\u2069?|[^\s\u2068])+/g) ?? [];
+  return text
+    .split("\n")
+    .map((paragraph) => {
+      const lines: string[] = [];
+      for (const word of words(paragraph)) {
+        const last = lines.at(-1);
+        if (last !== undefined && last.length + 1 + word.length <= bubbleLineLength) {
+          lines[lines.length - 1] = `${last} ${word}`;
+        } else lines.push(word);
+      }
+      return lines.join("\n");
+    })
+    .join("\n");
+}
+
 /** A value set into a text keeps its own direction (a pin list in an Arabic sentence). */
 const isolate = (value: string) => `\u2068${value}\u2069`;
 
@@ -57,7 +80,8 @@ export function createWarningMarks(workspace: WorkspaceSvg) {
         if (texts.get(id) !== text) workspace.getBlockById(id)?.setWarningText(null, warningId);
       }
       for (const [id, text] of texts) {
-        if (shown.get(id) !== text) workspace.getBlockById(id)?.setWarningText(text, warningId);
+        if (shown.get(id) === text) continue;
+        workspace.getBlockById(id)?.setWarningText(wrapForBubble(text), warningId);
       }
       shown = new Map(texts);
     },
