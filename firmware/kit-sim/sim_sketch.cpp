@@ -292,6 +292,9 @@ void SimSketch::service(SimHardware& hw, bool outputFull) {
   }
   int status = 0;
   if (waitpid(pid_, &status, WNOHANG) == pid_) {
+    // What it sent before it ended counts: its last lines, and a restart it asked for just
+    // before it left (which otherwise reads as a program that ended).
+    readFrames(hw, now);
     finish(hw, status);
     return;
   }

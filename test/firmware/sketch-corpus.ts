@@ -448,6 +448,20 @@ export const corpus: readonly CorpusSketch[] = [
     ],
   },
   {
+    name: "wake-pin",
+    before: ["set-level 33 0", "set-level 32 0", "set-level 25 0"],
+    steps: [
+      { line: "boot 1, first start" },
+      { line: "ESP_ERR_INVALID_ARG" },
+      { line: "sleeping" },
+      { control: "set-level 33 1" },
+      { line: "boot 2, woken by the pin" },
+      { line: "sleeping" },
+      { control: "set-level 32 1" },
+      { line: "boot 3, woken by pins 0x100000000" },
+    ],
+  },
+  {
     name: "web-server",
     steps: [
       { line: "no network yet" },

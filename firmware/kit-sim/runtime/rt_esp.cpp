@@ -59,10 +59,11 @@ void EspClass::deepSleep(uint32_t microseconds) { esp_deep_sleep(microseconds); 
 
 namespace {
 std::string resetFile() { return rt::stateFolder() + "/reset-reason"; }
+}  // namespace
 
 // A number a start leaves for the next one in the state folder, read once and removed;
 // `absent` when the last start left none (a power-on).
-int takeStartNumber(const std::string& path, int absent) {
+int rt::takeStartNumber(const std::string& path, int absent) {
   int value = absent;
   FILE* file = fopen(path.c_str(), "r");
   if (!file) return absent;
@@ -72,17 +73,16 @@ int takeStartNumber(const std::string& path, int absent) {
   return value;
 }
 
-void putStartNumber(const std::string& path, int value) {
+void rt::putStartNumber(const std::string& path, int value) {
   FILE* file = fopen(path.c_str(), "w");
   if (!file) return;
   fprintf(file, "%d\n", value);
   fclose(file);
 }
-}  // namespace
 
 void rt::restart(int reason) {
   rt::keepRtcMemory(reason);
-  putStartNumber(resetFile(), reason);
+  rt::putStartNumber(resetFile(), reason);
   Serial.flush();
   rt::notice(LINK_RESTART, nullptr, 0);
   _exit(0);
@@ -93,7 +93,7 @@ void EspClass::restart() { rt::restart(ESP_RST_SW); }
 void esp_restart() { rt::restart(ESP_RST_SW); }
 
 esp_reset_reason_t esp_reset_reason() {
-  static int reason = takeStartNumber(resetFile(), ESP_RST_POWERON);
+  static int reason = rt::takeStartNumber(resetFile(), ESP_RST_POWERON);
   return (esp_reset_reason_t)reason;
 }
 
@@ -198,54 +198,4 @@ int esp_rom_printf(const char* format, ...) {
   int printed = printOnSerial(format, args);
   va_end(args);
   return printed;
-}
-
-namespace {
-uint64_t timerWakeMicros = 0;
-std::string wakeFile() { return rt::stateFolder() + "/wake-cause"; }
-}  // namespace
-
-esp_err_t esp_sleep_enable_timer_wakeup(uint64_t microseconds) {
-  timerWakeMicros = microseconds;
-  return ESP_OK;
-}
-// No button or pad reaches a sleeping simulated kit: only its timer wakes it.
-esp_err_t esp_sleep_enable_ext0_wakeup(int, int) { return ESP_OK; }
-esp_err_t esp_sleep_enable_touchpad_wakeup() { return ESP_OK; }
-esp_err_t esp_sleep_disable_wakeup_source(esp_sleep_source_t source) {
-  if (source == ESP_SLEEP_WAKEUP_TIMER || source == ESP_SLEEP_WAKEUP_ALL) timerWakeMicros = 0;
-  return ESP_OK;
-}
-
-// Why this start came: a timer's wake-up after a deep sleep, else a power-on or reset.
-esp_sleep_wakeup_cause_t esp_sleep_get_wakeup_cause() {
-  static int cause = takeStartNumber(wakeFile(), ESP_SLEEP_WAKEUP_UNDEFINED);
-  return (esp_sleep_wakeup_cause_t)cause;
-}
-
-void rt::readStartCauses() {
-  rt::restoreRtcMemory(esp_reset_reason());
-  esp_sleep_get_wakeup_cause();
-}
-
-// Without a wake-up source the board sleeps for good, as a board does.
-void esp_deep_sleep_start() {
-  Serial.flush();
-  if (timerWakeMicros == 0) {
-    for (;;) rt::sleepMicros(1000000);
-  }
-  rt::sleepMicros(timerWakeMicros);
-  putStartNumber(wakeFile(), ESP_SLEEP_WAKEUP_TIMER);
-  rt::restart(ESP_RST_DEEPSLEEP);
-}
-
-void esp_deep_sleep(uint64_t microseconds) {
-  esp_sleep_enable_timer_wakeup(microseconds);
-  esp_deep_sleep_start();
-}
-
-// A light sleep ends at its timer and the program goes on.
-esp_err_t esp_light_sleep_start() {
-  if (timerWakeMicros) rt::sleepMicros(timerWakeMicros);
-  return ESP_OK;
 }

@@ -50,6 +50,10 @@ const std::string& stateFolder();
 // reason, and put back at the start after it (any other start forgets them).
 void keepRtcMemory(int reason);
 void restoreRtcMemory(int reason);
+// A number a start leaves in the state folder for the next one (why it came), read once
+// and removed; `absent` when there is none.
+int takeStartNumber(const std::string& path, int absent);
+void putStartNumber(const std::string& path, int value);
 // Reads why this start came (the reset reason and the wake-up cause), before the
 // program can cause another.
 void readStartCauses();
