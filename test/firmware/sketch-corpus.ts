@@ -314,6 +314,7 @@ export const corpus: readonly CorpusSketch[] = [
     steps: [
       { line: "canvas ok" },
       { line: "colours ok" },
+      { line: "grey ok" },
       {
         lit: [
           [50, 20],
