@@ -311,9 +311,10 @@ function showBottomTab(shown: BottomTab): void {
   if (log) log.hidden = shown !== "logs" || firmwareProgressShown();
   if (monitor) monitor.hidden = shown !== "serial";
   if (plotter) plotter.hidden = shown !== "plotter";
-  // A log written while hidden shows its newest lines, as one written in view does.
+  // A log written while hidden shows its newest lines, as one written in view does (an
+  // empty one has none: reading its height would lay out a screen still being built).
   const shownLog = shown === "logs" ? log : shown === "serial" ? monitor : null;
-  if (shownLog) shownLog.scrollTop = shownLog.scrollHeight;
+  if (shownLog?.firstChild) shownLog.scrollTop = shownLog.scrollHeight;
   for (const [id, tab] of [
     [presentationIds.logsTab, "logs"],
     [presentationIds.serialTab, "serial"],
