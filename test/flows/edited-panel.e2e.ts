@@ -91,4 +91,33 @@ describe("Upload with the code panel edited", () => {
       expect(ide.blockedRequests).toEqual([]);
     },
   );
+
+  it("keeps the typed text through a language switch, and still asks before the upload", async () => {
+    const host = await startIdeHost({ appData: temporaryFolder("edited-panel") });
+    stops.push(() => host.stop());
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+    const { page, errors } = await openIdePage(browser, host, {
+      settings: { "velmora.language": "ar" },
+      initScript: fileDoublesScript,
+    });
+    await enterKitMode(page);
+    await openProjectText(page, projectText([startWith(ledOn)]));
+    await expect.poll(() => page.inputValue("#generatedCode")).toContain("digitalWrite(2, HIGH);");
+    const typed = `${await page.inputValue("#generatedCode")}// mine\n`;
+    await page.fill("#generatedCode", typed);
+    await page.selectOption("#languageSelect", "en");
+    await page.waitForFunction(() => document.documentElement.lang === "en");
+    // Past the rebuilt workspace's own events.
+    await page.waitForTimeout(300);
+    expect(await page.inputValue("#generatedCode")).toBe(typed);
+    await page.click("#uploadBtn");
+    await page.waitForSelector('#dialogActions button[data-value="code"]');
+    expect(await page.locator("#dialogTitle").textContent()).toBe(
+      languagePackFor("en").messages.editedCodeTitle,
+    );
+    await page.click('#dialogActions button[data-value="cancel"]');
+    expect(await page.inputValue("#generatedCode")).toBe(typed);
+    expect(errors).toEqual([]);
+  });
 });

@@ -308,10 +308,37 @@ export function regenerateSketch(): void {
   } catch {
     // An empty panel: the upload's own generation tells the learner what failed.
   }
+  const before = state.sketch;
   state.sketch = sketch;
-  area.value = sketch.text;
+  // What the learner typed stays while the blocks give the same sketch (the events of a
+  // rebuilt workspace's loading arrive after it).
+  const typed = before !== null && before.text === sketch.text && area.value !== before.text;
+  if (!typed) area.value = sketch.text;
   state.codeLinks?.sketchChanged();
   state.warningMarks?.show(warningTexts(blockWarnings(view, kitProfile), activePack().messages));
+}
+
+/** The code panel's text where the learner's typing replaced the blocks' sketch, with
+ * that sketch; null while the panel shows the sketch. */
+export interface TypedCodePanel {
+  readonly sketch: string;
+  readonly text: string;
+}
+
+export function typedCodePanel(): TypedCodePanel | null {
+  const area = element(workspaceElementIds.generatedCode);
+  const sketch = state.sketch;
+  if (!(area instanceof HTMLTextAreaElement) || !sketch || area.value === sketch.text) return null;
+  return { sketch: sketch.text, text: area.value };
+}
+
+/** Puts typed text back into the code panel of a rebuilt workspace whose blocks give the
+ * same sketch as the one it replaced; other blocks keep their own sketch. */
+export function restoreTypedCodePanel(typed: TypedCodePanel): void {
+  const area = element(workspaceElementIds.generatedCode);
+  if (!(area instanceof HTMLTextAreaElement) || state.sketch?.text !== typed.sketch) return;
+  area.value = typed.text;
+  state.codeLinks?.sketchChanged();
 }
 
 /** The code view of the code panel, while the kit mode's workspace exists. */
