@@ -88,7 +88,11 @@ export function watchCodePanel(): void {
   const area = document.getElementById("generatedCode") as HTMLTextAreaElement | null;
   if (!area) throw new Error("no code panel");
   const record: CodePanelRecord = { sets: [], follows: [], input: { keyAt: 0, releaseAt: 0 } };
-  const own = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value");
+  // The code view has put its own accessor on the element (it redraws its coloured copy):
+  // that one is wrapped, so the page works as it does without the bench.
+  const own =
+    Object.getOwnPropertyDescriptor(area, "value") ??
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value");
   Object.defineProperty(area, "value", {
     configurable: true,
     get() {
