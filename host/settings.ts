@@ -41,13 +41,47 @@ export function parseHostSettings(text: string | null): HostSettings {
   };
 }
 
+/** What in a settings file is ignored without a word at start: the whole file when it is
+ * not a JSON object, or a language that is neither "ar" nor "en". */
+export type HostSettingsProblem =
+  { readonly kind: "damaged" } | { readonly kind: "language"; readonly value: string };
+
+export function hostSettingsProblem(text: string | null): HostSettingsProblem | null {
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: "damaged" };
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    return { kind: "damaged" };
+  }
+  const language = (parsed as Record<string, unknown>).defaultLanguage;
+  // Not set (or blank) is no problem: the window starts in its own default.
+  if (language === undefined || (typeof language === "string" && language.trim() === "")) {
+    return null;
+  }
+  if (typeof language === "string" && hostLanguage(language.trim())) return null;
+  return {
+    kind: "language",
+    value: typeof language === "string" ? language : JSON.stringify(language),
+  };
+}
+
+function settingsText(appData: string): string | null {
+  try {
+    return readFileSync(settingsFile(appData), "utf8");
+  } catch {
+    return null;
+  }
+}
+
 /** Read on every use, so an edited file takes effect at the next build. */
 export function readHostSettings(appData: string): HostSettings {
-  let text: string | null = null;
-  try {
-    text = readFileSync(settingsFile(appData), "utf8");
-  } catch {
-    text = null;
-  }
-  return parseHostSettings(text);
+  return parseHostSettings(settingsText(appData));
+}
+
+export function readHostSettingsProblem(appData: string): HostSettingsProblem | null {
+  return hostSettingsProblem(settingsText(appData));
 }

@@ -1,8 +1,10 @@
 // The setup check: what a real upload, the live mode and the simulated kit need, each
 // checked through a narrow probe so that the check runs against fakes in tests.
+import { join } from "node:path";
 import type { PortKind, SetupCheckId, SetupStatus } from "../../bridge/index.js";
 import type { ToolProbe } from "../build/arduino-cli-lookup.js";
 import type { PortRecord } from "../port-names.js";
+import type { HostSettingsProblem } from "../settings.js";
 
 /** What opening a port would meet, found without taking it from whoever holds it. */
 export type PortAccess =
@@ -34,6 +36,8 @@ export interface SetupProbes {
   /** Creates the folder when needed and writes and removes a file in it; the failure's
    * text, or null when it is writable. */
   appDataProblem(): Promise<string | null>;
+  /** What of its settings file is ignored, or null when nothing is. */
+  settingsProblem(): HostSettingsProblem | null;
 }
 
 /** One finding: its facts fill the texts of the check's status in either language. */
@@ -126,8 +130,19 @@ export async function runSetupChecks(
   else add("compiler", "note", `missing-${systemName(probes.platform)}`);
 
   const appDataProblem = await probes.appDataProblem();
-  if (appDataProblem === null) add("app-data", "ok", "found", { path: probes.appData });
-  else add("app-data", "problem", "unwritable", { path: probes.appData, detail: appDataProblem });
+  const settings = probes.settingsProblem();
+  const file = join(probes.appData, "settings.json");
+  if (appDataProblem !== null) {
+    add("app-data", "problem", "unwritable", { path: probes.appData, detail: appDataProblem });
+  } else if (settings?.kind === "damaged") {
+    add("app-data", "note", "settings-damaged", { path: probes.appData, file });
+  } else if (settings?.kind === "language") {
+    add("app-data", "note", "settings-language", {
+      path: probes.appData,
+      file,
+      value: settings.value,
+    });
+  } else add("app-data", "ok", "found", { path: probes.appData });
 
   return findings;
 }

@@ -40,6 +40,7 @@ function fakeProbes(changes: Partial<SetupProbes> = {}): SetupProbes {
     findCompiler: () => "/usr/bin/g++",
     appData: "/home/sara/.config/Velmora IDE",
     appDataProblem: async () => null,
+    settingsProblem: () => null,
     ...changes,
   };
 }
@@ -151,6 +152,22 @@ describe("the setup check", () => {
       "problem",
       /cannot be written: EROFS/,
       /--app-data DIR/,
+    ],
+    [
+      "a classroom language the settings file names wrongly",
+      { settingsProblem: () => ({ kind: "language", value: "English" }) },
+      "app-data",
+      "note",
+      /names the language "English", which is neither ar nor en/,
+      /"defaultLanguage": "en"/,
+    ],
+    [
+      "a damaged settings file",
+      { settingsProblem: () => ({ kind: "damaged" }) },
+      "app-data",
+      "note",
+      /settings\.json is not valid JSON/,
+      /Correct the file/,
     ],
   ])("names %s with its fix", async (_, changes, check, status, text, fix) => {
     const report = await checkSetup(fakeProbes(changes), "en");

@@ -15,7 +15,7 @@ import { listPortRecords } from "../ports.js";
 import type { ProcessRunner } from "../process-runner.js";
 import { portOpenFailure } from "../serial-link.js";
 import type { SerialPortService } from "../serial-port-service.js";
-import { readHostSettings } from "../settings.js";
+import { readHostSettings, readHostSettingsProblem } from "../settings.js";
 import { findCppCompiler } from "../simulator/cpp-build.js";
 import type { PortAccess, SetupProbes } from "./checks.js";
 
@@ -174,6 +174,7 @@ export function systemSetupProbes(inputs: SystemProbeInputs): SetupProbes {
     },
     findCompiler: () => findCppCompiler(env),
     appData: paths.appData,
+    settingsProblem: () => readHostSettingsProblem(paths.appData),
     async appDataProblem() {
       const probe = join(paths.appData, `.write-check-${process.pid}`);
       try {

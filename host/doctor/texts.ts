@@ -167,6 +167,14 @@ const en: SetupTexts = {
           text: "{path} cannot be written: {detail}",
           fix: "Free some disk space or give this account write access to the folder, or start with --app-data DIR.",
         },
+        "settings-damaged": {
+          text: "{path} (writable); its settings file {file} is not valid JSON, so none of its settings apply.",
+          fix: "Correct the file, or remove it to use the defaults.",
+        },
+        "settings-language": {
+          text: '{path} (writable); its settings file {file} names the language "{value}", which is neither ar nor en: new windows start in Arabic.',
+          fix: 'Write "defaultLanguage": "ar" or "defaultLanguage": "en" in the file.',
+        },
       },
     },
   },
@@ -316,6 +324,14 @@ const ar: SetupTexts = {
         unwritable: {
           text: "تتعذّر الكتابة في {path}: {detail}",
           fix: "حرّر بعض المساحة على القرص أو امنح هذا الحساب إذن الكتابة في المجلد، أو شغّل البرنامج مع --app-data DIR.",
+        },
+        "settings-damaged": {
+          text: "{path} (قابل للكتابة)؛ لكن ملف إعداداته {file} ليس JSON صالحًا، فلا يُؤخذ بأي إعداد فيه.",
+          fix: "صحّح الملف، أو احذفه لتُستخدم القيم الافتراضية.",
+        },
+        "settings-language": {
+          text: "{path} (قابل للكتابة)؛ لكن ملف إعداداته {file} يحدّد اللغة «{value}»، وهي ليست ar ولا en: تبدأ النوافذ الجديدة بالعربية.",
+          fix: 'اكتب "defaultLanguage": "ar" أو "defaultLanguage": "en" في الملف.',
         },
       },
     },
