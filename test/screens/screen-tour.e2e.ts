@@ -5,6 +5,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type IdeHost, launchBrowser, openIdePage, startIdeHost } from "../support/ide-session.js";
 import {
+  focusWalk,
   overlappingControls,
   seriousAxeFindings,
   type TourStop,
@@ -30,19 +31,26 @@ const viewports = [
 
 describe.each(["ar", "en"] as const)("every screen in %s", (language) => {
   it.each(viewports)(
-    "at $width × $height covers nothing and passes axe-core",
+    "at $width × $height covers nothing, passes axe-core and shows every focus",
     async (viewport) => {
       const session = await openIdePage(browser, host, {
         settings: { "velmora.language": language },
         viewport,
       });
-      const found: Record<string, { overlaps: string[]; axe: string[] }> = {};
+      const found: Record<string, { overlaps?: string[]; axe?: string[]; focus?: object }> = {};
       const check = async (stop: TourStop) => {
         const overlaps = await overlappingControls(session.page);
         const axe = (await seriousAxeFindings(session.page)).map(
           (finding) => `${finding.id} (${finding.impact}): ${finding.targets.join(", ")}`,
         );
         if (overlaps.length > 0 || axe.length > 0) found[stop] = { overlaps, axe };
+        // Every control the keyboard reaches shows where the focus is; the rail is one stop.
+        if (stop === "start" || stop === "kit" || stop === "code") {
+          const walk = await focusWalk(session.page);
+          if (walk.withoutRing.length > 0 || walk.railStops > 1 || walk.stops < 5) {
+            found[`${stop} focus`] = { focus: walk };
+          }
+        }
       };
       try {
         await tourScreens(session.page, host, check);

@@ -181,7 +181,7 @@ export function overlappingControls(page: Page): Promise<string[]> {
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ""}${
         element.classList[0] ? `.${element.classList[0]}` : ""
-      }`;
+      }${element.id ? "" : `("${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 24)}")`}`;
     const shownBox = (element: Element): DOMRect | null => {
       // Hidden, see-through or inside a closed <details>: not shown.
       if (
@@ -234,9 +234,12 @@ export function overlappingControls(page: Page): Promise<string[]> {
         const b = shown[j];
         if (!a || !b) continue;
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        // The kit's panel stands beside the live panel, so it is checked against it too.
-        const kitPanel = a.element.matches(".sim-kit-panel") || b.element.matches(".sim-kit-panel");
-        if (a.layer !== b.layer && !kitPanel) continue;
+        // The kit's panel stands beside the live panel (and its expanded designer), so it
+        // is checked against them too; a dialog, menu or flyout may lie over it.
+        const besideKit = (entry: typeof a, other: typeof a) =>
+          entry.element.matches(".sim-kit-panel") &&
+          other.layer?.matches(".live-mode-panel, .is-designer-expanded") === true;
+        if (a.layer !== b.layer && !besideKit(a, b) && !besideKit(b, a)) continue;
         const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (width > 1 && height > 1) found.push(`${name(a.element)} × ${name(b.element)}`);
@@ -244,4 +247,59 @@ export function overlappingControls(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/**
+ * Walks the page with Tab from its start until the focus comes round again (at most
+ * `limit` presses) and names each control that took the focus without a visible ring on
+ * itself or on the field that frames it; with how many stops the rail's buttons took.
+ */
+export async function focusWalk(
+  page: Page,
+  limit = 120,
+): Promise<{ withoutRing: string[]; railStops: number; stops: number }> {
+  // Tab starts from the top of the page: a focus point put there and taken away again.
+  await page.evaluate(() => {
+    const start = document.createElement("span");
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
+  const withoutRing = new Set<string>();
+  const seen = new Set<string>();
+  let railStops = 0;
+  let stops = 0;
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return null;
+      const name = `${focused.tagName.toLowerCase()}${focused.id ? `#${focused.id}` : ""}${
+        focused.classList[0] ? `.${focused.classList[0]}` : ""
+      }:${[...(focused.parentElement?.children ?? [])].indexOf(focused)}`;
+      const ringed = (element: Element | null) => {
+        if (!element) return false;
+        const style = getComputedStyle(element);
+        return (
+          (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0) ||
+          style.boxShadow !== "none"
+        );
+      };
+      // A select or a field drawn inside a framed box shows its ring on that box.
+      const frame = focused.closest(".select-field, .sim-kit-field");
+      return {
+        name,
+        ringed: ringed(focused) || (frame !== null && ringed(frame)),
+        rail: focused.closest(".rail-buttons") !== null,
+      };
+    });
+    if (!stop) continue;
+    if (seen.has(stop.name)) break;
+    seen.add(stop.name);
+    stops += 1;
+    if (stop.rail) railStops += 1;
+    if (!stop.ringed) withoutRing.add(stop.name);
+  }
+  return { withoutRing: [...withoutRing], railStops, stops };
 }

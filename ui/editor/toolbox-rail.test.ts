@@ -65,3 +65,37 @@ describe("the rail's markup", () => {
     expect(gaps[0]?.nextElementSibling?.getAttribute("data-subcategory")).toBe("wifi");
   });
 });
+
+describe("the rail's keyboard", () => {
+  it("is one Tab stop, the arrows, Home and End moving the focus and the stop along it", () => {
+    const category = kitToolboxCatalogue(ar).mainCategories[0];
+    const rail = document.createElement("div");
+    document.body.replaceChildren(rail);
+    renderToolboxRail(rail, category, {
+      activeId: "",
+      search: { label: "search", placeholder: "", hint: "" },
+      flyoutOpen: false,
+      colourOf: () => undefined,
+    });
+    const buttons = [...rail.querySelectorAll<HTMLButtonElement>(".rail-button")];
+    const stops = () => buttons.filter((button) => button.tabIndex === 0);
+    const press = (key: string) =>
+      document.activeElement?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    const focused = () => buttons.indexOf(document.activeElement as HTMLButtonElement);
+    expect(buttons.length).toBeGreaterThan(3);
+    expect(stops()).toEqual([buttons[0]]);
+    buttons[0]?.focus();
+    press("ArrowDown");
+    press("ArrowDown");
+    expect([focused(), stops()]).toEqual([2, [buttons[2]]]);
+    press("ArrowUp");
+    expect(focused()).toBe(1);
+    press("End");
+    expect(focused()).toBe(buttons.length - 1);
+    press("ArrowDown");
+    expect(focused()).toBe(0);
+    press("ArrowUp");
+    press("Home");
+    expect([focused(), stops()]).toEqual([0, [buttons[0]]]);
+  });
+});

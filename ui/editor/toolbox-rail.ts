@@ -62,7 +62,11 @@ export function renderToolboxRail(
   status.setAttribute("role", "status");
   rail.append(search, status);
 
+  // One Tab stop for the whole list: the arrow keys move between its buttons.
   const list = make("div", "rail-buttons");
+  list.setAttribute("role", "toolbar");
+  list.setAttribute("aria-orientation", "vertical");
+  list.setAttribute("aria-label", category.name);
   for (const subcategory of category.subcategories) {
     if (subcategory.advancedStart) {
       const gap = make("div", "rail-gap");
@@ -81,6 +85,32 @@ export function renderToolboxRail(
     button.append(make("span", "rail-label", subcategory.name));
     list.append(button);
   }
+  const buttons = [...list.querySelectorAll<HTMLButtonElement>(`.${railButtonClass}`)];
+  const stop =
+    buttons.find((button) => marks.flyoutOpen && button.dataset.subcategory === marks.activeId) ??
+    buttons[0];
+  for (const button of buttons) button.tabIndex = button === stop ? 0 : -1;
+  list.addEventListener("focusin", (event) => {
+    if (!(event.target instanceof HTMLButtonElement)) return;
+    for (const button of buttons) button.tabIndex = button === event.target ? 0 : -1;
+  });
+  list.addEventListener("keydown", (event) => {
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    if (at < 0) return;
+    const next =
+      event.key === "ArrowDown"
+        ? (at + 1) % buttons.length
+        : event.key === "ArrowUp"
+          ? (at - 1 + buttons.length) % buttons.length
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? buttons.length - 1
+              : null;
+    if (next === null) return;
+    event.preventDefault();
+    buttons[next]?.focus();
+  });
   rail.append(list);
   const deleteMark = make("div", "rail-delete-mark", "\u00D7");
   deleteMark.setAttribute("aria-hidden", "true");
