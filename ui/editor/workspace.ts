@@ -364,6 +364,10 @@ function onWorkspaceChange(event: Events.Abstract): void {
       rail()?.classList.remove("is-delete-target");
       setBlockDragShown(false);
       if (overRail && id) deleteBlockById(id);
+      // The dragged block left its place while the drag went on (those changes were held
+      // back): the drop itself may be only a move between two loose places.
+      if (changedWhileDragging) followWorkspace({ blocksChanged: true });
+      changedWhileDragging = false;
     }
     return;
   }
@@ -372,9 +376,16 @@ function onWorkspaceChange(event: Events.Abstract): void {
   }
   // Selecting, scrolling or zooming changes no block: the sketch (and anything the learner
   // typed into the code panel) stays until the blocks change.
-  if (event.isUiEvent || state.blockDragInProgress) return;
+  if (event.isUiEvent) return;
+  if (state.blockDragInProgress) {
+    changedWhileDragging = true;
+    return;
+  }
   followWorkspace(movedAside(event) ? { movedAside: true } : { blocksChanged: true });
 }
+
+/** A change of the blocks arrived while a drag was under way, not yet followed. */
+let changedWhileDragging = false;
 
 /** A loose stack moved on the workspace (dropped elsewhere, bumped): the sketch is the same
  * wherever it lies, only the saved places change. */
