@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type IdeHost, launchBrowser, openIdePage, startIdeHost } from "../support/ide-session.js";
 import {
   focusWalk,
+  iconButtonsWithoutTooltip,
   overlappingControls,
   seriousAxeFindings,
   type TourStop,
@@ -44,6 +45,8 @@ describe.each(["ar", "en"] as const)("every screen in %s", (language) => {
           (finding) => `${finding.id} (${finding.impact}): ${finding.targets.join(", ")}`,
         );
         if (overlaps.length > 0 || axe.length > 0) found[stop] = { overlaps, axe };
+        const untitled = await iconButtonsWithoutTooltip(session.page);
+        if (untitled.length > 0) found[`${stop} untitled`] = { overlaps: untitled };
         // Every control the keyboard reaches shows where the focus is; the rail is one stop.
         if (stop === "start" || stop === "kit" || stop === "code") {
           const walk = await focusWalk(session.page);

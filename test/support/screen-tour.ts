@@ -303,3 +303,36 @@ export async function focusWalk(
   }
   return { withoutRing: [...withoutRing], railStops, stops };
 }
+
+/** Buttons showing no words (an icon alone, or words a narrow toolbar hides) that lack a
+ * name or a tooltip. */
+export function iconButtonsWithoutTooltip(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("button, [role=button]")]
+      .filter((button) => button.checkVisibility({ visibilityProperty: true }))
+      .filter((button) => button.getBoundingClientRect().width > 1)
+      .filter((button) => {
+        const words = [...button.querySelectorAll<HTMLElement>("*"), button].some((part) =>
+          [...part.childNodes].some((node) => {
+            if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) return false;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const box = range.getBoundingClientRect();
+            // Words in a box cut down to a pixel (kept for a screen reader) are not shown.
+            const holder = part.getBoundingClientRect();
+            return (
+              box.width > 2 &&
+              box.height > 2 &&
+              holder.width > 2 &&
+              holder.height > 2 &&
+              part.checkVisibility()
+            );
+          }),
+        );
+        if (words) return false;
+        const name = (button.getAttribute("aria-label") ?? button.textContent ?? "").trim();
+        return name === "" || !button.title.trim();
+      })
+      .map((button) => `${button.tagName.toLowerCase()}#${button.id || button.className}`),
+  );
+}

@@ -75,7 +75,13 @@ export function toolButton(options: ToolButtonOptions): HTMLButtonElement {
       id: options.id,
       className:
         `button button-${options.variant ?? "secondary"} ${options.extraClass ?? ""}`.trim(),
-      attrs: { type: "button", title: options.title },
+      // A button that drops its words in a narrow toolbar keeps them as its tooltip.
+      attrs: {
+        type: "button",
+        title:
+          options.title ??
+          (options.extraClass?.includes("compact-when-narrow") ? options.label : undefined),
+      },
       on: options.onClick ? { click: () => options.onClick?.() } : {},
     },
     options.busyLabel === undefined
