@@ -22,21 +22,6 @@ namespace {
 
 const EventBits_t EVENT_BITS = 0x00ffffff;  // the top byte is the kernel's
 
-void wakeWaiters(EventGroupHandle_t group, bool fromInterrupt, BaseType_t* woken) {
-  int highest = 0;
-  for (rt::Waiter* waiter : group->waiters) {
-    rt::wake(waiter);
-    highest = std::max(highest, rt::waiterPriority(waiter));
-  }
-  if (highest > rt::currentPriority()) {
-    if (fromInterrupt) {
-      if (woken) *woken = pdTRUE;
-    } else {
-      rt::taskPoint(rt::micros64());
-    }
-  }
-}
-
 bool satisfied(EventBits_t bits, EventBits_t wanted, bool all) {
   return all ? (bits & wanted) == wanted : (bits & wanted) != 0;
 }
@@ -44,7 +29,7 @@ bool satisfied(EventBits_t bits, EventBits_t wanted, bool all) {
 EventBits_t setBits(EventGroupHandle_t group, EventBits_t bits, bool fromInterrupt,
                     BaseType_t* woken) {
   group->bits |= bits & EVENT_BITS;
-  wakeWaiters(group, fromInterrupt, woken);
+  rt::wakeAll(group->waiters, fromInterrupt, woken);
   return group->bits;
 }
 

@@ -28,22 +28,6 @@ struct QueueDefinition {
 
 namespace {
 
-// Every waiter looks again: the first that finds what it waits for takes it.
-void wakeAll(QueueDefinition* q, bool fromInterrupt, BaseType_t* woken) {
-  int highest = 0;
-  for (rt::Waiter* waiter : q->waiters) {
-    rt::wake(waiter);
-    highest = std::max(highest, rt::waiterPriority(waiter));
-  }
-  if (highest > rt::currentPriority()) {
-    if (fromInterrupt) {
-      if (woken) *woken = pdTRUE;
-    } else {
-      rt::taskPoint(rt::micros64());
-    }
-  }
-}
-
 // Waits until `ready` holds or the ticks run out; false when they ran out.
 template <typename Ready>
 bool waitFor(QueueDefinition* q, TickType_t ticks, Ready ready) {
@@ -90,7 +74,7 @@ BaseType_t send(QueueHandle_t q, const void* item, TickType_t ticks, bool front,
   } else {
     q->items.push_back(bytes);
   }
-  wakeAll(q, fromIsr, woken);
+  rt::wakeAll(q->waiters, fromIsr, woken);
   return pdPASS;
 }
 
@@ -102,7 +86,7 @@ BaseType_t receive(QueueHandle_t q, void* item, TickType_t ticks, bool keep, boo
   if (item && q->itemSize) memcpy(item, q->items.front().data(), q->itemSize);
   if (!keep) {
     q->items.pop_front();
-    wakeAll(q, fromIsr, woken);
+    rt::wakeAll(q->waiters, fromIsr, woken);
   }
   return pdPASS;
 }
@@ -142,7 +126,7 @@ BaseType_t give(SemaphoreHandle_t s, bool fromIsr, BaseType_t* woken) {
     return pdFALSE;
   }
   s->count++;
-  wakeAll(s, fromIsr, woken);
+  rt::wakeAll(s->waiters, fromIsr, woken);
   return pdTRUE;
 }
 
@@ -194,7 +178,7 @@ UBaseType_t uxQueueSpacesAvailable(QueueHandle_t q) { return q ? q->capacity - q
 BaseType_t xQueueReset(QueueHandle_t q) {
   if (!q) return pdFAIL;
   q->items.clear();
-  wakeAll(q, false, nullptr);
+  rt::wakeAll(q->waiters, false, nullptr);
   return pdPASS;
 }
 

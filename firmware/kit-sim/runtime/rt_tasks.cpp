@@ -189,6 +189,20 @@ void wake(Waiter* waiter) {
 int waiterPriority(Waiter* waiter) { return waiter ? waiter->priority : 0; }
 int currentPriority() { return current()->priority; }
 
+void wakeAll(const std::vector<Waiter*>& waiters, bool fromInterrupt, int* higherWoken) {
+  int highest = 0;
+  for (Waiter* waiter : waiters) {
+    wake(waiter);
+    highest = std::max(highest, waiterPriority(waiter));
+  }
+  if (highest <= currentPriority()) return;
+  if (!fromInterrupt) {
+    taskPoint(micros64());
+  } else if (higherWoken) {
+    *higherWoken = 1;
+  }
+}
+
 void enterCritical() { criticalDepth++; }
 void exitCritical() {
   if (criticalDepth > 0) criticalDepth--;

@@ -6,6 +6,8 @@
 
 #include <stdint.h>
 
+#include <vector>
+
 namespace rt {
 
 // More than one task exists (loop() alone waits as it always has).
@@ -23,6 +25,10 @@ Waiter* currentWaiter();
 bool wait(uint64_t endMicros);
 void wake(Waiter* waiter);
 int waiterPriority(Waiter* waiter);
+// Wakes every waiter; each looks again, and the first that finds what it waits for takes
+// it. When one outranks the running task the core passes on at once, or, from an interrupt
+// handler, `*higherWoken` is set for the handler's yield.
+void wakeAll(const std::vector<Waiter*>& waiters, bool fromInterrupt, int* higherWoken);
 // The end time of a wait of so many ticks (portMAX_DELAY: none).
 uint64_t deadline(uint32_t ticks);
 int currentPriority();

@@ -2,6 +2,7 @@
 // context they run in is made here from the page's own services.
 
 import { byId } from "../../base/dom.js";
+import { downloadFile } from "../../base/download.js";
 import {
   currentWorkspace,
   loadWorkspaceState,
@@ -36,15 +37,7 @@ import { uploadProject } from "./upload.js";
 
 /** Saves the text through the window's own download handling. */
 function downloadText(fileName: string, mediaType: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: mediaType }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  downloadFile(fileName, new Blob([text], { type: mediaType }));
 }
 
 /** The context of the page: its services and its shell state. */
