@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { languagePackFor } from "../ui/i18n/index.js";
-import { actionToast, fileDoublesScript } from "./support/ide-flows.js";
+import { actionToast, choosePort, fileDoublesScript } from "./support/ide-flows.js";
 import {
   type IdeHost,
   type IdePage,
@@ -115,14 +115,7 @@ beforeAll(async () => {
   await page.click("#mode-code");
   await page.waitForSelector("#embeddedCodeEditor");
   const port = host.simulatedKitPort as string;
-  await page.waitForFunction(
-    (wanted) =>
-      [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
-        (option) => option.value === wanted,
-      ),
-    port,
-  );
-  await page.selectOption("#portSelect", port);
+  await choosePort(page, port);
   await page.waitForSelector("#simKitPanel:not([hidden])");
 }, 60_000);
 afterAll(async () => {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { languagePackFor } from "../ui/i18n/index.js";
 import {
   actionToast,
+  choosePort,
   enterKitMode,
   fileDoublesScript,
   openProjectText,
@@ -75,14 +76,7 @@ beforeAll(async () => {
   page = ide.page;
   await enterKitMode(page);
   const port = host.simulatedKitPort as string;
-  await page.waitForFunction(
-    (wanted) =>
-      [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
-        (option) => option.value === wanted,
-      ),
-    port,
-  );
-  await page.selectOption("#portSelect", port);
+  await choosePort(page, port);
 });
 afterAll(async () => {
   await ide?.close();
@@ -175,14 +169,7 @@ describe("the simulated kit in the IDE", () => {
       await codePage.click("#mode-code");
       await codePage.waitForSelector("#embeddedCodeEditor");
       const port = host.simulatedKitPort as string;
-      await codePage.waitForFunction(
-        (wanted) =>
-          [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
-            (option) => option.value === wanted,
-          ),
-        port,
-      );
-      await codePage.selectOption("#portSelect", port);
+      await choosePort(codePage, port);
       await codePage.waitForSelector("#simKitPanel:not([hidden])");
       // A call above its function's definition builds, as with the Arduino tool.
       await codePage.fill(

@@ -8,6 +8,7 @@ import { en } from "../../ui/i18n/packs/en.js";
 import { dragBlockTo, statementInputPoint } from "../support/blockly-page.js";
 import {
   actionToast,
+  choosePort,
   enterKitMode,
   fileDoublesScript,
   ledOn,
@@ -309,14 +310,7 @@ describe.each(["ar", "en"] as const)("compile errors in the code mode (%s)", (la
     await page.click("#mode-code");
     await page.waitForSelector("#embeddedCodeEditor");
     const port = ide.host().simulatedKitPort as string;
-    await page.waitForFunction(
-      (wanted) =>
-        [...(document.getElementById("portSelect") as HTMLSelectElement).options].some(
-          (option) => option.value === wanted,
-        ),
-      port,
-    );
-    await page.selectOption("#portSelect", port);
+    await choosePort(page, port);
     // The upload compiles the text trimmed: the two blank lines above it count in the editor.
     await page.fill(
       "#embeddedCodeEditor",

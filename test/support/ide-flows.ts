@@ -66,6 +66,18 @@ export interface FileDoubles {
 }
 
 /** Chooses the kit mode on the start screen and waits for its workspace. */
+/** Selects the port once the port list holds it (a refresh may still be listing it). */
+export async function choosePort(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
+        (option) => option.value === wanted,
+      ),
+    path,
+  );
+  await page.selectOption("#portSelect", path);
+}
+
 export async function enterKitMode(page: Page): Promise<void> {
   await page.click("#mode-starter-kit");
   await page.waitForSelector("#generatedCode");

@@ -4,6 +4,7 @@
 // the simulator's control channel.
 import type { Browser, Locator, Page } from "playwright-core";
 import { type SimulatedKit, startSimulatedKit } from "../../host/simulator/kit.js";
+import { choosePort } from "./ide-flows.js";
 import {
   type IdeHost,
   type IdePage,
@@ -55,18 +56,6 @@ export async function startLiveSession(): Promise<LiveSession> {
       await kit.stop();
     },
   };
-}
-
-/** Selects the simulator's port once the kit mode's port refresh lists it. */
-async function choosePort(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
-        (option) => option.value === wanted,
-      ),
-    path,
-  );
-  await page.selectOption("#portSelect", path);
 }
 
 /** The card's section on the page (cards are `#liveCard-{id}`). */
