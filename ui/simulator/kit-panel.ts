@@ -389,8 +389,9 @@ export function createKitPanel(options: KitPanelOptions): KitPanel {
     "button",
     {
       id: kitPanelIds.show,
-      className: "button button-secondary sim-kit-show",
-      attrs: { type: "button", hidden: true },
+      // In a narrow window it keeps only its icon, its words as its name and tooltip.
+      className: "button button-secondary sim-kit-show compact-when-narrow",
+      attrs: { type: "button", hidden: true, title: ui.simKitShow },
       on: { click: () => setHidden(false) },
     },
     [icon("cpu"), el("span", { className: "button-label", text: ui.simKitShow })],
