@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { enterKitMode } from "../support/ide-flows.js";
 import { ideTestPages } from "../support/ide-tests.js";
 
-const ide = ideTestPages({});
+const ide = ideTestPages({ hostPerTest: false });
 
 const arabic = "بدء التجميع...";
 const english = "Built for the simulated kit in 0.5 s.";
