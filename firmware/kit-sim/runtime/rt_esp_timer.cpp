@@ -41,15 +41,7 @@ void timerTask(uint64_t now) {
     }
     if (timer->active && timer->dueAt <= now) timer->dueAt = now + timer->period;
   }
-  auto& list = timers();
-  for (auto it = list.begin(); it != list.end();) {
-    if ((*it)->deleted) {
-      delete *it;
-      it = list.erase(it);
-    } else {
-      ++it;
-    }
-  }
+  rt::freeDeleted(timers());
 }
 
 struct Tasks {

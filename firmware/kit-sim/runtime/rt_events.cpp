@@ -165,15 +165,7 @@ void timerTask(uint64_t now) {
     }
     timer->callback(timer);
   }
-  auto& list = timers();
-  for (auto it = list.begin(); it != list.end();) {
-    if ((*it)->deleted) {
-      delete *it;
-      it = list.erase(it);
-    } else {
-      ++it;
-    }
-  }
+  rt::freeDeleted(timers());
 }
 
 struct Tasks {

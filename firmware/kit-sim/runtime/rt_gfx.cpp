@@ -7,6 +7,25 @@
 
 namespace {
 int16_t clampSize(uint8_t size) { return size < 1 ? 1 : size; }
+
+// Draws a w × h picture at (x, y): `colorAt(row, column)` gives each pixel's colour, or -1
+// where the picture leaves the screen as it is.
+template <typename ColorAt>
+void drawPicture(Adafruit_GFX& gfx, int16_t x, int16_t y, int16_t w, int16_t h, ColorAt colorAt) {
+  for (int row = 0; row < h; row++) {
+    for (int column = 0; column < w; column++) {
+      long color = colorAt(row, column);
+      if (color >= 0) gfx.drawPixel((int16_t)(x + column), (int16_t)(y + row), (uint16_t)color);
+    }
+  }
+}
+
+// A pixel of a one-bit picture whose rows are whole bytes, the leftmost pixel in bit 7
+// (or in bit 0 for XBM pictures).
+bool pictureBit(const uint8_t bits[], int16_t w, int row, int column, bool leftInBitZero = false) {
+  uint8_t mask = leftInBitZero ? (uint8_t)(1 << (column & 7)) : (uint8_t)(0x80 >> (column & 7));
+  return bits[row * ((w + 7) / 8) + column / 8] & mask;
+}
 }  // namespace
 
 Adafruit_GFX::Adafruit_GFX(int16_t width, int16_t height)
@@ -115,25 +134,15 @@ void Adafruit_GFX::fillTriangle(int16_t x0, int16_t y0, int16_t x1, int16_t y1, 
 
 void Adafruit_GFX::drawBitmap(int16_t x, int16_t y, const uint8_t bitmap[], int16_t w, int16_t h,
                               uint16_t color) {
-  int rowBytes = (w + 7) / 8;
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      if (bitmap[row * rowBytes + column / 8] & (0x80 >> (column & 7))) {
-        drawPixel(x + column, y + row, color);
-      }
-    }
-  }
+  drawPicture(*this, x, y, w, h,
+              [&](int row, int column) { return pictureBit(bitmap, w, row, column) ? color : -1L; });
 }
 
 void Adafruit_GFX::drawBitmap(int16_t x, int16_t y, const uint8_t bitmap[], int16_t w, int16_t h,
                               uint16_t color, uint16_t background) {
-  int rowBytes = (w + 7) / 8;
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      bool set = bitmap[row * rowBytes + column / 8] & (0x80 >> (column & 7));
-      drawPixel(x + column, y + row, set ? color : background);
-    }
-  }
+  drawPicture(*this, x, y, w, h, [&](int row, int column) {
+    return (long)(pictureBit(bitmap, w, row, column) ? color : background);
+  });
 }
 
 void Adafruit_GFX::setCursor(int16_t x, int16_t y) {
@@ -345,56 +354,33 @@ void Adafruit_GFX::fillCircleHelper(int16_t x0, int16_t y0, int16_t r, uint8_t s
 // XBM pictures: each row's bytes hold their leftmost pixel in bit 0.
 void Adafruit_GFX::drawXBitmap(int16_t x, int16_t y, const uint8_t bitmap[], int16_t w, int16_t h,
                                uint16_t color) {
-  int rowBytes = (w + 7) / 8;
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      if (bitmap[row * rowBytes + column / 8] & (1 << (column & 7))) {
-        drawPixel((int16_t)(x + column), (int16_t)(y + row), color);
-      }
-    }
-  }
+  drawPicture(*this, x, y, w, h, [&](int row, int column) {
+    return pictureBit(bitmap, w, row, column, true) ? (long)color : -1L;
+  });
 }
 
 void Adafruit_GFX::drawGrayscaleBitmap(int16_t x, int16_t y, const uint8_t bitmap[], int16_t w,
                                        int16_t h) {
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      drawPixel((int16_t)(x + column), (int16_t)(y + row), bitmap[row * w + column]);
-    }
-  }
+  drawPicture(*this, x, y, w, h, [&](int row, int column) { return (long)bitmap[row * w + column]; });
 }
 
 void Adafruit_GFX::drawGrayscaleBitmap(int16_t x, int16_t y, const uint8_t bitmap[],
                                        const uint8_t mask[], int16_t w, int16_t h) {
-  int maskBytes = (w + 7) / 8;
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      if (mask[row * maskBytes + column / 8] & (0x80 >> (column & 7))) {
-        drawPixel((int16_t)(x + column), (int16_t)(y + row), bitmap[row * w + column]);
-      }
-    }
-  }
+  drawPicture(*this, x, y, w, h, [&](int row, int column) {
+    return pictureBit(mask, w, row, column) ? (long)bitmap[row * w + column] : -1L;
+  });
 }
 
 void Adafruit_GFX::drawRGBBitmap(int16_t x, int16_t y, const uint16_t bitmap[], int16_t w,
                                  int16_t h) {
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      drawPixel((int16_t)(x + column), (int16_t)(y + row), bitmap[row * w + column]);
-    }
-  }
+  drawPicture(*this, x, y, w, h, [&](int row, int column) { return (long)bitmap[row * w + column]; });
 }
 
 void Adafruit_GFX::drawRGBBitmap(int16_t x, int16_t y, const uint16_t bitmap[],
                                  const uint8_t mask[], int16_t w, int16_t h) {
-  int maskBytes = (w + 7) / 8;
-  for (int row = 0; row < h; row++) {
-    for (int column = 0; column < w; column++) {
-      if (mask[row * maskBytes + column / 8] & (0x80 >> (column & 7))) {
-        drawPixel((int16_t)(x + column), (int16_t)(y + row), bitmap[row * w + column]);
-      }
-    }
-  }
+  drawPicture(*this, x, y, w, h, [&](int row, int column) {
+    return pictureBit(mask, w, row, column) ? (long)bitmap[row * w + column] : -1L;
+  });
 }
 
 namespace {

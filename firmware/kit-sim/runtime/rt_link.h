@@ -7,6 +7,7 @@
 #include <stdint.h>
 
 #include <string>
+#include <vector>
 
 #include "sim_link.h"
 
@@ -39,6 +40,20 @@ void holdInterrupts(bool held);
 // Work the runtime does while the program calls it: run about once a millisecond.
 using Task = void (*)(uint64_t nowMicros);
 void addTask(Task task);
+
+// Frees the entries of a task's list that were marked deleted while the task ran (a
+// callback may delete its own timer, which cannot be freed under it).
+template <typename Entry>
+void freeDeleted(std::vector<Entry*>& list) {
+  for (auto it = list.begin(); it != list.end();) {
+    if ((*it)->deleted) {
+      delete *it;
+      it = list.erase(it);
+    } else {
+      ++it;
+    }
+  }
+}
 
 // The simulator's state folder (Preferences keep their file there).
 const std::string& stateFolder();
