@@ -13,7 +13,7 @@ import {
   settingsKeys,
 } from "../base/settings.js";
 import { hostReachabilityEvent } from "../bridge/page-bridge.js";
-import { disposeWorkspace, restoreTypedCodePanel, typedCodePanel } from "../editor/workspace.js";
+import { disposeWorkspace } from "../editor/workspace.js";
 import {
   activateLanguage,
   allLanguagePacks,
@@ -158,15 +158,13 @@ export function enterCodeMode(text: string = defaultCodeSketch): void {
 /** Switches the language and shows the same mode in it, with its work. */
 export function switchLanguage(id: string): void {
   const work = currentScreen().work?.read() ?? undefined;
-  // The kit mode's code panel as the learner typed it: the sketch is the same in every
-  // language, so the typing still stands.
-  const typed = typedCodePanel();
+  const putBack = currentScreen().keepThroughRebuild?.() ?? null;
   const pack = languagePackFor(id);
   shell.languageId = pack.config.id;
   shell.pack = activateLanguage(pack.config.id);
   safeSet(store(), settingsKeys.language, pack.config.id);
   enterMode(shell.mode, work, "rebuilt");
-  if (typed) restoreTypedCodePanel(typed);
+  putBack?.();
   byId("languageSelect", HTMLElement)?.focus();
 }
 

@@ -8,7 +8,9 @@ import {
   installSelectionClearing,
   loadWorkspaceState,
   resizeWorkspace,
+  restoreTypedCodePanel,
   serialiseWorkspace,
+  typedCodePanel,
   workspaceHasBlocks,
 } from "../../editor/workspace.js";
 import { countText } from "../../i18n/counts.js";
@@ -69,4 +71,10 @@ export const kitScreen: ScreenRow = {
   kitPanelIn: ideIds.body,
   live: true,
   upload: "blocks",
+  // The code panel as the learner typed it: the sketch is the same in every language, so
+  // the typing still stands in the rebuilt screen.
+  keepThroughRebuild: () => {
+    const typed = typedCodePanel();
+    return typed ? () => restoreTypedCodePanel(typed) : null;
+  },
 };

@@ -81,4 +81,7 @@ export interface ScreenRow {
   /** Whether live mode (the live panel, the serial monitor's connection) runs here. */
   readonly live: boolean;
   readonly upload?: UploadSource;
+  /** What the screen shows beyond its work that a rebuild in another language must keep:
+   * called before the rebuild, it answers how to put it back afterwards. */
+  readonly keepThroughRebuild?: () => (() => void) | null;
 }
