@@ -2,7 +2,7 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join } from "node:path";
 import type { Duplex } from "node:stream";
-import { type WebSocket, WebSocketServer } from "ws";
+import type { WebSocket, WebSocketServer } from "ws";
 import {
   type BridgeAnswer,
   type BridgeSession,
@@ -90,6 +90,14 @@ export interface BridgeServer {
   close(): Promise<void>;
 }
 
+// The socket package loads once the server listens, not before its address is known: the
+// page asks for its socket only after it has loaded.
+let socketPackage: Promise<typeof import("ws")> | undefined;
+const socketServerMade = (options: { noServer: true; maxPayload: number }) => {
+  socketPackage ??= import("ws");
+  return socketPackage.then(({ WebSocketServer }) => new WebSocketServer(options));
+};
+
 function refuseUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   socket.destroy();
@@ -98,7 +106,18 @@ function refuseUpgrade(socket: Duplex, status: string): void {
 export async function startBridgeServer(options: BridgeServerOptions): Promise<BridgeServer> {
   const { registry } = options;
   let port = options.port;
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
+  /** Made once the server listens; an upgrade that comes sooner waits for it. */
+  let sockets: WebSocketServer | null = null;
+  let makeSockets = (): void => {};
+  const socketsReady = new Promise<WebSocketServer>((resolve, reject) => {
+    makeSockets = () =>
+      socketServerMade({ noServer: true, maxPayload: maxMessageBytes }).then((made) => {
+        sockets = made;
+        resolve(made);
+      }, reject);
+  });
+  // A package that cannot load refuses every socket (below); it never ends the host.
+  socketsReady.catch(() => {});
   const credentials = new BridgeCredentials(options.token, options.startCode ?? null);
   const spentListeners: (() => void)[] = [];
 
@@ -123,18 +142,22 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     );
     if (!admitted) return refuseUpgrade(socket, "403 Forbidden");
     if (admitted === "start") for (const listener of spentListeners.splice(0)) listener();
-    sockets.handleUpgrade(request, socket, head, (ws) => {
-      const outbox = attachWindow(ws, windowId);
-      if (admitted === "start") {
-        const session: BridgeSession = { session: options.token };
-        outbox.sendNow(JSON.stringify(session));
-      }
-    });
+    socketsReady.then(
+      (ready) =>
+        ready.handleUpgrade(request, socket, head, (ws) => {
+          const outbox = attachWindow(ws, windowId);
+          if (admitted === "start") {
+            const session: BridgeSession = { session: options.token };
+            outbox.sendNow(JSON.stringify(session));
+          }
+        }),
+      () => refuseUpgrade(socket, "500 Internal Server Error"),
+    );
   });
 
   const answered = new WeakSet<WebSocket>();
   const heartbeat = setInterval(() => {
-    for (const client of sockets.clients) {
+    for (const client of sockets?.clients ?? []) {
       if (!answered.has(client)) {
         client.terminate();
         continue;
@@ -217,6 +240,8 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   });
   const address = server.address();
   if (address && typeof address === "object") port = address.port;
+  // After the caller has printed the address (a few microtasks away), not before.
+  setImmediate(makeSockets);
 
   return {
     port,
@@ -233,8 +258,8 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(heartbeat);
-        for (const client of sockets.clients) client.terminate();
-        sockets.close();
+        for (const client of sockets?.clients ?? []) client.terminate();
+        sockets?.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -173,9 +173,6 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     return { ...pipeline, sendUploadLog: log, bindUploadLog: () => log, texts };
   };
   await clearBuildFolders(paths.appData);
-  // The tool is looked for (its candidates asked for their version) while the server
-  // starts; every operation that runs it waits for the look first.
-  void tool.refresh().catch(() => undefined);
   const listPorts = sharedPortListing({
     listSerialPorts: () => serialService.list(),
     runner,
@@ -247,6 +244,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     pageLanguage: () => options.language ?? readHostSettings(paths.appData).defaultLanguage,
   });
   const started = server;
+  // The tool is looked for (its candidates asked for their version) once the server
+  // listens and its address is out; every operation that runs it waits for the look first.
+  setImmediate(() => void tool.refresh().catch(() => undefined));
   return {
     paths,
     server: started,
