@@ -109,6 +109,24 @@ export interface SendSerialCommandRequest {
   readonly command: string;
 }
 
+/** At most this many command lines go in one `sendSerialCommands`; a longer list is sent
+ * in several. */
+export const maxSerialCommandsPerList = 256;
+
+export interface SendSerialCommandsRequest {
+  /** Command lines without their line breaks, exchanged in this order. */
+  readonly commands: readonly string[];
+}
+
+/** The answer to a list of commands. On failure, `reason` and `message` are those of the
+ * first command that failed. */
+export interface SerialCommandsResult extends HostResult {
+  /** One answer per command written, in the list's order: lines already on their way when a
+   * command failed still run and are answered here; the commands after the last answer
+   * were never written. Absent when the request itself was refused. */
+  readonly answers?: readonly HostResult[];
+}
+
 export interface OpenSerialRequest {
   readonly port: string;
   /** With it, the open makes the firmware identity handshake. */
@@ -242,6 +260,9 @@ export interface HostOperations {
   sendSerial: { argument: string; answer: HostResult };
   /** Writes one command line and answers the next line the kit sends. */
   sendSerialCommand: { argument: SendSerialCommandRequest; answer: HostResult };
+  /** Exchanges the lines in order, each with its own reply, without a trip back to the
+   * page between them; the list stops at the first failure. */
+  sendSerialCommands: { argument: SendSerialCommandsRequest; answer: SerialCommandsResult };
   openSerial: { argument: OpenSerialArgument; answer: HostResult };
   closeSerial: { argument: undefined; answer: HostResult };
   /** Keeps the unsaved program in the recovery journal (newest 20 per mode). */
@@ -280,6 +301,7 @@ const hostOperationTable = {
   uploadFirmware: "result",
   sendSerial: "result",
   sendSerialCommand: "result",
+  sendSerialCommands: "result",
   openSerial: "result",
   closeSerial: "result",
   saveRecovery: "result",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hostOperationNames } from "../bridge/index.js";
+import { hostOperationNames, maxSerialCommandsPerList } from "../bridge/index.js";
 import { kitProfile } from "../ui/kit/index.js";
 import { dispatch, type HostHandlers } from "./bridge-operations.js";
 import { HostFailureError } from "./failure.js";
@@ -27,6 +27,13 @@ describe("bridge operations", () => {
     ["sendSerial", { text: "hi" }],
     ["sendSerialCommand", { command: "LED 2 ON\nLED 2 OFF" }],
     ["sendSerialCommand", null],
+    ["sendSerialCommands", { commands: "PING" }],
+    ["sendSerialCommands", { commands: ["PING", 3] }],
+    ["sendSerialCommands", { commands: Array(maxSerialCommandsPerList + 1).fill("PING") }],
+    ["sendSerialCommands", { commands: ["PING", "LED 2 ON\rLED 2 OFF"] }],
+    // The kit answers a blank line with nothing: every later reply would be one line off.
+    ["sendSerialCommands", { commands: ["PING", "   ", "PING"] }],
+    ["sendSerialCommands", { commands: ["PING", " \t\u0001 ", "PING"] }],
     ["openSerial", { port: "COM1", firmware: { handshakeCommand: 1 } }],
     ["openSerial", ["COM1"]],
     ["saveRecovery", { mode: "../kit", content: {} }],
@@ -135,5 +142,35 @@ describe("bridge operations", () => {
         }
       },
     );
+
+    it("inside a command list's answers is written the same way", async () => {
+      const missing = hostFailure("port-missing", "ENOENT /dev/ttyUSB0");
+      const listing: HostHandlers = {
+        ...handlers,
+        sendSerialCommands: async () => ({
+          ...missing,
+          answers: [{ success: true, response: "OK PONG" }, missing],
+        }),
+      };
+      const text = (hostTexts.ar.failures["port-missing"] ?? "").replace(
+        "%1",
+        "ENOENT /dev/ttyUSB0",
+      );
+      const failure = { success: false, reason: "port-missing", message: text };
+      expect(
+        await dispatch(
+          listing,
+          "sendSerialCommands",
+          { commands: ["PING", "PING"] },
+          {
+            ...caller,
+            language: "ar",
+          },
+        ),
+      ).toEqual({
+        ok: true,
+        value: { ...failure, answers: [{ success: true, response: "OK PONG" }, failure] },
+      });
+    });
   });
 });

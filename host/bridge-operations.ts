@@ -8,10 +8,16 @@ import type {
   RecoveryModeRequest,
   SaveRecoveryRequest,
   SendSerialCommandRequest,
+  SendSerialCommandsRequest,
   UploadFirmwareRequest,
   UploadSketchRequest,
 } from "../bridge/index.js";
-import { exampleIdPattern, hostResultOperations, isRecoveryMode } from "../bridge/index.js";
+import {
+  exampleIdPattern,
+  hostResultOperations,
+  isRecoveryMode,
+  maxSerialCommandsPerList,
+} from "../bridge/index.js";
 import { errorText, failureResult } from "./failure.js";
 import { answerFor, fixedTexts, type HeldResult, hostFailure } from "./host-texts.js";
 import { checkedPanelInput } from "./simulator/panel.js";
@@ -138,6 +144,24 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
       return { ok: false, reason: "bad-command" };
     }
     return { ok: true, value: { command: argument.command } as SendSerialCommandRequest };
+  },
+  sendSerialCommands(argument) {
+    const commands = isRecord(argument) ? argument.commands : undefined;
+    if (
+      !Array.isArray(commands) ||
+      commands.length > maxSerialCommandsPerList ||
+      !commands.every((command) => typeof command === "string")
+    ) {
+      return { ok: false, detail: requestTexts.commandList };
+    }
+    // The kit answers every line once, except a blank one (nothing but spaces and the
+    // control bytes it drops), and the replies are paired with the lines by their order: a
+    // line break inside one, or a blank one, would shift every later reply onto the wrong
+    // command.
+    if (commands.some((command: string) => /[\r\n]|^[ \x00-\x1f\x7f]*$/.test(command))) {
+      return { ok: false, reason: "bad-command" };
+    }
+    return { ok: true, value: { commands: [...commands] } as SendSerialCommandsRequest };
   },
   openSerial(argument) {
     const port =

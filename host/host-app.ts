@@ -219,6 +219,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostApp> {
     sendSerial: (text) => serial.sendSerial(text),
     sendSerialCommand: (request, caller) =>
       serial.sendSerialCommand(request.command, caller.signal),
+    sendSerialCommands: (request, caller) =>
+      serial.sendSerialCommands(request.commands, caller.signal),
     openSerial: async (argument, caller) => {
       const result = await serial.openSerial(argument, caller.windowId);
       if (result.success) openedPort = typeof argument === "string" ? argument : argument.port;

@@ -1,4 +1,10 @@
-import type { HostFailureReason, HostLanguage, HostResult } from "../bridge/index.js";
+import {
+  type HostFailureReason,
+  type HostLanguage,
+  type HostResult,
+  maxSerialCommandsPerList,
+  type SerialCommandsResult,
+} from "../bridge/index.js";
 
 /** The texts the host writes itself, in one language. Failures of the kinds listed here
  * are shown with these texts; "%1" stands for the platform's own account (a port
@@ -170,6 +176,7 @@ export const fixedTexts = {
     firmware: `The firmware request's port must be a port name. ${reloadAdvice}`,
     serialText: `Only text can be sent to the kit. ${reloadAdvice}`,
     command: `The command request needs a command text. ${reloadAdvice}`,
+    commandList: `The command list request needs a list of at most ${maxSerialCommandsPerList} command texts. ${reloadAdvice}`,
     windowPlace: `The window's place needs its position, size and screen area in pixels. ${reloadAdvice}`,
     openSerial: `The open request needs a port name and, for Live mode, the firmware identity. ${reloadAdvice}`,
     example: `The example request needs the name of an example. ${reloadAdvice}`,
@@ -194,6 +201,8 @@ export function hostLanguage(value: unknown): HostLanguage | null {
  */
 export interface HeldResult extends HostResult {
   readonly detail?: string;
+  /** A command list's answers, each held as this one is. */
+  readonly answers?: readonly HeldResult[];
 }
 
 /** A failure of one kind, in English until `answerFor` writes it in the asker's language;
@@ -216,10 +225,14 @@ function failureText(reason: HostFailureReason, language: HostLanguage, detail?:
  * The answer that leaves the host: the held result without its detail, and, when the
  * asker named a language, a failure the host wrote itself in that language's text (the
  * platform's account quoted). The texts the kit and the tool answer with, and the fixed
- * texts of the build and serial operations, stay as they are.
+ * texts of the build and serial operations, stay as they are. A command list's answers
+ * are written the same way.
  */
 export function answerFor(result: HeldResult, language?: HostLanguage | null): HostResult {
-  const { detail, ...answer } = result;
+  const { detail, answers, ...own } = result;
+  const answer: SerialCommandsResult = answers
+    ? { ...own, answers: answers.map((each) => answerFor(each, language)) }
+    : own;
   if (!language || answer.success || !answer.reason) return answer;
   if (hostTexts[language].failures[answer.reason] === undefined) return answer;
   return { ...answer, message: failureText(answer.reason, language, detail) };

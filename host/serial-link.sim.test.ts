@@ -61,4 +61,54 @@ describe("serial link against the kit simulator", () => {
     expect(forwarded.join("")).toMatch(/EVENT BUTTON \w+ PRESSED/);
     await link.sendSerialCommand("LOG_OFF");
   }, 20_000);
+
+  it("pairs each reply of a list written ahead with its own line, among button events", async () => {
+    expect(await link.openSerial(kit.portPath)).toEqual({ success: true });
+    const forms: [string, string][] = [
+      ["PING", "OK PONG"],
+      ["GPIO_WRITE 2 HIGH", "OK GPIO_WRITE 2 HIGH"],
+      ["SCREEN_TEXT 0 0 1 hello", "OK SCREEN_TEXT 0 0 1 CHARS 5"],
+      ["GPIO_READ 2", "DATA GPIO 2 HIGH"],
+      ["PWM_WRITE 4 50", "OK PWM_WRITE 4 50"],
+      ["NOT_A_WORD_YET", "ERR unknown command NOT_A_WORD_YET: send HELP for the command words"],
+    ];
+    const good = forms.slice(0, -1);
+    const list = (count: number) => Array.from({ length: count }, (_, i) => good[i % good.length]);
+    // Sent at once, while the kit still boots and prints its boot lines.
+    const first = await link.sendSerialCommands(["LOG_ON", ...list(40).map(([line]) => line)]);
+    expect(first.answers?.map((each) => each.response)).toEqual([
+      "OK LOG_ON",
+      ...list(40).map(([, reply]) => reply),
+    ]);
+    let pressing = true;
+    const buttons = (async () => {
+      for (let i = 0; pressing; i++) {
+        const button = (["UP", "OK", "BACK", "DOWN"] as const)[i % 4] ?? "UP";
+        await kit.control.pressButton(button);
+        await kit.control.releaseButton(button);
+      }
+    })();
+    const lines = [...list(200), ...forms.slice(-1), ...list(20)];
+    const started = Date.now();
+    const answer = await link.sendSerialCommands(lines.map(([line]) => line));
+    const ms = Date.now() - started;
+    pressing = false;
+    await buttons;
+    // The unknown word ends the list; the lines written before its reply came still ran.
+    expect(answer).toMatchObject({ success: false, reason: "kit-error" });
+    const answers = answer.answers ?? [];
+    expect(answers.length).toBeGreaterThan(201);
+    expect(answers.map((each) => each.response)).toEqual(
+      lines.slice(0, answers.length).map(([, reply]) => reply),
+    );
+    // Written ahead, the list takes less than its lines' and replies' bytes would one after
+    // the other, and never less than its lines' bytes on the paced wire.
+    const bytes = (texts: string[]) => texts.reduce((sum, text) => sum + text.length + 1, 0);
+    const sent = bytes(lines.slice(0, answers.length).map(([line]) => line));
+    const received = bytes(lines.slice(0, answers.length).map(([, reply]) => reply));
+    expect(ms).toBeGreaterThanOrEqual((sent / 11_520) * 1000);
+    expect(ms).toBeLessThan(((sent + received) / 11_520) * 1000);
+    expect(forwarded.join("")).toMatch(/EVENT BUTTON \w+ PRESSED/);
+    await link.sendSerialCommand("LOG_OFF");
+  }, 20_000);
 });

@@ -1,4 +1,9 @@
-import type { FirmwareIdentity, HostResult, OpenSerialArgument } from "../bridge/index.js";
+import type {
+  FirmwareIdentity,
+  HostResult,
+  OpenSerialArgument,
+  SerialCommandsResult,
+} from "../bridge/index.js";
 import { errorText, failureResult, HostFailureError } from "./failure.js";
 import { fixedTexts, hostFailure } from "./host-texts.js";
 import { type CompleteLine, LineSplitter } from "./line-splitter.js";
@@ -44,8 +49,15 @@ export function portOpenFailure(error: unknown): HostResult {
 const writeFailure = (error: unknown): HostFailureError =>
   new HostFailureError("write-failed", errorText(error), true);
 
-/** Commands that may wait behind the one being exchanged; more are refused at once. */
+/** Commands (or lists of them) that may wait behind the one being exchanged; more are
+ * refused at once. */
 export const maxWaitingCommands = 32;
+
+/** A list's lines are written ahead of their replies while the bytes of the lines still
+ * unanswered stay within this: half the 256-byte receive buffer an ESP32's UART driver keeps
+ * by default, so the firmware's buffer never overflows however slowly it reads. One line is
+ * always allowed, however long. */
+export const listInFlightBytes = 128;
 
 /** A reply line begins with one of these words; event and boot lines never do. */
 const replyWords = /^(OK|DATA|ERR)(\s|$)/;
@@ -324,18 +336,48 @@ export class SerialLink {
    * command whose window goes away while it waits is dropped, never written.
    */
   sendSerialCommand(command: string, signal?: AbortSignal): Promise<HostResult> {
-    if (signal?.aborted) return Promise.resolve(hostFailure("caller-gone"));
+    return this.inTurn(() => this.exchange(command), {}, signal);
+  }
+
+  /**
+   * Exchanges a list of command lines in order, each paired with its own reply (the kit
+   * answers every line once, in order). Lines are written ahead while the bytes still
+   * unanswered stay within `listInFlightBytes`. At the first failure — an ERR reply, no
+   * reply in time, a write that fails, the port gone, the window gone — nothing more is
+   * written; the lines already on their way are waited for and answered too. The list
+   * takes one turn: no other command runs between its lines.
+   */
+  sendSerialCommands(
+    commands: readonly string[],
+    signal?: AbortSignal,
+  ): Promise<SerialCommandsResult> {
+    return this.inTurn(() => this.exchangeList(commands, signal), { answers: [] }, signal);
+  }
+
+  /** Runs `work` when the exchanges before it are done; refused at once when too many wait,
+   * dropped unrun when the caller goes away while it waits. */
+  private inTurn<T extends HostResult>(
+    work: () => Promise<T>,
+    unrun: Omit<T, keyof HostResult>,
+    signal?: AbortSignal,
+  ): Promise<T> {
+    const refused = (reason: "caller-gone" | "commands-backed-up"): T =>
+      ({ ...hostFailure(reason), ...unrun }) as T;
+    if (signal?.aborted) return Promise.resolve(refused("caller-gone"));
     if (this.waitingCommands.length >= maxWaitingCommands) {
-      return Promise.resolve(hostFailure("commands-backed-up"));
+      return Promise.resolve(refused("commands-backed-up"));
     }
     return new Promise((resolve) => {
-      const waiting: WaitingCommand = { command, resolve, stopWatching: () => {} };
+      const waiting: WaitingCommand = {
+        run: async () => resolve(await work()),
+        stopWatching: () => {},
+      };
       if (signal) {
         const drop = (): void => {
           const at = this.waitingCommands.indexOf(waiting);
           if (at < 0) return;
           this.waitingCommands.splice(at, 1);
-          resolve(hostFailure("caller-gone"));
+          resolve(refused("caller-gone"));
         };
         signal.addEventListener("abort", drop, { once: true });
         waiting.stopWatching = () => signal.removeEventListener("abort", drop);
@@ -350,15 +392,66 @@ export class SerialLink {
     this.exchanging = true;
     for (let next = this.waitingCommands.shift(); next; next = this.waitingCommands.shift()) {
       next.stopWatching();
-      next.resolve(await this.exchange(next.command));
+      await next.run();
     }
     this.exchanging = false;
   }
 
+  private async exchangeList(
+    commands: readonly string[],
+    signal?: AbortSignal,
+  ): Promise<SerialCommandsResult> {
+    const connection = this.current();
+    if (!connection) return { ...notOpen, answers: [] };
+    const answers: HostResult[] = [];
+    /** Lines written and not yet answered, oldest first. */
+    const flying: { readonly bytes: number; outcome: HostResult | null; done: Promise<void> }[] =
+      [];
+    let flyingBytes = 0;
+    let failure: HostResult | null = null;
+    const land = (): void => {
+      const oldest = flying.shift();
+      if (!oldest?.outcome) return;
+      flyingBytes -= oldest.bytes;
+      answers.push(oldest.outcome);
+      if (!oldest.outcome.success) failure ??= oldest.outcome;
+    };
+    for (const command of commands) {
+      const bytes = lineEncoder.encode(command).length + 1;
+      while (flying[0]?.outcome) land();
+      // Make room: the oldest lines' replies must come before this one is written.
+      while (!failure && flying[0] && flyingBytes + bytes > listInFlightBytes) {
+        await flying[0].done;
+        land();
+      }
+      if (failure) break;
+      if (signal?.aborted) {
+        failure = hostFailure("caller-gone");
+        break;
+      }
+      const entry: (typeof flying)[number] = { bytes, outcome: null, done: Promise.resolve() };
+      entry.done = this.exchangeOn(connection, command).then((outcome) => {
+        entry.outcome = outcome;
+      });
+      flying.push(entry);
+      flyingBytes += bytes;
+    }
+    while (flying[0]) {
+      await flying[0].done;
+      land();
+    }
+    return failure ? { ...failure, answers } : { success: true, answers };
+  }
+
   private async exchange(command: string): Promise<HostResult> {
+    const connection = this.current();
+    if (!connection) return notOpen;
+    return this.exchangeOn(connection, command);
+  }
+
+  /** Writes the line on `connection` and answers its reply as a result. */
+  private async exchangeOn(connection: Connection, command: string): Promise<HostResult> {
     try {
-      const connection = this.current();
-      if (!connection) return notOpen;
       const line = await this.writeAndAwaitReply(connection, command);
       if (line === null) return noResponse;
       if (line.startsWith("ERR")) {
@@ -434,10 +527,12 @@ export class SerialLink {
 }
 
 interface WaitingCommand {
-  readonly command: string;
-  readonly resolve: (result: HostResult) => void;
+  /** Runs the exchange and answers its caller. */
+  readonly run: () => Promise<void>;
   stopWatching: () => void;
 }
+
+const lineEncoder = new TextEncoder();
 
 interface Reader {
   readonly promise: Promise<string | null>;

@@ -80,6 +80,7 @@ describe("npm start without a window", () => {
         "uploadFirmware",
         "sendSerial",
         "sendSerialCommand",
+        "sendSerialCommands",
         "onUploadLog",
         "openSerial",
         "closeSerial",

@@ -251,6 +251,7 @@ export function createHostClient(options: HostClientOptions): HostClient {
     uploadFirmware: (request) => call("uploadFirmware", request),
     sendSerial: (text) => call("sendSerial", text),
     sendSerialCommand: (request) => call("sendSerialCommand", request),
+    sendSerialCommands: (request) => call("sendSerialCommands", request),
     onUploadLog: (handler) => {
       handlers.uploadLog = handler;
     },

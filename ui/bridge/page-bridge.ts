@@ -152,6 +152,7 @@ export function createPageHostBridge(win: PageBridgeWindow): HostBridge {
     uploadFirmware: client.uploadFirmware,
     sendSerial: client.sendSerial,
     sendSerialCommand: client.sendSerialCommand,
+    sendSerialCommands: client.sendSerialCommands,
     onUploadLog: client.onUploadLog,
     openSerial: client.openSerial,
     closeSerial: client.closeSerial,
