@@ -74,6 +74,15 @@ function recoveryRequest(argument: unknown, withContent: boolean): RecoveryModeR
   return { mode, content: argument.content } as SaveRecoveryRequest;
 }
 
+/** A line the kit reads as blank: spaces and the control bytes it drops, nothing else. */
+function isBlankLine(line: string): boolean {
+  for (let at = 0; at < line.length; at++) {
+    const code = line.charCodeAt(at);
+    if (code > 0x20 && code !== 0x7f) return false;
+  }
+  return true;
+}
+
 const validators: { [K in HostOperationName]: Validator<K> } = {
   getPorts: none,
   describePorts: none,
@@ -158,7 +167,7 @@ const validators: { [K in HostOperationName]: Validator<K> } = {
     // control bytes it drops), and the replies are paired with the lines by their order: a
     // line break inside one, or a blank one, would shift every later reply onto the wrong
     // command.
-    if (commands.some((command: string) => /[\r\n]|^[ \x00-\x1f\x7f]*$/.test(command))) {
+    if (commands.some((command: string) => /[\r\n]/.test(command) || isBlankLine(command))) {
       return { ok: false, reason: "bad-command" };
     }
     return { ok: true, value: { commands: [...commands] } as SendSerialCommandsRequest };
