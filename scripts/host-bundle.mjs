@@ -70,6 +70,21 @@ const blocklyCoreWithoutDom = {
   },
 };
 
+// The host's socket package is plain JavaScript: taken into its bundle, it loads (once the
+// server listens) without the module loader's resolving and reading of a dozen files.
+// Its own optional add-ons, and Node's modules, it asks for through `require`.
+const socketPackageInside = {
+  name: "socket-package-inside",
+  setup(build) {
+    build.onResolve({ filter: /^ws$/ }, () => ({
+      path: join(root, "node_modules", "ws", "wrapper.mjs"),
+    }));
+  },
+};
+const requireForInsidePackages =
+  'import { createRequire as createRequireOfBundle } from "node:module";\n' +
+  "const require = createRequireOfBundle(import.meta.url);";
+
 /** Builds the named bundles (all by default) with esbuild. */
 export async function buildHostBundles(names = Object.keys(hostBundles)) {
   const { build } = await import("esbuild");
@@ -81,9 +96,11 @@ export async function buildHostBundles(names = Object.keys(hostBundles)) {
       platform: "node",
       format: "esm",
       target: "node20",
-      // Packages stay in node_modules (native add-ons among them), Blockly's core aside.
+      // Packages stay in node_modules (native add-ons among them), Blockly's core and the
+      // socket package aside.
       packages: "external",
-      plugins: [blocklyCoreWithoutDom],
+      plugins: [blocklyCoreWithoutDom, socketPackageInside],
+      banner: name === "host" ? { js: requireForInsidePackages } : {},
       logLevel: "warning",
       legalComments: "none",
     });
