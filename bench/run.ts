@@ -13,24 +13,29 @@ import { startUpCase } from "./cases/start-up.js";
 import { type CaseResult, table } from "./report.js";
 
 interface BenchCase {
-  readonly id: number;
+  /** The case numbers the entry measures (the page's entry measures three). */
+  readonly ids: readonly number[];
   readonly title: string;
-  run(repetitions: number, root: string): Promise<CaseResult[]> | CaseResult[];
+  run(
+    repetitions: number,
+    root: string,
+    chosen: ReadonlySet<number>,
+  ): Promise<CaseResult[]> | CaseResult[];
 }
 
 const cases: readonly BenchCase[] = [
-  { id: 1, title: "generation", run: (n) => generationCase(n * 3) },
-  { id: 3, title: "start-up", run: (n, root) => startUpCase(root, n) },
+  { ids: [1], title: "generation", run: (n) => generationCase(n * 3) },
+  { ids: [3], title: "start-up", run: (n, root) => startUpCase(root, n) },
   {
-    id: 2,
+    ids: [2, 4, 5],
     title: "kit mode, opening, editing (cases 2, 4, 5)",
-    run: (n, root) => pageEditingCases(root, n),
+    run: (n, root, chosen) => pageEditingCases(root, n, chosen),
   },
-  { id: 6, title: "the sketch tool", run: (n, root) => sketchToolCase(root, n) },
-  { id: 7, title: "page weight", run: (_, root) => pageWeightCase(root) },
-  { id: 8, title: "the live link", run: (n) => liveLinkCase(n) },
-  { id: 9, title: "the serial monitor under a flood", run: () => serialFloodCase() },
-  { id: 10, title: "simulated kit builds", run: (n, root) => simulatorBuildCase(root, n) },
+  { ids: [6], title: "the sketch tool", run: (n, root) => sketchToolCase(root, n) },
+  { ids: [7], title: "page weight", run: (_, root) => pageWeightCase(root) },
+  { ids: [8], title: "the live link", run: (n) => liveLinkCase(n) },
+  { ids: [9], title: "the serial monitor under a flood", run: () => serialFloodCase() },
+  { ids: [10], title: "simulated kit builds", run: (n, root) => simulatorBuildCase(root, n) },
 ];
 
 function option(name: string): string | undefined {
@@ -48,12 +53,14 @@ export async function runBench(root: string): Promise<void> {
   const repetitions = Number(option("--repetitions") ?? 7);
   const results: CaseResult[] = [];
   for (const benchCase of cases) {
-    if (only && !only.includes(benchCase.id)) continue;
-    process.stderr.write(`case ${benchCase.id}: ${benchCase.title}…\n`);
+    const chosen = new Set(benchCase.ids.filter((id) => !only || only.includes(id)));
+    if (chosen.size === 0) continue;
+    const label = [...chosen].join(", ");
+    process.stderr.write(`case ${label}: ${benchCase.title}…\n`);
     try {
-      results.push(...(await benchCase.run(repetitions, root)));
+      results.push(...(await benchCase.run(repetitions, root, chosen)));
     } catch (error) {
-      process.stderr.write(`case ${benchCase.id} failed: ${(error as Error).stack}\n`);
+      process.stderr.write(`case ${label} failed: ${(error as Error).stack}\n`);
     }
   }
   process.stdout.write(`${table(results)}\n`);

@@ -251,64 +251,79 @@ export async function projectIn(
   return { page, openMs, close: () => session.close() };
 }
 
-export async function pageEditingCases(root: string, repetitions: number): Promise<CaseResult[]> {
+/** Case 4: the kit card's click against a bare inject, interleaved. */
+async function kitEntryCase(bench: PageBench, repetitions: number): Promise<CaseResult> {
+  const toolbox = referenceToolbox();
+  const entering = await interleaved(
+    repetitions,
+    async () => {
+      const session = await bench.open();
+      try {
+        return await enterKitModeTimed(session.page);
+      } finally {
+        await session.close();
+      }
+    },
+    async () => {
+      const session = await bench.open();
+      try {
+        await bench.addBlockly(session.page);
+        return await injectTimed(session.page, toolbox, null);
+      } finally {
+        await session.close();
+      }
+    },
+  );
+  return result(
+    "4 kit card to ready workspace",
+    "ms",
+    median(entering.ours),
+    median(entering.reference),
+    atMost(1.5),
+  );
+}
+
+/** Case 5: a 2,000-block project opened against a bare load, interleaved. */
+async function openingCase(bench: PageBench, repetitions: number): Promise<CaseResult> {
+  const standard = standardProgram(2000);
+  const opening = await interleaved(
+    Math.max(3, Math.ceil(repetitions / 2)),
+    async () => {
+      const project = await projectIn(bench, 2000);
+      await project.close();
+      return project.openMs;
+    },
+    async () => {
+      const session = await bench.open();
+      try {
+        await bench.addBlockly(session.page);
+        return await injectTimed(session.page, null, standard);
+      } finally {
+        await session.close();
+      }
+    },
+  );
+  return result(
+    "5 open a 2000-block project",
+    "ms",
+    median(opening.ours),
+    median(opening.reference),
+    atMost(1.2),
+  );
+}
+
+/** The page's cases among 2, 4 and 5 that were chosen, in one browser and host. */
+export async function pageEditingCases(
+  root: string,
+  repetitions: number,
+  chosen: ReadonlySet<number>,
+): Promise<CaseResult[]> {
   const bench = await startPageBench(root);
   try {
-    const toolbox = referenceToolbox();
-    const entering = await interleaved(
-      repetitions,
-      async () => {
-        const session = await bench.open();
-        try {
-          return await enterKitModeTimed(session.page);
-        } finally {
-          await session.close();
-        }
-      },
-      async () => {
-        const session = await bench.open();
-        try {
-          await bench.addBlockly(session.page);
-          return await injectTimed(session.page, toolbox, null);
-        } finally {
-          await session.close();
-        }
-      },
-    );
-    const standard = standardProgram(2000);
-    const opening = await interleaved(
-      Math.max(3, Math.ceil(repetitions / 2)),
-      async () => {
-        const project = await projectIn(bench, 2000);
-        await project.close();
-        return project.openMs;
-      },
-      async () => {
-        const session = await bench.open();
-        try {
-          await bench.addBlockly(session.page);
-          return await injectTimed(session.page, null, standard);
-        } finally {
-          await session.close();
-        }
-      },
-    );
-    const results: CaseResult[] = [
-      result(
-        "4 kit card to ready workspace",
-        "ms",
-        median(entering.ours),
-        median(entering.reference),
-        atMost(1.5),
-      ),
-      result(
-        "5 open a 2000-block project",
-        "ms",
-        median(opening.ours),
-        median(opening.reference),
-        atMost(1.2),
-      ),
-    ];
+    const results: CaseResult[] = [];
+    if (chosen.has(4)) results.push(await kitEntryCase(bench, repetitions));
+    if (chosen.has(5)) results.push(await openingCase(bench, repetitions));
+    if (!chosen.has(2)) return results;
     for (const blocks of [200, 2000]) {
       const project = await projectIn(bench, blocks);
       const reference = await bench.open();
