@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ar } from "../i18n/packs/ar.js";
 import { deleteConfirmationMs } from "./rail-rules.js";
 import { kitToolboxCatalogue } from "./toolbox-catalogue.js";
-import { RailConfirmation, renderToolboxRail } from "./toolbox-rail.js";
+import { layOutRailMarksOnce, RailConfirmation, renderToolboxRail } from "./toolbox-rail.js";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -97,5 +97,46 @@ describe("the rail's keyboard", () => {
     press("ArrowUp");
     press("Home");
     expect([focused(), stops()]).toEqual([0, [buttons[0]]]);
+  });
+});
+
+describe("the rail's marks laid out ahead", () => {
+  it("lays out every mark the rail shows, in the rail's classes, and leaves nothing behind", () => {
+    const category = kitToolboxCatalogue(ar).mainCategories[0];
+    const rail = document.createElement("div");
+    renderToolboxRail(rail, category, {
+      activeId: "",
+      search: { label: "", placeholder: "", hint: "" },
+      flyoutOpen: false,
+      colourOf: () => "#123456",
+    });
+    const shown = new Set(
+      [...rail.querySelectorAll(".rail-button .rail-icon, .rail-mark")].map((m) => m.textContent),
+    );
+    const container = document.createElement("div");
+    container.append(document.createElement("p"));
+    document.body.append(container);
+    const measured: Set<string | null>[] = [];
+    const measure = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    measure.mockImplementation(function (this: Element) {
+      if (this.isConnected && this.getAttribute("aria-hidden") === "true") {
+        measured.push(
+          new Set(
+            [...this.querySelectorAll(".rail-button .rail-icon, .rail-mark")].map(
+              (m) => m.textContent,
+            ),
+          ),
+        );
+      }
+      return new DOMRect();
+    });
+    try {
+      layOutRailMarksOnce(category, container);
+    } finally {
+      measure.mockRestore();
+      container.remove();
+    }
+    expect(measured).toEqual([shown]);
+    expect(container.outerHTML).toBe("<div><p></p></div>");
   });
 });

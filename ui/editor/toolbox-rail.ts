@@ -117,6 +117,28 @@ export function renderToolboxRail(
   rail.append(deleteMark);
 }
 
+/**
+ * Lays the rail's marks out once, out of sight, and takes them away in the same task, so
+ * nothing is ever drawn. The marks are symbols the page's own fonts lack: the first time
+ * they are laid out the browser asks the system which of its fonts holds each one, and
+ * on the kit screen's first frame that took longer than the whole rest of its layout.
+ * The answers are kept for the window's life, so a later rail is laid out without asking.
+ */
+export function layOutRailMarksOnce(category: MainCategory, into: HTMLElement): void {
+  const sample = make("div", "toolbox-rail rail-mark-sample");
+  sample.setAttribute("aria-hidden", "true");
+  sample.append(make("span", "rail-mark", category.mark));
+  for (const mark of new Set(category.subcategories.map((subcategory) => subcategory.icon))) {
+    const button = make("div", railButtonClass);
+    button.append(make("span", "rail-icon", mark));
+    sample.append(button);
+  }
+  into.append(sample);
+  // Reading a size makes the browser lay the marks out now.
+  sample.getBoundingClientRect();
+  sample.remove();
+}
+
 export function railSearchField(rail: HTMLElement): HTMLInputElement | null {
   return rail.querySelector<HTMLInputElement>(`#${railSearchId}`);
 }

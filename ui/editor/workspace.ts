@@ -37,6 +37,7 @@ import {
 import {
   announceSearch,
   clearDimmed,
+  layOutRailMarksOnce,
   markRailButtons,
   RailConfirmation,
   railButtons,
@@ -125,6 +126,16 @@ export function onBlocksChanged(listener: () => void): () => void {
 
 export function currentWorkspace(): WorkspaceSvg | null {
   return state.workspace;
+}
+
+/**
+ * What the kit screen's first frame would otherwise wait for, done ahead while another
+ * screen waits for the learner: the system's fonts for the rail's marks are looked up.
+ * It leaves nothing in the window.
+ */
+export function prepareKitWorkspace(): void {
+  const category = kitToolboxCatalogue(activePack()).mainCategories[0];
+  if (category) layOutRailMarksOnce(category, document.body);
 }
 
 /**

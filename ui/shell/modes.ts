@@ -37,6 +37,7 @@ import {
   type ScreenRow,
   type ShellMode,
   screenOf,
+  screens,
 } from "./screens/index.js";
 import type { PageServices } from "./services.js";
 
@@ -184,6 +185,7 @@ export function startShell(page: PageServices): void {
   // first, and blocks are measured in the font they are drawn in after a language switch.
   void fontsReady().then(() => {
     if (!document.querySelector("#app > .screen")) showStartScreen();
+    prepareScreensWhenIdle();
   });
   installUploadButton();
   installEscape();
@@ -191,6 +193,16 @@ export function startShell(page: PageServices): void {
   installPageFollowers(page.state);
   subscribeHostEvents(page.host);
   installHostReachabilityNotice();
+}
+
+/** Each screen's preparation, once, when the page is next idle (while the first screen
+ * waits for the learner). */
+function prepareScreensWhenIdle(): void {
+  const prepare = () => {
+    for (const row of Object.values(screens) as ScreenRow[]) row.prepare?.();
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(prepare, { timeout: 1000 });
+  else setTimeout(prepare, 0);
 }
 
 /** Tells the learner, on whatever screen is shown, when the host stops taking this window. */

@@ -7,6 +7,7 @@ import {
   createKitWorkspace,
   installSelectionClearing,
   loadWorkspaceState,
+  prepareKitWorkspace,
   resizeWorkspace,
   restoreTypedCodePanel,
   serialiseWorkspace,
@@ -63,6 +64,7 @@ export const kitScreen: ScreenRow = {
     showLogsTab();
     context.refreshPorts();
   },
+  prepare: prepareKitWorkspace,
   work: blocksWork,
   // The kit mode is left for another screen only through New project, which has asked
   // about saving (or for the code mode, carrying the code panel's text).

@@ -65,6 +65,9 @@ export interface ScreenRow {
   readonly build: (context: ScreenContext, work: unknown, entry: ScreenEntry) => HTMLElement;
   /** Runs once the screen is in the window: editors, handlers, focus. */
   readonly shown?: (context: ScreenContext, work: unknown) => void;
+  /** Runs once per window while the page is idle after its first screen, so that this
+   * screen's first frame waits for less later; it leaves nothing in the window. */
+  readonly prepare?: () => void;
   readonly card?: ModeCard;
   readonly work?: ScreenWork;
   /** The recovery journal's mode for the work, and whether leaving the screen (for
