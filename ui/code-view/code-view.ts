@@ -171,8 +171,12 @@ export function attachCodeView(area: HTMLTextAreaElement, options: CodeViewOptio
   return {
     mark(kind, ranges) {
       marks[kind] = ranges;
+      // A redraw on its way draws every line with the marks anew (and the lines here may
+      // be the text before it).
+      if (pending !== 0) return;
       for (const [index, element] of [...lines.children].entries()) {
-        element.className = markClass(index + 1);
+        const names = markClass(index + 1);
+        if (element.className !== names) element.className = names;
       }
     },
     reveal(line) {

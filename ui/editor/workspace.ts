@@ -1,20 +1,12 @@
 // The kit mode's block workspace and its toolbox rail: creating and disposing the
-// workspace, the rail's flyouts, deleting a block dropped on the rail, and regenerating
-// the sketch into the code panel after every change, with the lines each block made
-// (code-links.ts) and the warnings on the blocks (warning-marks.ts).
+// workspace, the rail's flyouts, deleting a block dropped on the rail, and telling the
+// code panel of every change (sketch-follow.ts regenerates the sketch, with the lines
+// each block made and the warnings on the blocks).
 
 import type { BlockSvg, Events, WorkspaceSvg } from "blockly/core";
 import * as blocklyArabic from "blockly/msg/ar";
 import * as blocklyEnglish from "blockly/msg/en";
-import {
-  Blockly,
-  blocklyWorkspaceView,
-  generateSketchWithSpans,
-  loadSavedBlocks,
-  pageGenerationServices,
-  registerBlockCatalogue,
-} from "../generator/blockly/index.js";
-import type { SketchWithSpans } from "../generator/index.js";
+import { Blockly, loadSavedBlocks, registerBlockCatalogue } from "../generator/blockly/index.js";
 import {
   activePack,
   allLanguagePacks,
@@ -24,11 +16,11 @@ import {
 } from "../i18n/index.js";
 import { kitProfile } from "../kit/index.js";
 import { rankBlocks, type SearchEntry, searchEntries } from "./block-search.js";
-import { blockWarnings } from "./block-warnings.js";
 import { type CodeLinks, linkBlocksToCode } from "./code-links.js";
 import { playDeleteSound, playHoverSound } from "./interface-sounds.js";
 import { OverlayFlyout, OverlayFlyoutMetrics } from "./overlay-flyout-metrics.js";
 import { deleteConfirmationMs, pointInside } from "./rail-rules.js";
+import { createSketchFollow, type SketchFollow } from "./sketch-follow.js";
 import {
   flyoutBlock,
   kitToolboxCatalogue,
@@ -44,7 +36,6 @@ import {
   railSearchField,
   renderToolboxRail,
 } from "./toolbox-rail.js";
-import { createWarningMarks, warningTexts } from "./warning-marks.js";
 import { installWorkspaceControls } from "./workspace-controls.js";
 import { workspaceTheme } from "./workspace-theme.js";
 
@@ -86,10 +77,9 @@ interface RailState {
   confirmation: RailConfirmation;
   pointerListenerInstalled: boolean;
   selectionClearingInstalled: boolean;
-  /** The sketch last generated into the code panel, with its lines by block. */
-  sketch: SketchWithSpans | null;
+  /** The code panel following the blocks, with the sketch it was last given. */
+  follow: SketchFollow | null;
   codeLinks: CodeLinks | null;
-  warningMarks: ReturnType<typeof createWarningMarks> | null;
 }
 
 const state: RailState = {
@@ -103,9 +93,8 @@ const state: RailState = {
   confirmation: new RailConfirmation(deleteConfirmationMs),
   pointerListenerInstalled: false,
   selectionClearingInstalled: false,
-  sketch: null,
+  follow: null,
   codeLinks: null,
-  warningMarks: null,
 };
 
 /** Undoes what one workspace installed on elements that outlive it. */
@@ -204,10 +193,25 @@ export function createKitWorkspace(savedState?: unknown): void {
   teardown.push(() => blockArea.removeEventListener("pointerdown", closeOnPressOutside, true));
 
   installDragTracking();
-  state.warningMarks = createWarningMarks(workspace);
+  const follow = createSketchFollow({
+    workspace,
+    codeArea: () => {
+      const area = element(workspaceElementIds.generatedCode);
+      return area instanceof HTMLTextAreaElement ? area : null;
+    },
+    codeLinks: () => state.codeLinks,
+    messages: () => activePack().messages,
+    profile: kitProfile,
+    regenerated: markEmptiness,
+    blocksFollowed: () => {
+      for (const listener of blockChangeListeners) listener();
+    },
+  });
+  state.follow = follow;
+  teardown.push(() => follow.dispose());
   const codeArea = element(workspaceElementIds.generatedCode);
   if (codeArea instanceof HTMLTextAreaElement) {
-    const links = linkBlocksToCode(workspace, codeArea, () => state.sketch);
+    const links = linkBlocksToCode(workspace, codeArea, follow.sketch);
     state.codeLinks = links;
     teardown.push(() => links.dispose());
   }
@@ -293,9 +297,8 @@ export function disposeWorkspace(): void {
   setBlockDragShown(false);
   const workspace = state.workspace;
   state.workspace = null;
-  state.sketch = null;
+  state.follow = null;
   state.codeLinks = null;
-  state.warningMarks = null;
   workspace?.dispose();
 }
 
@@ -305,28 +308,11 @@ export function resizeWorkspace(): void {
 }
 
 /**
- * The sketch of the current blocks into the code panel, with the lines each block made;
- * emptied when generation fails. The warnings on the blocks follow the same change.
+ * The sketch of the current blocks into the code panel (emptied when generation fails);
+ * the lines each block made and the warnings on the blocks follow a frame later.
  */
 export function regenerateSketch(): void {
-  const workspace = state.workspace;
-  const area = element(workspaceElementIds.generatedCode);
-  if (!workspace || !(area instanceof HTMLTextAreaElement)) return;
-  const view = blocklyWorkspaceView(workspace);
-  let sketch: SketchWithSpans = { text: "", spans: [] };
-  try {
-    sketch = generateSketchWithSpans(view, pageGenerationServices(document));
-  } catch {
-    // An empty panel: the upload's own generation tells the learner what failed.
-  }
-  const before = state.sketch;
-  state.sketch = sketch;
-  // What the learner typed stays while the blocks give the same sketch (the events of a
-  // rebuilt workspace's loading arrive after it).
-  const typed = before !== null && before.text === sketch.text && area.value !== before.text;
-  if (!typed) area.value = sketch.text;
-  state.codeLinks?.sketchChanged();
-  state.warningMarks?.show(warningTexts(blockWarnings(view, kitProfile), activePack().messages));
+  state.follow?.regenerate();
 }
 
 /** The code panel's text where the learner's typing replaced the blocks' sketch, with
@@ -338,7 +324,7 @@ export interface TypedCodePanel {
 
 export function typedCodePanel(): TypedCodePanel | null {
   const area = element(workspaceElementIds.generatedCode);
-  const sketch = state.sketch;
+  const sketch = state.follow?.sketch();
   if (!(area instanceof HTMLTextAreaElement) || !sketch || area.value === sketch.text) return null;
   return { sketch: sketch.text, text: area.value };
 }
@@ -347,7 +333,9 @@ export function typedCodePanel(): TypedCodePanel | null {
  * same sketch as the one it replaced; other blocks keep their own sketch. */
 export function restoreTypedCodePanel(typed: TypedCodePanel): void {
   const area = element(workspaceElementIds.generatedCode);
-  if (!(area instanceof HTMLTextAreaElement) || state.sketch?.text !== typed.sketch) return;
+  if (!(area instanceof HTMLTextAreaElement) || state.follow?.sketch()?.text !== typed.sketch) {
+    return;
+  }
   area.value = typed.text;
   state.codeLinks?.sketchChanged();
 }
@@ -377,13 +365,13 @@ function onWorkspaceChange(event: Events.Abstract): void {
       if (overRail && id) deleteBlockById(id);
       // The dragged block left its place while the drag went on (those changes were held
       // back): the drop itself may be only a move between two loose places.
-      if (changedWhileDragging) followWorkspace({ blocksChanged: true });
+      if (changedWhileDragging) state.follow?.follow({ blocksChanged: true });
       changedWhileDragging = false;
     }
     return;
   }
   if (event instanceof Blockly.Events.Selected) {
-    followWorkspace({ selected: event.newElementId ?? null });
+    state.follow?.follow({ selected: event.newElementId ?? null });
   }
   // Selecting, scrolling or zooming changes no block: the sketch (and anything the learner
   // typed into the code panel) stays until the blocks change.
@@ -392,7 +380,7 @@ function onWorkspaceChange(event: Events.Abstract): void {
     changedWhileDragging = true;
     return;
   }
-  followWorkspace(movedAside(event) ? { movedAside: true } : { blocksChanged: true });
+  state.follow?.follow(movedAside(event) ? { movedAside: true } : { blocksChanged: true });
 }
 
 /** A change of the blocks arrived while a drag was under way, not yet followed. */
@@ -402,60 +390,6 @@ let changedWhileDragging = false;
  * wherever it lies, only the saved places change. */
 function movedAside(event: Events.Abstract): boolean {
   return event instanceof Blockly.Events.BlockMove && !event.oldParentId && !event.newParentId;
-}
-
-interface PendingFollow {
-  readonly workspace: WorkspaceSvg;
-  /** When the first change of the blocks' code arrived, or null while none did. */
-  since: number | null;
-  /** A loose stack moved, which the listeners are told of. */
-  movedAside?: true;
-  /** The block selected last (null for none), when the selection changed. */
-  selected?: string | null;
-}
-
-/** What the code panel has yet to follow of the workspace's latest events. */
-let pending: PendingFollow | null = null;
-
-/** The page's timeline holds the last change's time to its sketch under this name (the
- * bench reads it). */
-const sketchFollowMeasure = "velmora:blocks-to-sketch";
-
-/**
- * Blockly hands over the events of a frame in one go (a drop alone moves, connects and
- * bumps several blocks): the sketch, the emptiness hint and the listeners follow all of
- * them once, after the last, and the selection's lines are marked in the new sketch.
- */
-function followWorkspace(change: {
-  blocksChanged?: true;
-  movedAside?: true;
-  selected?: string | null;
-}): void {
-  const workspace = state.workspace;
-  if (!workspace) return;
-  if (!pending || pending.workspace !== workspace) {
-    pending = { workspace, since: null };
-    queueMicrotask(flushFollow);
-  }
-  if (change.blocksChanged) pending.since ??= performance.now();
-  if (change.movedAside) pending.movedAside = true;
-  if (change.selected !== undefined) pending.selected = change.selected;
-}
-
-function flushFollow(): void {
-  const follow = pending;
-  pending = null;
-  if (!follow || state.workspace !== follow.workspace) return;
-  if (follow.since !== null) {
-    regenerateSketch();
-    markEmptiness();
-    performance.clearMeasures(sketchFollowMeasure);
-    performance.measure(sketchFollowMeasure, { start: follow.since });
-  }
-  if (follow.since !== null || follow.movedAside) {
-    for (const listener of blockChangeListeners) listener();
-  }
-  if (follow.selected !== undefined) state.codeLinks?.selectionChanged(follow.selected);
 }
 
 /** The block area shows its hint while the workspace holds no block. */

@@ -16,8 +16,12 @@ export function isStartBlock(block: BlockView): boolean {
  * variable blocks' names, and the variables a servo angle typed as arithmetic uses.
  */
 export function collectVariableDeclarations(workspace: WorkspaceView): string[] {
+  return variableDeclarations(workspace.allBlocks());
+}
+
+function variableDeclarations(blocks: readonly BlockView[]): string[] {
   const names = new Set<string>();
-  for (const block of workspace.allBlocks()) {
+  for (const block of blocks) {
     if (block.type === "servo_write") {
       for (const name of variablesIn(block.field("ANGLE") ?? "")) names.add(name);
     }
@@ -61,8 +65,10 @@ export function assembleSketchWithSpans(
 }
 
 function assemble(workspace: WorkspaceView, run: GenerationRun): string {
+  // Every block once (the loose ones too): the pins the learner sets up and the variables.
+  const allBlocks = workspace.allBlocks();
   // A pin the learner sets up gets no set-up line of the blocks that write or read it.
-  for (const block of workspace.allBlocks()) {
+  for (const block of allBlocks) {
     const pin = block.type === "set_pin_mode" ? block.field("PIN") : undefined;
     if (pin) run.requirements.learnerPinModes.add(pin);
   }
@@ -88,7 +94,7 @@ function assemble(workspace: WorkspaceView, run: GenerationRun): string {
   const text =
     `${section(includes.values())}\n` +
     `\n${section(globals.values())}\n` +
-    `\n${section(collectVariableDeclarations(workspace))}\n` +
+    `\n${section(variableDeclarations(allBlocks))}\n` +
     `\n${section(helperRoutines.values())}\n` +
     "\n" +
     markFunction(

@@ -1,4 +1,4 @@
-import type { Block, Workspace } from "blockly/core";
+import type { Block, Field, Workspace } from "blockly/core";
 import type { LanguagePack } from "../../i18n/types.js";
 import type { BlockArgument, BlockType } from "../block-model.js";
 import type { BlockView, WorkspaceView } from "../block-view.js";
@@ -95,7 +95,7 @@ class BlocklyBlockView implements BlockView {
   }
 
   field(name: string): string | undefined {
-    const value: unknown = this.block.getField(name)?.getValue();
+    const value: unknown = fieldNamed(this.block, name)?.getValue();
     if (value === null || value === undefined) return undefined;
     return typeof value === "number" ? plainDecimal(value) : String(value);
   }
@@ -109,6 +109,15 @@ class BlocklyBlockView implements BlockView {
     const next = this.block.getNextBlock();
     return next ? new BlocklyBlockView(next) : null;
   }
+}
+
+/** The block's first field of that name, as `getField` finds it, walked with plain loops:
+ * Blockly's own walks a generator over every field, which was a fifth of a generation. */
+function fieldNamed(block: Block, name: string): Field | null {
+  for (const input of block.inputList) {
+    for (const field of input.fieldRow) if (field.name === name) return field;
+  }
+  return null;
 }
 
 const blockView = (block: Block): BlockView => new BlocklyBlockView(block);
