@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HostResult, OpenSerialArgument } from "../../bridge/index.js";
+import {
+  type HostResult,
+  maxSerialCommandsPerList,
+  type OpenSerialArgument,
+  type SerialCommandsResult,
+} from "../../bridge/index.js";
 import { activateLanguage } from "../i18n/index.js";
 import { kitProfile } from "../kit/profile.js";
 import {
@@ -18,6 +23,8 @@ interface FakeOptions {
   readonly selected?: string;
   readonly open?: (port: string) => HostResult;
   readonly command?: (line: string) => HostResult | Promise<HostResult>;
+  /** A list's answer; by default the host's: each line through `command` until one fails. */
+  readonly answerList?: (lines: readonly string[]) => SerialCommandsResult;
   readonly confirm?: boolean;
 }
 
@@ -32,6 +39,8 @@ function fakeConnection(options: FakeOptions = {}) {
   let hidden = false;
   const opened: string[] = [];
   const commands: string[] = [];
+  const commandLists: (readonly string[])[] = [];
+  const replies: [string, string][] = [];
   const toasts: [string, string][] = [];
   const states: [boolean, string][] = [];
   const restored: string[] = [];
@@ -52,6 +61,18 @@ function fakeConnection(options: FakeOptions = {}) {
       sendSerialCommand: async ({ command }) => {
         commands.push(command);
         return (await options.command?.(command)) ?? { success: true, response: "OK PONG" };
+      },
+      sendSerialCommands: async ({ commands: lines }) => {
+        commandLists.push(lines);
+        if (options.answerList) return options.answerList(lines);
+        const answers: HostResult[] = [];
+        for (const line of lines) {
+          commands.push(line);
+          const answer = (await options.command?.(line)) ?? { success: true, response: "OK PONG" };
+          answers.push(answer);
+          if (!answer.success) return { ...answer, answers };
+        }
+        return { success: true, answers };
       },
       closeSerial: async () => ({ success: true }),
     },
@@ -91,7 +112,7 @@ function fakeConnection(options: FakeOptions = {}) {
     anyLiveReadRunning: () => readsRunning,
     windowHidden: () => hidden,
     log,
-    onReply: () => {},
+    onReply: (command, reply) => replies.push([command, reply]),
     clock: {
       now: () => Date.now(),
       setTimeout: (run, ms) => setTimeout(run, ms),
@@ -108,6 +129,8 @@ function fakeConnection(options: FakeOptions = {}) {
     log,
     opened,
     commands,
+    commandLists,
+    replies,
     toasts,
     states,
     restored,
@@ -351,6 +374,81 @@ describe("sendLiveCommands", () => {
     expect(fake.commands).toEqual(["A", "B"]);
     expect(fake.toasts).toEqual([["error", "Error:\n\nERR screen missing"]]);
   });
+
+  it("sends a long action as lists of at most 256 lines, every reply logged and passed on in order", async () => {
+    const fake = fakeConnection({ command: (line) => ({ success: true, response: `OK ${line}` }) });
+    fake.set({ connected: true });
+    const lines = Array.from({ length: 600 }, (_, i) => `SCREEN_RECT ${i % 128} 0 1 1 1`);
+    expect(await fake.connection.sendLiveCommands(lines)).toBe(true);
+    expect(fake.commandLists.map((list) => list.length)).toEqual([
+      maxSerialCommandsPerList,
+      maxSerialCommandsPerList,
+      600 - 2 * maxSerialCommandsPerList,
+    ]);
+    expect(fake.replies).toEqual(lines.map((line) => [line, `OK ${line}`]));
+    expect(fake.log.entries().length).toBeGreaterThan(0);
+    expect(fake.log.entries().at(-1)).toEqual({
+      command: lines.at(-1),
+      reply: `OK ${lines.at(-1)}`,
+      kind: "ok",
+    });
+    expect(fake.toasts).toEqual([["success", "Done: the kit took all 600 commands."]]);
+  });
+
+  const ok = (response: string): HostResult => ({ success: true, response });
+  const kitError: HostResult = {
+    success: false,
+    reason: "kit-error",
+    message: "ERR fill must be 1",
+  };
+  const timeout: HostResult = {
+    success: false,
+    reason: "timeout",
+    message: "No response from kit",
+  };
+  const notOpen: HostResult = { success: false, reason: "not-open", message: "Serial غير مفتوح" };
+  it.each<[string, SerialCommandsResult, string[], [string, string][], number]>([
+    [
+      "lines on their way after an ERR, one of them unanswered",
+      { ...kitError, answers: [ok("OK A"), kitError, ok("OK C"), timeout] },
+      ["A ok", "B error", "C ok", "D error"],
+      // The ERR is told; the unanswered line's loss of the link by its own notice.
+      [
+        ["error", "Error:\n\nERR fill must be 1"],
+        ["error", "No response from kit"],
+      ],
+      1,
+    ],
+    [
+      "a list refused before any line went (the port not open)",
+      { ...notOpen, answers: [] },
+      ["A error"],
+      [["error", "Board disconnected. Open Serial again."]],
+      1,
+    ],
+    [
+      "a list ended after its first lines by the window's host going away",
+      { success: false, reason: "connection-lost", message: "lost", answers: [ok("OK A")] },
+      ["A ok", "B error"],
+      [
+        ["error", "Error:\n\nlost"],
+        ["error", "lost"],
+      ],
+      1,
+    ],
+  ])(
+    "%s: each answer logged in order, the first failure told, the link let go at most once",
+    async (_, answer, logged, toasts, lettings) => {
+      const fake = fakeConnection({ answerList: () => answer });
+      fake.set({ connected: true });
+      const lines = ["A", "B", "C", "D", "E", ...Array(300).fill("F")];
+      expect(await fake.connection.sendLiveCommands(lines)).toBe(false);
+      expect(fake.commandLists).toHaveLength(1);
+      expect(fake.log.entries().map((entry) => `${entry.command} ${entry.kind}`)).toEqual(logged);
+      expect(fake.toasts).toEqual(toasts);
+      expect(fake.states.filter(([state]) => !state)).toHaveLength(lettings);
+    },
+  );
 });
 
 describe("the keep-alive", () => {

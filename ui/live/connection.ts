@@ -4,11 +4,13 @@
 // state itself is the shell's connection icon; this module only reads and sets it through
 // the presentation functions it is given, so it runs in Node tests with fakes.
 
-import type {
-  FirmwareIdentity,
-  HostBridge,
-  HostFailureReason,
-  HostResult,
+import {
+  type FirmwareIdentity,
+  type HostBridge,
+  type HostFailureReason,
+  type HostResult,
+  maxSerialCommandsPerList,
+  type SerialCommandsResult,
 } from "../../bridge/index.js";
 import { errorNotice, errorText } from "../base/errors.js";
 import { choosePort, type PortList } from "../base/port-choice.js";
@@ -42,7 +44,10 @@ export interface LiveClock {
 }
 
 export interface LiveConnectionDeps {
-  readonly host: Pick<HostBridge, "openSerial" | "sendSerialCommand" | "closeSerial">;
+  readonly host: Pick<
+    HostBridge,
+    "openSerial" | "sendSerialCommand" | "sendSerialCommands" | "closeSerial"
+  >;
   readonly firmware: FirmwareIdentity;
   readonly ports: LivePorts;
   readonly presentation: LivePresentation;
@@ -65,8 +70,11 @@ export interface LiveConnection {
   connectLive(openPanel?: boolean): Promise<boolean>;
   checkLiveConnection(): Promise<boolean>;
   sendLiveCommand(line: string): Promise<HostResult | undefined>;
-  /** Sends the commands of one learner action in turn, each logged, and gives one notice
-   * when they end: success, or the first failure (which ends them). True when all went. */
+  /** Sends the commands of one learner action in order, each logged, and gives one notice
+   * when they end: success, or the first failure (which ends them). The host exchanges
+   * them as a list (up to 256 lines a call), so no line waits for a trip to the page and
+   * back; lines already on their way when one fails are logged with their own answers.
+   * True when all went. */
   sendLiveCommands(lines: readonly string[]): Promise<boolean>;
   handleLostConnection(failure?: LinkFailure): Promise<void>;
   startKeepAlive(): void;
@@ -205,22 +213,59 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
     deps.log.append(command, reply, failed);
   };
 
-  /** One exchange, logged, its failure told (a port that is not open is told once, by
-   * the lost connection's own notice); undefined when it failed. */
-  const exchange = async (line: string): Promise<HostResult | undefined> => {
-    const answer = await host.sendSerialCommand({ command: line });
+  /** Logs one exchange's answer and passes a reply on; a failure is told (a port that is
+   * not open by the lost connection's own notice) unless `tell` is false, and lets the link
+   * go when its kind says so and `letGo` is true. True when the command went. */
+  const settle = async (
+    line: string,
+    answer: HostResult,
+    tell = true,
+    letGo = true,
+  ): Promise<boolean> => {
     if (!answer.success) {
       const message = answer.message ?? answer.response ?? "";
       const effect = linkEffectOf(answer.reason);
       appendResponseLog(line, message, true);
-      if (effect !== "closed") shown.showToast(errorNotice(message), "error");
-      if (effect !== "stays") await handleLostConnection(answer);
-      return undefined;
+      if (tell && effect !== "closed") shown.showToast(errorNotice(message), "error");
+      if (letGo && effect !== "stays") await handleLostConnection(answer);
+      return false;
     }
     appendResponseLog(line, answer.response ?? "");
     deps.onReply(line, answer.response ?? "");
     lastExchange = clock.now();
-    return answer;
+    return true;
+  };
+
+  /** One exchange, logged, its failure told; undefined when it failed. */
+  const exchange = async (line: string): Promise<HostResult | undefined> => {
+    const answer = await host.sendSerialCommand({ command: line });
+    return (await settle(line, answer)) ? answer : undefined;
+  };
+
+  /** One list of at most `maxSerialCommandsPerList` lines; true when all went. Only the
+   * first failure is told, and the link is let go at most once. */
+  const exchangeList = async (lines: readonly string[]): Promise<boolean> => {
+    let result: SerialCommandsResult;
+    try {
+      result = await host.sendSerialCommands({ commands: lines });
+    } catch (error) {
+      result = { success: false, message: errorText(error) };
+    }
+    const answers = result.answers ?? [];
+    let told = false;
+    let letGo = false;
+    for (const [index, answer] of answers.entries()) {
+      const line = lines[index];
+      if (line === undefined) break;
+      if (await settle(line, answer, !told, !letGo)) continue;
+      told = true;
+      letGo ||= linkEffectOf(answer.reason) !== "stays";
+    }
+    if (result.success) return true;
+    // A list refused or ended before any of its lines failed: its own failure is the next
+    // line's.
+    if (!told) await settle(lines[answers.length] ?? lines[0] ?? "", result, true, !letGo);
+    return false;
   };
 
   const sendLiveCommand = async (line: string): Promise<HostResult | undefined> => {
@@ -240,8 +285,10 @@ export function createLiveConnection(deps: LiveConnectionDeps): LiveConnection {
       shown.showToast(messages().connectStarterKitFirst, "error");
       return false;
     }
-    for (const line of lines) {
-      if (!(await exchange(line))) return false;
+    for (let start = 0; start < lines.length; start += maxSerialCommandsPerList) {
+      if (!(await exchangeList(lines.slice(start, start + maxSerialCommandsPerList)))) {
+        return false;
+      }
     }
     shown.showToast(formatText(messages().liveCommandsDone, lines.length), "success");
     return true;

@@ -22,7 +22,10 @@ import { createResponseLog } from "./response-log.js";
 export interface LiveModeOptions {
   /** The screen's `liveModePanel` element. */
   readonly root: HTMLElement;
-  readonly host: Pick<HostBridge, "openSerial" | "sendSerialCommand" | "closeSerial">;
+  readonly host: Pick<
+    HostBridge,
+    "openSerial" | "sendSerialCommand" | "sendSerialCommands" | "closeSerial"
+  >;
   readonly firmware: FirmwareIdentity;
   readonly ports: LivePorts;
   readonly presentation: LivePresentation;
