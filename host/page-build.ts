@@ -1,22 +1,32 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { type Dirent, existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
-/** Newest modification time of the page's sources (tests excluded: they are not built). */
+const notBuilt = /\.(test|e2e)\.ts$/;
+
+/** Newest modification time of the page's sources (tests excluded: they are not built).
+ * Folders are read with their entries' kinds, so only files (and links) cost a stat. */
 export function newestSourceTime(paths: readonly string[]): number {
   let newest = 0;
-  const visit = (path: string): void => {
-    let stats: ReturnType<typeof statSync>;
+  const visitFolder = (folder: string): void => {
+    let entries: Dirent[];
     try {
-      stats = statSync(path);
+      entries = readdirSync(folder, { withFileTypes: true });
     } catch {
       return;
     }
-    if (stats.isDirectory()) {
-      for (const name of readdirSync(path)) if (name !== "node_modules") visit(join(path, name));
-    } else if (!/\.(test|e2e)\.ts$/.test(path)) {
-      newest = Math.max(newest, stats.mtimeMs);
+    for (const entry of entries) {
+      if (entry.name === "node_modules" || notBuilt.test(entry.name)) continue;
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) visitFolder(path);
+      else visit(path);
     }
+  };
+  const visit = (path: string): void => {
+    const stats = statSync(path, { throwIfNoEntry: false });
+    if (!stats) return;
+    if (stats.isDirectory()) visitFolder(path);
+    else newest = Math.max(newest, stats.mtimeMs);
   };
   for (const path of paths) visit(path);
   return newest;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
@@ -197,6 +197,13 @@ describe("the page build", () => {
     writeFileSync(test, "");
     expect(pageBuildNeeded(root)).toBe(false);
     utimesSync(source, new Date(3000), new Date(3000));
+    expect(pageBuildNeeded(root)).toBe(true);
+    // A linked folder's sources count as the folder's own.
+    utimesSync(source, new Date(1000), new Date(1000));
+    const elsewhere = mkdtempSync(join(tmpdir(), "velmora-linked-"));
+    writeFileSync(join(elsewhere, "panel.ts"), "");
+    utimesSync(join(elsewhere, "panel.ts"), new Date(3000), new Date(3000));
+    symlinkSync(elsewhere, join(root, "ui", "linked"));
     expect(pageBuildNeeded(root)).toBe(true);
   });
 });

@@ -4,8 +4,8 @@
 // rendering need. Installs them itself when it can (root with apt-get), otherwise
 // says exactly what to install and stops.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { accessSync, constants, existsSync, statSync } from "node:fs";
+import { delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -42,10 +42,18 @@ function say(line) {
   process.stderr.write(`${line}\n`);
 }
 
+/** An executable file of that name in a folder of the PATH (as `command -v` finds it,
+ * without starting a shell). */
 function onPath(command) {
-  return (
-    spawnSync("sh", ["-c", 'command -v "$1"', "sh", command], { stdio: "ignore" }).status === 0
-  );
+  return (process.env.PATH ?? "").split(delimiter).some((folder) => {
+    const path = join(folder || ".", command);
+    try {
+      accessSync(path, constants.X_OK);
+      return statSync(path).isFile();
+    } catch {
+      return false;
+    }
+  });
 }
 
 function present(probe) {

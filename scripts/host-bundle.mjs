@@ -29,20 +29,31 @@ export function bundlePath(name) {
   return join(root, "build", `${name}.mjs`);
 }
 
+const notBundled = /\.(test|e2e)\.ts$/;
+
+/** Newest modification time of the sources; folders are read with their entries' kinds,
+ * so only files (and links) cost a stat. */
 function newestSourceTime() {
   let newest = 0;
-  const visit = (path) => {
-    let stats;
+  const visitFolder = (folder) => {
+    let entries;
     try {
-      stats = statSync(path);
+      entries = readdirSync(folder, { withFileTypes: true });
     } catch {
       return;
     }
-    if (stats.isDirectory()) {
-      for (const name of readdirSync(path)) if (name !== "node_modules") visit(join(path, name));
-    } else if (!/\.(test|e2e)\.ts$/.test(path)) {
-      newest = Math.max(newest, stats.mtimeMs);
+    for (const entry of entries) {
+      if (entry.name === "node_modules" || notBundled.test(entry.name)) continue;
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) visitFolder(path);
+      else visit(path);
     }
+  };
+  const visit = (path) => {
+    const stats = statSync(path, { throwIfNoEntry: false });
+    if (!stats) return;
+    if (stats.isDirectory()) visitFolder(path);
+    else newest = Math.max(newest, stats.mtimeMs);
   };
   for (const name of sourceFolders) visit(join(root, name));
   return newest;
