@@ -87,26 +87,38 @@ const sources = {
 
 export type IconName = keyof typeof sources;
 
-const parsed = new Map<IconName, SVGSVGElement>();
+let parsed: ReadonlyMap<IconName, SVGSVGElement> | null = null;
+
+/** Every icon, parsed once on the first one asked for: one parse of them all costs about
+ * what one parse of a single file does. */
+function parsedIcons(): ReadonlyMap<IconName, SVGSVGElement> {
+  if (parsed) return parsed;
+  const names = Object.keys(sources) as IconName[];
+  const documentOfIcons = new DOMParser().parseFromString(
+    `<svg xmlns="http://www.w3.org/2000/svg">${names.map((name) => sources[name]).join("")}</svg>`,
+    "image/svg+xml",
+  );
+  const root = documentOfIcons.documentElement;
+  // The files' line breaks and licence comments would otherwise become text of the controls.
+  const walker = documentOfIcons.createTreeWalker(
+    root,
+    NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT,
+  );
+  const loose: Node[] = [];
+  while (walker.nextNode()) loose.push(walker.currentNode);
+  for (const node of loose) node.parentNode?.removeChild(node);
+  const pictures = [...root.children];
+  if (pictures.length !== names.length || !pictures.every((p) => p instanceof SVGSVGElement)) {
+    throw new Error("an icon file is not one SVG picture");
+  }
+  parsed = new Map(names.map((name, index) => [name, pictures[index] as SVGSVGElement]));
+  return parsed;
+}
 
 /** A fresh copy of the named icon, hidden from assistive technology (its control is labelled). */
 export function icon(name: IconName, className = "icon"): SVGSVGElement {
-  let template = parsed.get(name);
-  if (!template) {
-    const documentOfIcon = new DOMParser().parseFromString(sources[name], "image/svg+xml");
-    const root = documentOfIcon.documentElement;
-    if (!(root instanceof SVGSVGElement)) throw new Error(`icon ${name} is not an SVG picture`);
-    // The files' line breaks and licence comment would otherwise become text of the controls.
-    const walker = documentOfIcon.createTreeWalker(
-      root,
-      NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT,
-    );
-    const loose: Node[] = [];
-    while (walker.nextNode()) loose.push(walker.currentNode);
-    for (const node of loose) node.parentNode?.removeChild(node);
-    template = root;
-    parsed.set(name, template);
-  }
+  const template = parsedIcons().get(name);
+  if (!template) throw new Error(`no icon ${name}`);
   const copyOfIcon = document.importNode(template, true);
   copyOfIcon.setAttribute("class", className);
   copyOfIcon.setAttribute("aria-hidden", "true");
