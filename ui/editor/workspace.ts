@@ -119,12 +119,16 @@ export function currentWorkspace(): WorkspaceSvg | null {
 
 /**
  * What the kit screen's first frame would otherwise wait for, done ahead while another
- * screen waits for the learner: the system's fonts for the rail's marks are looked up.
- * It leaves nothing in the window.
+ * screen waits for the learner: the system's fonts for the rail's marks are looked up,
+ * and the blocks are defined in the block editor in the window's language (the kit
+ * screen, built in the same language, then finds them defined). It leaves nothing in the
+ * window.
  */
 export function prepareKitWorkspace(): void {
-  const category = kitToolboxCatalogue(activePack()).mainCategories[0];
+  const pack = activePack();
+  const category = kitToolboxCatalogue(pack).mainCategories[0];
   if (category) layOutRailMarksOnce(category, document.body);
+  registerBlockCatalogue(pack);
 }
 
 /**

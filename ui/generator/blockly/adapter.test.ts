@@ -29,13 +29,22 @@ describe("defining the catalogue in the block editor", () => {
     workspace.dispose();
   });
 
-  it("relabels the blocks when it is registered again in another language", () => {
+  it("relabels the blocks when it is registered again in another language, and back", () => {
     const english = loadHeadlessWorkspace(en, {});
     expect(rowText(english.newBlock("forever_loop"))).toContain("Forever");
     const arabic = loadHeadlessWorkspace(ar, {});
     expect(rowText(arabic.newBlock("forever_loop"))).toMatch(/[\u0600-\u06FF]/);
-    english.dispose();
-    arabic.dispose();
+    const again = loadHeadlessWorkspace(en, {});
+    expect(rowText(again.newBlock("forever_loop"))).toContain("Forever");
+    for (const workspace of [english, arabic, again]) workspace.dispose();
+  });
+
+  it("defines again, in the same language, a block whose definition was taken away", () => {
+    loadHeadlessWorkspace(en, {}).dispose();
+    delete Blockly.Blocks.forever_loop;
+    const workspace = loadHeadlessWorkspace(en, {});
+    expect(rowText(workspace.newBlock("forever_loop"))).toContain("Forever");
+    workspace.dispose();
   });
 
   it.each([

@@ -61,11 +61,21 @@ export function blocklyDefinition(blockType: BlockType): Record<string, unknown>
   return json;
 }
 
+/** The pack the block editor's definitions were last made from, and their catalogue. */
+let registered: { readonly pack: LanguagePack; readonly catalogue: BlockType[] } | null = null;
+
 /**
  * Defines the catalogue in the block editor: earlier definitions are removed first, so a
- * second registration (after a language switch) relabels instead of failing.
+ * second registration (after a language switch) relabels instead of failing. The same
+ * pack again, with its definitions still in place, is not defined a second time.
  */
 export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
+  if (
+    registered?.pack === pack &&
+    registered.catalogue.every((blockType) => Object.hasOwn(Blockly.Blocks, blockType.type))
+  ) {
+    return registered.catalogue;
+  }
   const catalogue = buildBlockCatalogue(pack);
   registerKitDropdown();
   registerKitFields();
@@ -78,6 +88,7 @@ export function registerBlockCatalogue(pack: LanguagePack): BlockType[] {
     }
   }
   Blockly.common.defineBlocksWithJsonArray(catalogue.map(blocklyDefinition));
+  registered = { pack, catalogue };
   return catalogue;
 }
 
