@@ -14,7 +14,26 @@ export class OverlayFlyoutMetrics extends Blockly.MetricsManager {
   }
 }
 
+type FlyoutContents = Parameters<InstanceType<typeof Blockly.VerticalFlyout>["show"]>[0];
+
 export class OverlayFlyout extends Blockly.VerticalFlyout {
+  /**
+   * Nothing to show in a closed flyout leaves it closed. The block editor shows the
+   * toolbox's (empty) list as the workspace is made, and the rail hides the flyout again
+   * at once: laid out and measured twice for nothing on the kit screen's first frame. The
+   * rail opens it with a subcategory's blocks, a search's matches or a label, never empty.
+   */
+  override show(contents: FlyoutContents): void {
+    if (
+      !this.isVisible() &&
+      typeof contents !== "string" &&
+      Blockly.utils.toolbox.convertFlyoutDefToJsonArray(contents).length === 0
+    ) {
+      return;
+    }
+    super.show(contents);
+  }
+
   override getX(): number {
     if (!this.isVisible()) return 0;
     if (this.toolboxPosition_ === Blockly.utils.toolbox.Position.LEFT) return 0;
