@@ -17,6 +17,9 @@
 #include <stdlib.h>
 #include <string.h>
 #include <unistd.h>
+#ifdef __linux__
+#include <sys/prctl.h>
+#endif
 
 #include <chrono>
 #include <string>
@@ -96,6 +99,11 @@ int main(int argc, char** argv) {
   signal(SIGINT, onSignal);
   signal(SIGTERM, onSignal);
   signal(SIGPIPE, SIG_IGN);
+#ifdef __linux__
+  // A paced byte is due every 87 µs at 115200 baud: the 50 µs the kernel may add to every
+  // timed wait by default would make most of them late.
+  prctl(PR_SET_TIMERSLACK, 1UL, 0, 0, 0);
+#endif
 
   std::string slave, error;
   int master = simOpenPty(options.link, &slave, &error);

@@ -98,10 +98,17 @@ void SimWire::service(const std::vector<pollfd>& fds, long long now) {
     uint8_t buffer[1024];
     size_t want = budget < sizeof(buffer) ? budget : sizeof(buffer);
     if (want > 0) {
+      bool wasQuiet = pending_.empty();
       ssize_t got = read(master_, buffer, want);
       if (got > 0) {
         in_.spend((size_t)got);
         for (ssize_t i = 0; i < got; i++) board_.feed(buffer[i]);
+        // A board answers from its UART's interrupt as the line's last byte arrives: the
+        // reply leaves from then (the wire out being free), not from when this loop woke.
+        if (in_.baud > 0 && wasQuiet && !pending_.empty()) {
+          long long arrived = in_.spentUntil();
+          out_.startAt(arrived > outFreeAt_ ? arrived : outFreeAt_);
+        }
       }
       if (got < (ssize_t)want) in_.idle();
     }
@@ -118,6 +125,9 @@ void SimWire::service(const std::vector<pollfd>& fds, long long now) {
         pending_.erase(0, (size_t)sent);
       }
     }
-    if (pending_.empty()) out_.idle();
+    if (pending_.empty()) {
+      outFreeAt_ = out_.spentUntil();
+      out_.idle();
+    }
   }
 }

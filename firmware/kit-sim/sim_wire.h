@@ -20,6 +20,16 @@ struct SimPace {
 
   // Bytes whose last bit has arrived by now.
   size_t allow(long long now);
+  // Starts the clock at `at` (not later than now) unless it runs: a byte the board sent
+  // in answer to one that arrived then leaves from then, not from when the loop looked.
+  void startAt(long long at) {
+    if (busy) return;
+    busy = true;
+    since = at;
+    sent = 0;
+  }
+  // When the last byte spent so far had arrived.
+  long long spentUntil() const { return since + (baud > 0 ? sent * 10 * 1000000 / baud : 0); }
   void spend(size_t bytes) { sent += (long long)bytes; }
   // Nothing waits any more: the next byte starts the clock again.
   void idle() { busy = false; }
@@ -46,6 +56,7 @@ class SimWire {
   SimPace out_;
   SimPace in_;
   std::string pending_;  // what the board printed, not yet on the wire
+  long long outFreeAt_ = 0;  // when the last byte out had left
   bool open_ = false;
   bool booting_ = false;
   bool romPending_ = false;

@@ -129,7 +129,7 @@ describe("a running kit-sim", () => {
 });
 
 describe("kit-sim at 115200 baud", () => {
-  it("takes the wire's time for a 10,000-byte line", async () => {
+  it("takes the wire's time for a 10,000-byte line, and a reply leaves after its line", async () => {
     const kit = await startSimulatedKit({ baud: 115200 });
     const link = await openSerialLines(kit.portPath);
     try {
@@ -144,6 +144,16 @@ describe("kit-sim at 115200 baud", () => {
       const burst = Date.now();
       for (let i = 0; i < 20; i++) expect(await link.exchange("PING")).toBe("OK PONG");
       expect(Date.now() - burst).toBeGreaterThanOrEqual(22);
+      // A reply leaves once its line's last byte is in, never before: a long line and its
+      // reply take their bytes' time one after the other.
+      const line = `SCREEN_TEXT 0 0 1 ${"w".repeat(180)}`;
+      for (let i = 0; i < 3; i++) {
+        const sent = performance.now();
+        const reply = await link.exchange(line);
+        expect(reply).toBe("OK SCREEN_TEXT 0 0 1 CHARS 180");
+        const bytes = line.length + 1 + reply.length + 1;
+        expect(performance.now() - sent).toBeGreaterThanOrEqual(((bytes * 10) / 115_200) * 1000);
+      }
     } finally {
       await link.close();
       await kit.stop();
