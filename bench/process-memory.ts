@@ -27,6 +27,11 @@ function residentKiB(pid: number): number {
   }
 }
 
+/** MiB resident in that process alone. */
+export function residentMiB(pid: number): number {
+  return residentKiB(pid) / 1024;
+}
+
 /** MiB resident in the tree of processes under (and including) pid. */
 export function treeResidentMiB(pid: number): number {
   const byParent = children();

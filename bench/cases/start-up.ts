@@ -1,14 +1,15 @@
 // Case 3: `npm start` (already built) to the start screen being interactive, against
 // Chromium opening the same page (the same bytes) from a plain Node static server; the
 // address line of each; and the idle process tree's memory. The host is also measured as
-// the installed command runs it (plain node on its bundle, no npm above it).
-import { mkdtempSync } from "node:fs";
+// the installed command runs it (plain node on its bundle, no npm above it), and npm's own
+// share is shown beside it: npm running the static server as `npm start` runs the host.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchBenchBrowser } from "../browser.js";
 import { interleaved, median } from "../measure.js";
-import { treeResidentMiB } from "../process-memory.js";
+import { residentMiB, treeResidentMiB } from "../process-memory.js";
 import { startUntilLine } from "../process-timing.js";
 import { atMost, type CaseResult, result } from "../report.js";
 
@@ -19,6 +20,8 @@ interface Start {
   readonly addressMs: number;
   readonly interactiveMs: number;
   readonly memoryMiB: number;
+  /** The started process alone: npm itself, when npm started the server. */
+  readonly topMiB: number;
 }
 
 async function openedBy(
@@ -39,11 +42,22 @@ async function openedBy(
     // Idle: the page loaded, nothing asked of the host for a moment.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const memoryMiB = treeResidentMiB(process_.child.pid as number);
-    return { addressMs: process_.lineAfterMs, interactiveMs, memoryMiB };
+    const topMiB = residentMiB(process_.child.pid as number);
+    return { addressMs: process_.lineAfterMs, interactiveMs, memoryMiB, topMiB };
   } finally {
     await context.close();
     await process_.stop();
   }
+}
+
+/** A package whose start script runs the static server, as the repository's runs the host. */
+function npmStaticPackage(root: string): string {
+  const folder = mkdtempSync(join(tmpdir(), "velmora-bench-npm-static-"));
+  const server = join(root, "bench", "reference", "static-server.mjs");
+  const start = `node ${JSON.stringify(server)} ${JSON.stringify(join(root, "dist"))}`;
+  const manifest = { name: "npm-static", version: "0.0.0", private: true, scripts: { start } };
+  writeFileSync(join(folder, "package.json"), JSON.stringify(manifest));
+  return folder;
 }
 
 export async function startUpCase(root: string, repetitions: number): Promise<CaseResult[]> {
@@ -59,9 +73,11 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
       /^Static: (http\S+)$/m,
       root,
     );
+  const npmStatic = npmStaticPackage(root);
   try {
     const npmStarts: Start[] = [];
     const staticStarts: Start[] = [];
+    const npmStaticStarts: Start[] = [];
     await interleaved(
       repetitions,
       async () => {
@@ -72,6 +88,9 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
       },
       async () => {
         staticStarts.push(await staticServer());
+        npmStaticStarts.push(
+          await openedBy(browser, "npm", ["start"], /^Static: (http\S+)$/m, npmStatic),
+        );
         return 0;
       },
     );
@@ -92,6 +111,12 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
       },
     );
     const of = (starts: readonly Start[], key: keyof Start) => median(starts.map((s) => s[key]));
+    /** npm's own share: npm running the static server, against the static server. */
+    const npmShare = (key: keyof Start, unit: string) => {
+      const figure = of(npmStaticStarts, key);
+      const ratio = (figure / of(staticStarts, key)).toFixed(2);
+      return `npm running the static server itself: ${figure.toFixed(1)} ${unit} (${ratio}×)`;
+    };
     return [
       result(
         "3 npm start to interactive start screen",
@@ -99,6 +124,7 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
         of(npmStarts, "interactiveMs"),
         of(staticStarts, "interactiveMs"),
         atMost(1.5),
+        npmShare("interactiveMs", "ms"),
       ),
       result(
         "3 npm start to its address line",
@@ -106,6 +132,7 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
         of(npmStarts, "addressMs"),
         of(staticStarts, "addressMs"),
         atMost(1.5),
+        npmShare("addressMs", "ms"),
       ),
       result(
         "3 npm start idle process tree",
@@ -113,6 +140,7 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
         of(npmStarts, "memoryMiB"),
         of(staticStarts, "memoryMiB"),
         atMost(1.5),
+        `${npmShare("memoryMiB", "MiB")}; npm's own process ${of(npmStarts, "topMiB").toFixed(1)} MiB above the host`,
       ),
       result(
         "3 host bundle (no npm) to interactive",
@@ -137,6 +165,7 @@ export async function startUpCase(root: string, repetitions: number): Promise<Ca
       ),
     ];
   } finally {
+    rmSync(npmStatic, { recursive: true, force: true });
     await browser.close();
   }
 }
