@@ -30,8 +30,10 @@ export interface LiveCardContext {
   /** The one way to send a command: logs it, toasts the outcome, notices a lost board.
    * Answers the host's result on success, undefined on failure or without a connection. */
   sendLiveCommand(line: LiveCommand): Promise<HostResult | undefined>;
-  /** The commands of one action in turn, each logged, with one notice when they end
-   * (success, or the first failure, which ends them). True when all went through. */
+  /** The commands of one action in order, each logged, with one notice when they end
+   * (success, or the first failure, which ends them). The host exchanges them as a list,
+   * written ahead of their replies, so a long action costs no trip to the page per line.
+   * True when all went through. */
   sendLiveCommands(lines: readonly LiveCommand[]): Promise<boolean>;
   /** Adds an exchange to the console's response log (sendLiveCommand already does). */
   appendResponseLog(command: string, reply: string, failed?: boolean): void;
