@@ -16,6 +16,14 @@ export const hostBundles = {
   doctor: "host/doctor/main.ts",
 };
 
+// The host's socket package, loaded once the server listens, is prebuilt beside the host
+// as one file (instead of the module loader resolving and reading a dozen) and kept out of
+// host.mjs, all of which is compiled before the host prints its address.
+const socketFile = "host-socket.mjs";
+
+/** Files a bundle loads from beside itself, built with it: name → [file, its entry]. */
+const companions = { host: [[socketFile, "node_modules/ws/wrapper.mjs"]] };
+
 const sourceFolders = [
   "host",
   "cli",
@@ -66,7 +74,10 @@ export function staleBundles(names = Object.keys(hostBundles)) {
   const newest = newestSourceTime();
   return withSources.filter((name) => {
     const path = bundlePath(name);
-    return !existsSync(path) || statSync(path).mtimeMs < newest;
+    const companionMissing = (companions[name] ?? []).some(
+      ([file]) => !existsSync(join(root, "build", file)),
+    );
+    return !existsSync(path) || statSync(path).mtimeMs < newest || companionMissing;
   });
 }
 
@@ -81,40 +92,47 @@ const blocklyCoreWithoutDom = {
   },
 };
 
-// The host's socket package is plain JavaScript: taken into its bundle, it loads (once the
-// server listens) without the module loader's resolving and reading of a dozen files.
-// Its own optional add-ons, and Node's modules, it asks for through `require`.
-const socketPackageInside = {
-  name: "socket-package-inside",
+// host.mjs imports the socket package from the file beside it; that file asks for the
+// package's own optional add-ons, and for Node's modules, through `require`.
+const socketPackageBeside = {
+  name: "socket-package-beside",
   setup(build) {
-    build.onResolve({ filter: /^ws$/ }, () => ({
-      path: join(root, "node_modules", "ws", "wrapper.mjs"),
-    }));
+    build.onResolve({ filter: /^ws$/ }, () => ({ path: `./${socketFile}`, external: true }));
   },
 };
-const requireForInsidePackages =
+const requireInBundle =
   'import { createRequire as createRequireOfBundle } from "node:module";\n' +
   "const require = createRequireOfBundle(import.meta.url);";
 
-/** Builds the named bundles (all by default) with esbuild. */
+const esbuildOptions = {
+  bundle: true,
+  platform: "node",
+  format: "esm",
+  target: "node20",
+  // Packages stay in node_modules (native add-ons among them), Blockly's core aside.
+  packages: "external",
+  plugins: [blocklyCoreWithoutDom, socketPackageBeside],
+  logLevel: "warning",
+  legalComments: "none",
+};
+
+/** Builds the named bundles (all by default), and the files they load beside them. */
 export async function buildHostBundles(names = Object.keys(hostBundles)) {
   const { build } = await import("esbuild");
   for (const name of names) {
     await build({
+      ...esbuildOptions,
       entryPoints: [join(root, hostBundles[name])],
       outfile: bundlePath(name),
-      bundle: true,
-      platform: "node",
-      format: "esm",
-      target: "node20",
-      // Packages stay in node_modules (native add-ons among them), Blockly's core and the
-      // socket package aside.
-      packages: "external",
-      plugins: [blocklyCoreWithoutDom, socketPackageInside],
-      banner: name === "host" ? { js: requireForInsidePackages } : {},
-      logLevel: "warning",
-      legalComments: "none",
     });
+    for (const [file, entry] of companions[name] ?? []) {
+      await build({
+        ...esbuildOptions,
+        entryPoints: [join(root, entry)],
+        outfile: join(root, "build", file),
+        banner: { js: requireInBundle },
+      });
+    }
   }
 }
 
