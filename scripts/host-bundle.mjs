@@ -145,6 +145,11 @@ export async function ensureHostBundles(names) {
     return null;
   } catch (error) {
     return `The host could not be built (${error.message}): fix the error above, then start again.`;
+  } finally {
+    // esbuild's service process would otherwise stay beside the host it built (≈ 30 MiB)
+    // for as long as the IDE runs.
+    const { stop } = await import("esbuild");
+    await stop();
   }
 }
 
