@@ -120,15 +120,18 @@ export function currentWorkspace(): WorkspaceSvg | null {
 /**
  * What the kit screen's first frame would otherwise wait for, done ahead while another
  * screen waits for the learner: the system's fonts for the rail's marks are looked up,
- * and the blocks are defined in the block editor in the window's language (the kit
- * screen, built in the same language, then finds them defined). It leaves nothing in the
- * window.
+ * the blocks are defined in the block editor in the window's language (the kit screen,
+ * built in the same language, then finds them defined), and the workspace's theme is
+ * read from the page's colour tokens (on the kit screen that read forced a layout of
+ * the whole screen of its own, before the one the block editor's measuring forces). It
+ * leaves nothing in the window.
  */
 export function prepareKitWorkspace(): void {
   const pack = activePack();
   const category = kitToolboxCatalogue(pack).mainCategories[0];
   if (category) layOutRailMarksOnce(category, document.body);
   registerBlockCatalogue(pack);
+  workspaceTheme(pack.config.font);
 }
 
 /**
