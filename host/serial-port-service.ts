@@ -1,11 +1,26 @@
-import type { SerialPort } from "serialport";
+import type { SerialPortStream } from "@serialport/stream";
 import type { PortRecord } from "./port-names.js";
+import { directIoBinding } from "./serial-direct-io.js";
 
-// The package and its native binding load on first use, not while the host starts.
+// The packages and the native binding load on first use, not while the host starts.
 let serialPackage: Promise<typeof import("serialport")> | undefined;
 const serialport = () => {
   serialPackage ??= import("serialport");
   return serialPackage;
+};
+/** The port stream over the system's binding, its reads and writes made on the event loop. */
+let streamPackage:
+  | Promise<{ Stream: typeof SerialPortStream; binding: ReturnType<typeof directIoBinding> }>
+  | undefined;
+const portStream = () => {
+  streamPackage ??= Promise.all([
+    import("@serialport/stream"),
+    import("@serialport/bindings-cpp"),
+  ]).then(([stream, bindings]) => ({
+    Stream: stream.SerialPortStream,
+    binding: directIoBinding(bindings.autoDetect()),
+  }));
+  return streamPackage;
 };
 
 /** One open port, narrowed to what the serial link needs. */
@@ -32,9 +47,9 @@ export interface SerialPortService {
 export const nodeSerialPortService: SerialPortService = {
   list: async () => (await serialport()).SerialPort.list(),
   async open(path, baudRate) {
-    const { SerialPort } = await serialport();
+    const { Stream, binding } = await portStream();
     return new Promise((resolve, reject) => {
-      const port = new SerialPort({ path, baudRate, autoOpen: false });
+      const port = new Stream({ binding, path, baudRate, autoOpen: false });
       // Errors reported outside a request must never end the host.
       port.on("error", () => {});
       port.open((error) => {
@@ -45,7 +60,7 @@ export const nodeSerialPortService: SerialPortService = {
   },
 };
 
-function wrap(port: SerialPort): SerialPortHandle {
+function wrap(port: SerialPortStream): SerialPortHandle {
   return {
     get isOpen() {
       return port.isOpen;

@@ -37,6 +37,8 @@ const under = (folder: string) => (path: string | null) =>
 /** Packages that only run in Node: the page must never bundle them. */
 const nodeOnlyPackages = new Set([
   "@napi-rs/canvas",
+  "@serialport/bindings-cpp",
+  "@serialport/stream",
   "jsdom",
   "playwright-core",
   "serialport",
