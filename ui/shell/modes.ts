@@ -167,6 +167,7 @@ export function switchLanguage(id: string): void {
   enterMode(shell.mode, work, "rebuilt");
   putBack?.();
   byId("languageSelect", HTMLElement)?.focus();
+  prepareScreensWhenIdle();
 }
 
 let started = false;
@@ -195,8 +196,8 @@ export function startShell(page: PageServices): void {
   installHostReachabilityNotice();
 }
 
-/** Each screen's preparation, once, when the page is next idle (while the first screen
- * waits for the learner). */
+/** Each screen's preparation, when the page is next idle: after the first screen and
+ * after each language switch (what is prepared is in the window's language). */
 function prepareScreensWhenIdle(): void {
   const prepare = () => {
     for (const row of Object.values(screens) as ScreenRow[]) row.prepare?.();

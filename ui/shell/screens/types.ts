@@ -65,8 +65,9 @@ export interface ScreenRow {
   readonly build: (context: ScreenContext, work: unknown, entry: ScreenEntry) => HTMLElement;
   /** Runs once the screen is in the window: editors, handlers, focus. */
   readonly shown?: (context: ScreenContext, work: unknown) => void;
-  /** Runs once per window while the page is idle after its first screen, so that this
-   * screen's first frame waits for less later; it leaves nothing in the window. */
+  /** Runs while the page is idle after its first screen and after each language switch,
+   * so that this screen's first frame waits for less later; it leaves nothing in the
+   * window, and running it again costs little. */
   readonly prepare?: () => void;
   readonly card?: ModeCard;
   readonly work?: ScreenWork;
