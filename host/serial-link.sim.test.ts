@@ -4,6 +4,22 @@ import { SerialLink } from "./serial-link.js";
 import { nodeSerialPortService } from "./serial-port-service.js";
 import { type SimulatedKit, startSimulatedKit } from "./simulator/kit.js";
 
+/** Presses and releases the kit's buttons in turn until the function it answers is called. */
+function keepPressingButtons(kit: SimulatedKit): () => Promise<void> {
+  let pressing = true;
+  const buttons = (async () => {
+    for (let i = 0; pressing; i++) {
+      const button = (["UP", "OK", "BACK", "DOWN"] as const)[i % 4] ?? "UP";
+      await kit.control.pressButton(button);
+      await kit.control.releaseButton(button);
+    }
+  })();
+  return () => {
+    pressing = false;
+    return buttons;
+  };
+}
+
 describe("serial link against the kit simulator", () => {
   let kit: SimulatedKit;
   const forwarded: string[] = [];
@@ -45,18 +61,10 @@ describe("serial link against the kit simulator", () => {
       success: true,
       response: "OK LOG_ON",
     });
-    let pressing = true;
-    const buttons = (async () => {
-      for (let i = 0; pressing; i++) {
-        const button = (["UP", "OK", "BACK", "DOWN"] as const)[i % 4] ?? "UP";
-        await kit.control.pressButton(button);
-        await kit.control.releaseButton(button);
-      }
-    })();
+    const stopPressing = keepPressingButtons(kit);
     const replies = new Set<string | undefined>();
     for (let i = 0; i < 200; i++) replies.add((await link.sendSerialCommand("PING")).response);
-    pressing = false;
-    await buttons;
+    await stopPressing();
     expect([...replies]).toEqual(["OK PONG"]);
     expect(forwarded.join("")).toMatch(/EVENT BUTTON \w+ PRESSED/);
     await link.sendSerialCommand("LOG_OFF");
@@ -80,20 +88,12 @@ describe("serial link against the kit simulator", () => {
       "OK LOG_ON",
       ...list(40).map(([, reply]) => reply),
     ]);
-    let pressing = true;
-    const buttons = (async () => {
-      for (let i = 0; pressing; i++) {
-        const button = (["UP", "OK", "BACK", "DOWN"] as const)[i % 4] ?? "UP";
-        await kit.control.pressButton(button);
-        await kit.control.releaseButton(button);
-      }
-    })();
+    const stopPressing = keepPressingButtons(kit);
     const lines = [...list(200), ...forms.slice(-1), ...list(20)];
     const started = Date.now();
     const answer = await link.sendSerialCommands(lines.map(([line]) => line));
     const ms = Date.now() - started;
-    pressing = false;
-    await buttons;
+    await stopPressing();
     // The unknown word ends the list; the lines written before its reply came still ran.
     expect(answer).toMatchObject({ success: false, reason: "kit-error" });
     const answers = answer.answers ?? [];
