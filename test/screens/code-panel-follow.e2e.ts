@@ -1,5 +1,6 @@
 // The code panel follows a change of the blocks once: a drop that moves, disconnects and
-// bumps blocks is one new sketch, and a loose stack moved elsewhere is none. The selected
+// bumps blocks is one new sketch, a loose stack moved elsewhere is none, and a project
+// opened over other blocks is one (its loading not undone by Undo). The selected
 // block's lines and the warnings follow the new text a frame later, never marking lines
 // of the text before.
 import type { Page } from "playwright-core";
@@ -119,6 +120,33 @@ describe("the code panel following the blocks", () => {
     await settled(page);
     expect(await panelTexts(page)).toBe(1);
     expect(await page.inputValue("#generatedCode")).toBe(loose);
+  });
+
+  it("takes a project opened over other blocks in one new sketch, which Undo leaves", async () => {
+    const { page } = await ide.open({
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+    });
+    await enterKitMode(page);
+    await openProjectText(page, projectText([startWith(ledOn)]));
+    await expect.poll(() => page.inputValue("#generatedCode")).toContain("HIGH");
+    await settled(page);
+    await countPanelTexts(page);
+
+    const off = { type: "starter_led", id: "off", fields: { LED: "builtin", STATE: "LOW" } };
+    await openProjectText(page, projectText([startWith(off)]), "discard");
+    await expect.poll(() => page.inputValue("#generatedCode")).toContain("LOW");
+    await settled(page);
+    expect(await panelTexts(page)).toBe(1);
+    const opened = await page.inputValue("#generatedCode");
+    expect(opened).not.toContain("HIGH");
+
+    // The blocks the opening replaced do not come back with Undo.
+    await clickBlock(page, "off");
+    await page.keyboard.press("Control+z");
+    await settled(page);
+    expect(await page.inputValue("#generatedCode")).toBe(opened);
+    expect(await panelTexts(page)).toBe(1);
   });
 
   it("marks the selected block's lines in the new text once it is in, never lines of the text before", async () => {

@@ -73,12 +73,13 @@ export function createSketchFollow(options: SketchFollowOptions): SketchFollow {
   let selectedMeanwhile: string | null | undefined;
 
   /** Puts a sketch into the panel. What the learner typed stays while the blocks give
-   * the same sketch (the events of a rebuilt workspace's loading arrive after it). */
+   * the same sketch (the events of a rebuilt workspace's loading arrive after it), and
+   * the same text is not given again (the code view would redraw and measure it all). */
   const show = (area: HTMLTextAreaElement, next: SketchWithSpans) => {
     const before = sketch;
     sketch = next;
     const typed = before !== null && before.text === next.text && area.value !== before.text;
-    if (!typed) area.value = next.text;
+    if (!typed && area.value !== next.text) area.value = next.text;
   };
 
   const regenerate = () => {

@@ -279,13 +279,44 @@ export function loadWorkspaceState(savedState: unknown): void {
   if (!workspace) throw new Error("there is no workspace to load into");
   const before = Blockly.serialization.workspaces.save(workspace);
   try {
-    loadSavedBlocks(savedState as Record<string, unknown>, workspace);
+    replaceBlocksQuietly(workspace, savedState as Record<string, unknown>);
   } catch (error) {
     Blockly.serialization.workspaces.load(before, workspace);
     throw error;
   } finally {
     regenerateSketch();
     markEmptiness();
+    // What the held events would have told, told once: the change listeners (the
+    // recovery journal), and Blockly's own listeners and the blocks' change handlers
+    // through the load's closing event.
+    for (const listener of blockChangeListeners) listener();
+    Blockly.Events.fire(new Blockly.Events.FinishedLoading(workspace));
+  }
+}
+
+/**
+ * Replaces the blocks with saved ones. The blocks going away are deleted with events on
+ * as a load deletes them (the trashcan keeps them, the undo history does not); the new
+ * ones come with events off. With them on, Blockly copies every loaded stack twice for
+ * its create event (as JSON and as XML), and once delivered each event runs through
+ * every block's change handler and regenerates the sketch the caller has just made.
+ */
+function replaceBlocksQuietly(workspace: WorkspaceSvg, saved: Record<string, unknown>): void {
+  const group = Blockly.Events.getGroup();
+  const recordUndo = Blockly.Events.getRecordUndo();
+  Blockly.Events.setRecordUndo(false);
+  if (!group) Blockly.Events.setGroup(true);
+  try {
+    workspace.clear();
+  } finally {
+    Blockly.Events.setGroup(group);
+    Blockly.Events.setRecordUndo(recordUndo);
+  }
+  Blockly.Events.disable();
+  try {
+    loadSavedBlocks(saved, workspace);
+  } finally {
+    Blockly.Events.enable();
   }
 }
 
@@ -381,8 +412,9 @@ function onWorkspaceChange(event: Events.Abstract): void {
     state.follow?.follow({ selected: event.newElementId ?? null });
   }
   // Selecting, scrolling or zooming changes no block: the sketch (and anything the learner
-  // typed into the code panel) stays until the blocks change.
-  if (event.isUiEvent) return;
+  // typed into the code panel) stays until the blocks change; nor does a load's closing
+  // event (its blocks' own events come before it).
+  if (event.isUiEvent || event.type === Blockly.Events.FINISHED_LOADING) return;
   if (state.blockDragInProgress) {
     changedWhileDragging = true;
     return;
