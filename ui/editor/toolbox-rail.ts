@@ -1,6 +1,7 @@
 // The toolbox rail's markup: a heading with the main category's mark and name, then one
 // button per subcategory. Icons and names are set as text, never as markup.
 
+import { listKeyTarget } from "../base/list-keys.js";
 import type { MainCategory } from "./toolbox-catalogue.js";
 
 export interface RailMarks {
@@ -97,16 +98,7 @@ export function renderToolboxRail(
   list.addEventListener("keydown", (event) => {
     const at = buttons.indexOf(event.target as HTMLButtonElement);
     if (at < 0) return;
-    const next =
-      event.key === "ArrowDown"
-        ? (at + 1) % buttons.length
-        : event.key === "ArrowUp"
-          ? (at - 1 + buttons.length) % buttons.length
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? buttons.length - 1
-              : null;
+    const next = listKeyTarget(event.key, at, buttons.length);
     if (next === null) return;
     event.preventDefault();
     buttons[next]?.focus();

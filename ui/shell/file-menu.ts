@@ -3,6 +3,7 @@
 // the flow asks).
 
 import { byId } from "../base/dom.js";
+import { listKeyTarget } from "../base/list-keys.js";
 import { type Action, runAction, shellActions } from "./ide-actions.js";
 
 const itemActions: ReadonlyArray<readonly [id: string, action: () => Action]> = [
@@ -60,17 +61,8 @@ export function wireFileMenu(): void {
 function moveInMenu(menu: HTMLElement, event: KeyboardEvent): void {
   const items = [...menu.querySelectorAll<HTMLElement>("[role=menuitem]")];
   const at = items.indexOf(document.activeElement as HTMLElement);
-  const next =
-    event.key === "ArrowDown"
-      ? (at + 1) % items.length
-      : event.key === "ArrowUp"
-        ? (at - 1 + items.length) % items.length
-        : event.key === "Home"
-          ? 0
-          : event.key === "End"
-            ? items.length - 1
-            : -1;
-  if (next < 0) return;
+  const next = listKeyTarget(event.key, at, items.length);
+  if (next === null) return;
   event.preventDefault();
   items[next]?.focus();
 }
