@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { exampleCatalogue } from "../../ui/examples/catalogue.js";
 import { ar } from "../../ui/i18n/packs/ar.js";
 import { en } from "../../ui/i18n/packs/en.js";
+import { openRailSubcategory } from "../support/blockly-page.js";
 import {
   enterKitMode,
   fileDoublesScript,
@@ -23,6 +24,14 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 const code = (page: Page) => page.inputValue("#generatedCode");
+const flyoutShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.getElementById("blocklyArea")?.classList.contains("is-flyout-open") === true ||
+      [...document.querySelectorAll<SVGElement>(".blocklyFlyout")].some(
+        (flyout) => flyout.style.display !== "none" && flyout.getBoundingClientRect().width > 0,
+      ),
+  );
 
 describe("the examples gallery", () => {
   it.each([
@@ -53,14 +62,18 @@ describe("the examples gallery", () => {
     },
   );
 
-  it("opens the chosen example as a project, from the keyboard too", async () => {
+  it("opens the chosen example as a project, from the keyboard too, with no rail flyout over it", async () => {
     const { page } = await ide.open({ settings: { "velmora.language": "en" } });
     await enterKitMode(page);
+    // The pointer goes from the rail to the file menu: the flyout it opened stays until
+    // the project comes in.
+    await openRailSubcategory(page, "io");
     await openGallery(page);
     await page.focus('.example-card[data-example="blink-port"]');
     await page.keyboard.press("Enter");
     await expect.poll(() => code(page)).toContain("digitalWrite(4, HIGH);");
     expect(await code(page)).toContain("delay(500);");
+    expect(await flyoutShown(page)).toBe(false);
   });
 
   it("asks first when blocks would be replaced, and Cancel keeps them", async () => {

@@ -278,6 +278,9 @@ export function loadWorkspaceState(savedState: unknown): void {
   const workspace = state.workspace;
   if (!workspace) throw new Error("there is no workspace to load into");
   const before = Blockly.serialization.workspaces.save(workspace);
+  // A rail flyout left open (the pointer went from the rail to the file menu) would lie
+  // over the blocks just opened.
+  closeSubcategoryFlyout();
   try {
     replaceBlocksQuietly(workspace, savedState as Record<string, unknown>);
   } catch (error) {
