@@ -1,43 +1,40 @@
 // A learner's first program often prints without a pause. On the simulated kit it sends
 // as fast as the host can read: the window must stay connected, and what its serial
 // monitor keeps must be whole lines in order, any gap announced by one marker line.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { enterKitMode, fileDoublesScript, logText } from "./support/ide-flows.js";
 import {
   type IdeHost,
   type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
+  type IdeSession,
+  startIdeSession,
 } from "./support/ide-session.js";
 
 const flood =
   "unsigned long n = 0;\nvoid setup() {\n  Serial.begin(115200);\n}\nvoid loop() {\n  Serial.println(n++);\n}\n";
 const skipped = /^\[… (\d+) lines skipped: .*…\]$/;
 
+let session: IdeSession;
 let host: IdeHost;
-let browser: Browser;
 let ide: IdePage;
 let page: Page;
 let socketsClosed = 0;
 
 beforeAll(async () => {
-  [host, browser] = await Promise.all([startIdeHost({ simulatedKit: true }), launchBrowser()]);
-  ide = await openIdePage(browser, host, {
-    settings: { "velmora.language": "en" },
-    initScript: fileDoublesScript,
-    beforeLoad: (opening) =>
-      opening.on("websocket", (socket) => socket.on("close", () => socketsClosed++)),
+  session = await startIdeSession({
+    host: { simulatedKit: true },
+    page: {
+      settings: { "velmora.language": "en" },
+      initScript: fileDoublesScript,
+      beforeLoad: (opening) =>
+        opening.on("websocket", (socket) => socket.on("close", () => socketsClosed++)),
+    },
   });
-  page = ide.page;
+  ({ host, ide, page } = session);
   await enterKitMode(page);
 }, 120_000);
-afterAll(async () => {
-  await ide?.close();
-  await browser?.close();
-  await host?.stop();
-});
+afterAll(() => session?.stop());
 
 describe.skipIf(process.platform === "win32")("a program that prints without a pause", () => {
   it("leaves the window connected and its serial monitor whole and consecutive", async () => {

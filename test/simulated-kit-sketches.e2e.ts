@@ -1,17 +1,11 @@
 // Sketches written by hand in the code mode, uploaded to the simulated kit: a servo
 // sweep's angle moves in the kit panel, and a picture drawn with GFX calls shows on its
 // screen.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { languagePackFor } from "../ui/i18n/index.js";
 import { actionToast, choosePort, fileDoublesScript } from "./support/ide-flows.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "./support/ide-session.js";
+import { type IdePage, type IdeSession, startIdeSession } from "./support/ide-session.js";
 
 const { messages, ui } = languagePackFor("en");
 
@@ -63,8 +57,7 @@ void loop() {
 }
 `;
 
-let host: IdeHost;
-let browser: Browser;
+let session: IdeSession;
 let ide: IdePage;
 let page: Page;
 
@@ -106,23 +99,18 @@ function shownPixels(): Promise<boolean[]> {
 }
 
 beforeAll(async () => {
-  [host, browser] = await Promise.all([startIdeHost({ simulatedKit: true }), launchBrowser()]);
-  ide = await openIdePage(browser, host, {
-    settings: { "velmora.language": "en" },
-    initScript: fileDoublesScript,
+  session = await startIdeSession({
+    host: { simulatedKit: true },
+    page: { settings: { "velmora.language": "en" }, initScript: fileDoublesScript },
   });
-  page = ide.page;
+  ({ ide, page } = session);
   await page.click("#mode-code");
   await page.waitForSelector("#embeddedCodeEditor");
-  const port = host.simulatedKitPort as string;
+  const port = session.host.simulatedKitPort as string;
   await choosePort(page, port);
   await page.waitForSelector("#simKitPanel:not([hidden])");
 }, 60_000);
-afterAll(async () => {
-  await ide?.close();
-  await browser?.close();
-  await host?.stop();
-});
+afterAll(() => session?.stop());
 
 describe("hand-written sketches in the kit panel", () => {
   it("shows a servo sweep's angle moving across its range on the port", async () => {

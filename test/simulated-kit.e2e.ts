@@ -18,9 +18,9 @@ import {
 import {
   type IdeHost,
   type IdePage,
-  launchBrowser,
+  type IdeSession,
   openIdePage,
-  startIdeHost,
+  startIdeSession,
 } from "./support/ide-session.js";
 
 const { messages, ui } = languagePackFor("en");
@@ -62,26 +62,26 @@ const program = projectText([
   },
 ]);
 
+let session: IdeSession;
 let host: IdeHost;
 let browser: Browser;
 let ide: IdePage;
 let page: Page;
 
 beforeAll(async () => {
-  [host, browser] = await Promise.all([startIdeHost({ simulatedKit: true }), launchBrowser()]);
-  ide = await openIdePage(browser, host, {
-    settings: { "velmora.language": "en" },
-    initScript: fileDoublesScript,
+  session = await startIdeSession({
+    host: { simulatedKit: true },
+    page: { settings: { "velmora.language": "en" }, initScript: fileDoublesScript },
   });
-  page = ide.page;
+  ({ host, browser, ide, page } = session);
   await enterKitMode(page);
   const port = host.simulatedKitPort as string;
   await choosePort(page, port);
 });
 afterAll(async () => {
+  // The code-mode test's page, when it has taken the first one's place.
   await ide?.close();
-  await browser?.close();
-  await host?.stop();
+  await session?.stop();
 });
 
 const ledLit = () =>

@@ -1,40 +1,27 @@
 // The port list box as the learner sees it: each port under the label the host gives it,
 // in the learner's language, with the port's path as its value and title.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { enterKitMode } from "../support/ide-flows.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "../support/ide-session.js";
+import { type IdeSession, startIdeSession } from "../support/ide-session.js";
 
 /** A port the system knows nothing of: no USB chip, no maker. */
 const barePort = "/tmp/velmora-bare-port";
 
-let host: IdeHost;
-let browser: Browser;
-let ide: IdePage;
+let session: IdeSession;
 let page: Page;
 let simulatedPort: string;
 
 beforeAll(async () => {
-  [host, browser] = await Promise.all([
-    startIdeHost({ simulatedKit: true, extraPorts: [barePort] }),
-    launchBrowser(),
-  ]);
-  simulatedPort = host.simulatedKitPort as string;
-  ide = await openIdePage(browser, host, { settings: { "velmora.language": "en" } });
-  page = ide.page;
+  session = await startIdeSession({
+    host: { simulatedKit: true, extraPorts: [barePort] },
+    page: { settings: { "velmora.language": "en" } },
+  });
+  simulatedPort = session.host.simulatedKitPort as string;
+  page = session.page;
   await enterKitMode(page);
 }, 120_000);
-afterAll(async () => {
-  await ide?.close();
-  await browser?.close();
-  await host?.stop();
-});
+afterAll(() => session?.stop());
 
 /** The options of the two ports this host was given, in the box's order. */
 async function shownPorts(): Promise<string[][]> {

@@ -5,13 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { languagePackFor } from "../../ui/i18n/index.js";
 import { enterKitMode, fileDoublesScript, logText } from "../support/ide-flows.js";
-import {
-  type IdeHost,
-  type IdePage,
-  launchBrowser,
-  openIdePage,
-  startIdeHost,
-} from "../support/ide-session.js";
+import { type IdeHost, type IdeSession, startIdeSession } from "../support/ide-session.js";
 
 const shots = process.env.VELMORA_SHOTS;
 const counter = [
@@ -28,30 +22,19 @@ const counter = [
   "",
 ].join("\n");
 
+let session: IdeSession;
 let host: IdeHost;
-let ide: IdePage;
 let page: Page;
-let closeBrowser: () => Promise<void>;
 
 beforeAll(async () => {
-  const [started, browser] = await Promise.all([
-    startIdeHost({ simulatedKit: true }),
-    launchBrowser(),
-  ]);
-  host = started;
-  closeBrowser = () => browser.close();
-  ide = await openIdePage(browser, host, {
-    settings: { "velmora.language": "en" },
-    initScript: fileDoublesScript,
+  session = await startIdeSession({
+    host: { simulatedKit: true },
+    page: { settings: { "velmora.language": "en" }, initScript: fileDoublesScript },
   });
-  page = ide.page;
+  ({ host, page } = session);
   await enterKitMode(page);
 }, 120_000);
-afterAll(async () => {
-  await ide?.close();
-  await closeBrowser?.();
-  await host?.stop();
-});
+afterAll(() => session?.stop());
 
 /** The last blob the page handed to a download, as text. */
 const lastDownload = (page: Page) =>

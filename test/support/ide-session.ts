@@ -241,3 +241,42 @@ export async function openIdePage(
   await page.goto(address);
   return { page, context, blockedRequests, errors, close: () => context.close() };
 }
+
+/** A host, a browser and one page on it, shared by the tests of a file. */
+export interface IdeSession {
+  readonly host: IdeHost;
+  readonly browser: Browser;
+  readonly ide: IdePage;
+  readonly page: Page;
+  /** Closes the page and the browser, then ends the host. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a host and a browser side by side and opens the IDE on them; when the page does
+ * not open, the browser and the host are ended before the error is passed on.
+ */
+export async function startIdeSession(
+  options: { readonly host?: IdeHostOptions; readonly page?: IdePageOptions } = {},
+): Promise<IdeSession> {
+  const [host, browser] = await Promise.all([startIdeHost(options.host), launchBrowser()]);
+  let ide: IdePage;
+  try {
+    ide = await openIdePage(browser, host, options.page);
+  } catch (error) {
+    await browser.close();
+    await host.stop();
+    throw error;
+  }
+  return {
+    host,
+    browser,
+    ide,
+    page: ide.page,
+    stop: async () => {
+      await ide.close();
+      await browser.close();
+      await host.stop();
+    },
+  };
+}
