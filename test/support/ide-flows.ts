@@ -65,7 +65,6 @@ export interface FileDoubles {
   saved: { name: string; text: string }[];
 }
 
-/** Chooses the kit mode on the start screen and waits for its workspace. */
 /** Selects the port once the port list holds it (a refresh may still be listing it). */
 export async function choosePort(page: Page, path: string): Promise<void> {
   await page.waitForFunction(
@@ -78,6 +77,7 @@ export async function choosePort(page: Page, path: string): Promise<void> {
   await page.selectOption("#portSelect", path);
 }
 
+/** Chooses the kit mode on the start screen and waits for its workspace. */
 export async function enterKitMode(page: Page): Promise<void> {
   await page.click("#mode-starter-kit");
   await page.waitForSelector("#generatedCode");

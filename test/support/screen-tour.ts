@@ -5,21 +5,19 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { choosePort } from "./ide-flows.js";
 import type { IdeHost } from "./ide-session.js";
 import { repositoryRoot } from "./ide-session.js";
 
 export type TourStop =
   "start" | "kit" | "kit-panel-folded" | "toast" | "live" | "designer" | "code";
 
-async function choosePort(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      [...(document.querySelector<HTMLSelectElement>("#portSelect")?.options ?? [])].some(
-        (option) => option.value === wanted,
-      ),
-    path,
-  );
-  await page.selectOption("#portSelect", path);
+/** The simulated kit's port, once the page shows its start screen. */
+async function kitPortAtStart(page: Page, host: IdeHost): Promise<string> {
+  const port = host.simulatedKitPort;
+  if (!port) throw new Error("the tour needs a host with the simulated kit");
+  await page.waitForSelector("#startScreen");
+  return port;
 }
 
 /** Waits until nothing moves: transitions of notices and panels have ended. */
@@ -38,9 +36,7 @@ export async function tourScreens(
   host: IdeHost,
   visit: (stop: TourStop) => Promise<void>,
 ): Promise<void> {
-  const port = host.simulatedKitPort;
-  if (!port) throw new Error("the tour needs a host with the simulated kit");
-  await page.waitForSelector("#startScreen");
+  const port = await kitPortAtStart(page, host);
   await settle(page);
   await visit("start");
 
@@ -97,9 +93,7 @@ export async function tourCodeMode(
   host: IdeHost,
   visit: (stop: TourStop) => Promise<void>,
 ): Promise<void> {
-  const port = host.simulatedKitPort;
-  if (!port) throw new Error("the tour needs a host with the simulated kit");
-  await page.waitForSelector("#startScreen");
+  const port = await kitPortAtStart(page, host);
   await page.click("#mode-code");
   await page.waitForSelector("#codeScreen");
   await choosePort(page, port);
